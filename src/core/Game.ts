@@ -1,0 +1,2 @@
+/** One game run. */
+export class Game {}

@@ -1,0 +1,51 @@
+/** Small helpers shared by every part of the game. */
+import { random } from '../engine/random';
+
+/**
+ * The integer part of a value with a comma before every group of four digits from the right,
+ * once it has five or more characters: 300000 -> "30,0000"; a minus sign stays in front.
+ */
+export function addCommas(value: number | string): string {
+  const n = Math.trunc(Number(value));
+  if (!Number.isFinite(n)) return '0';
+  const text = String(n === 0 ? 0 : n);
+  if (text.length < 5) return text;
+  const sign = text.startsWith('-') ? '-' : '';
+  const digits = sign ? text.slice(1) : text;
+  const groups: string[] = [];
+  for (let end = digits.length; end > 0; end -= 4) groups.unshift(digits.slice(Math.max(0, end - 4), end));
+  return sign + groups.join(',');
+}
+
+/** A uniform real number in [min, max) rounded to the nearest whole number, halves upward. */
+export function randomNum(min: number, max: number): number {
+  return Math.floor(min + random() * (max - min) + 0.5);
+}
+
+/** Below `low` green, from `low` to below `high` black, from `high` on red. */
+export function judgeFontColor(value: number, low: number, high: number): string {
+  if (value < low) return '#1a8200';
+  if (value < high) return '#000000';
+  return '#f81313';
+}
+
+/** A count of half-year turns in years, as the shortest decimal: 3 -> "1.5". */
+export function turnsAsYears(turns: number): string {
+  return String(turns / 2);
+}
+
+/** Makes outside text safe to place inside rich-text markup. */
+export function escapeRichText(text: string): string {
+  return String(text)
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/** Reads a stored or received value as a number, loosely as the game compares them (absent -> 0). */
+export function toNumber(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}

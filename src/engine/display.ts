@@ -1,0 +1,410 @@
+/**
+ * The retained display tree. Nodes know nothing of the platform; a backend draws them
+ * (the DOM renderer) or leaves them undrawn (headless tests).
+ */
+import { parseRichText, type RichLine } from './richtext';
+
+type Fn = (...args: any[]) => void;
+export type PointerEvent = 'click' | 'mousedown';
+
+interface Binding {
+  event: PointerEvent;
+  owner: object;
+  handler: Fn;
+  args: unknown[] | undefined;
+}
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+let nextId = 1;
+
+export class Node {
+  readonly id = nextId++;
+  readonly kind: string = 'Box';
+  name = '';
+  visible = true;
+  x = 0;
+  y = 0;
+  width = 0;
+  height = 0;
+  alpha = 1;
+  /** Stacking among siblings: higher lies above; equal values keep insertion order. */
+  zOrder = 0;
+  /** Whether a press may land on this node even without bindings (dialog backdrops block). */
+  mouseEnabled = false;
+  /** A touch area relative to the node, in place of its own bounds. */
+  hitArea: Rect | null = null;
+  parent: Node | null = null;
+  destroyed = false;
+  private kids: Node[] = [];
+  private bindings: Binding[] = [];
+
+  get children(): readonly Node[] {
+    return this.kids;
+  }
+
+  get numChildren(): number {
+    return this.kids.length;
+  }
+
+  addChild<T extends Node>(child: T): T {
+    if (child.parent) child.parent.removeChild(child);
+    child.parent = this;
+    this.kids.push(child);
+    return child;
+  }
+
+  removeChild(child: Node): void {
+    const i = this.kids.indexOf(child);
+    if (i >= 0) this.kids.splice(i, 1);
+    child.parent = null;
+  }
+
+  removeSelf(): void {
+    this.parent?.removeChild(this);
+  }
+
+  /** Takes the node out of the tree for good; lookups no longer find it. */
+  destroy(): void {
+    this.removeSelf();
+    this.destroyed = true;
+    for (const k of this.kids.slice()) k.destroy();
+    this.bindings = [];
+  }
+
+  getChildAt(index: number): Node | null {
+    return this.kids[index] ?? null;
+  }
+
+  getChildByName<T extends Node = Node>(name: string): T | null {
+    return (this.kids.find((k) => k.name === name) as T | undefined) ?? null;
+  }
+
+  /** Nested lookup by a path of names: "headPanel/text_movie2". */
+  find<T extends Node = Node>(path: string): T | null {
+    let node: Node | null = this;
+    for (const part of path.split('/')) {
+      if (!node) return null;
+      node = node.getChildByName(part);
+    }
+    return node as T | null;
+  }
+
+  /** Depth-first search of all descendants for the first node of that name. */
+  findDeep<T extends Node = Node>(name: string): T | null {
+    for (const k of this.kids) {
+      if (k.name === name) return k as T;
+      const hit = k.findDeep<T>(name);
+      if (hit) return hit;
+    }
+    return null;
+  }
+
+  /** Children in drawing order, lowest first. */
+  get drawOrder(): Node[] {
+    return this.kids
+      .map((k, i) => ({ k, i }))
+      .sort((a, b) => a.k.zOrder - b.k.zOrder || a.i - b.i)
+      .map((e) => e.k);
+  }
+
+  /**
+   * Binds a pointer handler. The same owner binding the same handler to the same event again
+   * replaces the earlier binding, its arguments included.
+   */
+  on(event: PointerEvent, owner: object, handler: Fn, args?: unknown[]): void {
+    const existing = this.bindings.find((b) => b.event === event && b.owner === owner && b.handler === handler);
+    if (existing) existing.args = args;
+    else this.bindings.push({ event, owner, handler, args });
+  }
+
+  /** Removes only that owner's handler for that event. */
+  off(event: PointerEvent, owner: object, handler: Fn): void {
+    this.bindings = this.bindings.filter((b) => !(b.event === event && b.owner === owner && b.handler === handler));
+  }
+
+  offAllBy(owner: object): void {
+    this.bindings = this.bindings.filter((b) => b.owner !== owner);
+  }
+
+  hasListener(event?: PointerEvent): boolean {
+    return this.bindings.some((b) => event === undefined || b.event === event);
+  }
+
+  listenerCount(event: PointerEvent): number {
+    return this.bindings.filter((b) => b.event === event).length;
+  }
+
+  /** Calls this node's handlers of the event in binding order. */
+  emit(event: PointerEvent): void {
+    for (const b of this.bindings.filter((x) => x.event === event)) {
+      if (!this.bindings.includes(b)) continue;
+      b.handler.apply(b.owner, b.args ?? []);
+    }
+  }
+
+  /** Whether a press can land on the node itself. */
+  takesInput(): boolean {
+    return this.mouseEnabled || this.hasListener();
+  }
+
+  /** Offset that this node applies to its children (panels scroll them). */
+  childOffset(): { x: number; y: number } {
+    return { x: 0, y: 0 };
+  }
+
+  /** Whether the node and all its ancestors are visible. */
+  get shown(): boolean {
+    for (let n: Node | null = this; n; n = n.parent) if (!n.visible) return false;
+    return true;
+  }
+
+  /** Top-left corner in stage coordinates. */
+  globalPosition(): { x: number; y: number } {
+    let x = this.x;
+    let y = this.y;
+    for (let p = this.parent; p; p = p.parent) {
+      const o = p.childOffset();
+      x += p.x + o.x;
+      y += p.y + o.y;
+    }
+    return { x, y };
+  }
+
+  /** The area, in stage coordinates, where a press lands on this node. */
+  touchRect(): Rect {
+    const g = this.globalPosition();
+    const r = this.hitArea ?? { x: 0, y: 0, width: this.width, height: this.height };
+    return { x: g.x + r.x, y: g.y + r.y, width: r.width, height: r.height };
+  }
+}
+
+export class Box extends Node {}
+
+export class Image extends Node {
+  override readonly kind: string = 'Image';
+  skin = '';
+}
+
+export type Align = 'left' | 'center' | 'right';
+export type VAlign = 'top' | 'middle' | 'bottom';
+
+export class Label extends Node {
+  override readonly kind: string = 'Label';
+  text = '';
+  color = '#000000';
+  fontSize = 20;
+  font = 'SimHei';
+  bold = false;
+  align: Align = 'left';
+  valign: VAlign = 'top';
+  /** Outline width and colour; width 0 draws none. */
+  stroke = 0;
+  strokeColor = '#000000';
+  wordWrap = false;
+  leading = 0;
+}
+
+export class Button extends Node {
+  override readonly kind: string = 'Button';
+  override mouseEnabled = true;
+  skin = '';
+  label = '';
+  labelColor = '#ffffff';
+  labelSize = 20;
+  labelStroke = 0;
+  labelStrokeColor = '#000000';
+  disabled = false;
+
+  override takesInput(): boolean {
+    return !this.disabled;
+  }
+}
+
+export class CheckBox extends Button {
+  override readonly kind: string = 'CheckBox';
+  selected = false;
+
+  override emit(event: PointerEvent): void {
+    if (event === 'click') this.selected = !this.selected;
+    super.emit(event);
+  }
+}
+
+export class ScrollBar {
+  visible = true;
+}
+
+/** A clipped area whose children scroll vertically. */
+export class Panel extends Node {
+  override readonly kind: string = 'Panel';
+  readonly vScrollBar = new ScrollBar();
+  scrollY = 0;
+
+  get contentHeight(): number {
+    let h = 0;
+    for (const k of this.children) if (k.visible) h = Math.max(h, k.y + k.height);
+    return h;
+  }
+
+  get maxScroll(): number {
+    return Math.max(0, this.contentHeight - this.height);
+  }
+
+  scrollTo(y: number): void {
+    this.scrollY = Math.min(Math.max(0, y), this.maxScroll);
+  }
+
+  override childOffset(): { x: number; y: number } {
+    return { x: 0, y: -this.scrollY };
+  }
+}
+
+export interface ChangeHandler {
+  owner: object;
+  handler: Fn;
+}
+
+/** A horizontal slider of whole numbers; only a user's move calls the change handler. */
+export class HSlider extends Node {
+  override readonly kind: string = 'HSlider';
+  override mouseEnabled = true;
+  skin = '';
+  min = 0;
+  max = 100;
+  private current = 0;
+  changeHandler: ChangeHandler | null = null;
+
+  get value(): number {
+    return this.current;
+  }
+
+  set value(v: number) {
+    this.current = this.clamp(v);
+  }
+
+  /** The user moved the thumb to `v`. */
+  userSet(v: number): void {
+    const next = this.clamp(v);
+    if (next === this.current) return;
+    this.current = next;
+    const h = this.changeHandler;
+    if (h) h.handler.call(h.owner, next);
+  }
+
+  private clamp(v: number): number {
+    const n = Number.isFinite(v) ? Math.round(v) : this.min;
+    return Math.min(Math.max(n, Math.min(this.min, this.max)), Math.max(this.min, this.max));
+  }
+}
+
+export class ProgressBar extends Node {
+  override readonly kind: string = 'ProgressBar';
+  skin = '';
+  private current = 0;
+
+  get value(): number {
+    return this.current;
+  }
+
+  /** Always within 0..1; anything else (NaN included) is brought inside. */
+  set value(v: number) {
+    this.current = Number.isFinite(v) ? Math.min(Math.max(v, 0), 1) : 0;
+  }
+}
+
+export class TextInput extends Label {
+  override readonly kind: string = 'TextInput';
+  override mouseEnabled = true;
+  skin = '';
+  prompt = '';
+  maxChars = 0;
+  promptColor = '#a0a0a0';
+
+  /** What the user typed, cut to `maxChars` like a real input field. */
+  userType(text: string): void {
+    const chars = Array.from(text);
+    this.text = this.maxChars > 0 ? chars.slice(0, this.maxChars).join('') : text;
+  }
+}
+
+/** A block of rich text; its markup is parsed into plain runs, never used as markup again. */
+export class RichText extends Node {
+  override readonly kind: string = 'RichText';
+  fontSize = 20;
+  font = 'SimHei';
+  color = '#000000';
+  leading = 0;
+  align: Align = 'left';
+  valign: VAlign = 'top';
+  private markup = '';
+  private parsed: RichLine[] = [];
+
+  get innerHTML(): string {
+    return this.markup;
+  }
+
+  set innerHTML(markup: string) {
+    this.markup = String(markup);
+    this.parsed = parseRichText(this.markup);
+  }
+
+  get lines(): readonly RichLine[] {
+    return this.parsed;
+  }
+
+  /** The text as a reader sees it, lines joined by "\n". */
+  get plainText(): string {
+    return this.parsed.map((l) => l.map((r) => r.text).join('')).join('\n');
+  }
+
+  /** Height the text takes, for panels that scroll it. */
+  get contentHeight(): number {
+    const n = this.parsed.length;
+    return n * this.fontSize + Math.max(0, n - 1) * this.leading;
+  }
+}
+
+export interface AniData {
+  frames: string[];
+  interval: number;
+  width?: number;
+  height?: number;
+}
+
+/** A frame animation read from an `.ani` file. */
+export class Animation extends Node {
+  override readonly kind: string = 'Animation';
+  source = '';
+  frames: string[] = [];
+  interval = 100;
+  playing = false;
+  frameIndex = 0;
+
+  play(): void {
+    this.playing = true;
+  }
+
+  stop(): void {
+    this.playing = false;
+  }
+
+  /** The current frame's picture at time `now` (ms). */
+  frameAt(now: number): string {
+    if (this.frames.length === 0) return '';
+    if (!this.playing) return this.frames[this.frameIndex] ?? this.frames[0];
+    return this.frames[Math.floor(now / Math.max(this.interval, 1)) % this.frames.length];
+  }
+}
+
+/** A scene: the root of one layout file. */
+export class Scene extends Node {
+  override readonly kind: string = 'Scene';
+  /** The layout file it was built from. */
+  file = '';
+}

@@ -1,0 +1,86 @@
+/**
+ * Our layout file format: a JSON tree of typed nodes. A scene file's root describes the scene;
+ * `{"type":"Include","file":"GameCanvas.market"}` pulls in another file's node (or list of nodes).
+ */
+import {
+  Animation, Box, Button, CheckBox, HSlider, Image, Label, Node, Panel, ProgressBar, RichText, Scene, TextInput,
+  type AniData,
+} from './display';
+
+export interface LayoutNode {
+  type: string;
+  name?: string;
+  file?: string;
+  children?: LayoutNode[];
+  [prop: string]: unknown;
+}
+
+const FACTORIES: Record<string, () => Node> = {
+  Scene: () => new Scene(),
+  Box: () => new Box(),
+  Sprite: () => new Box(),
+  Image: () => new Image(),
+  Label: () => new Label(),
+  Text: () => new Label(),
+  Button: () => new Button(),
+  CheckBox: () => new CheckBox(),
+  Panel: () => new Panel(),
+  HSlider: () => new HSlider(),
+  ProgressBar: () => new ProgressBar(),
+  TextInput: () => new TextInput(),
+  RichText: () => new RichText(),
+  Animation: () => new Animation(),
+};
+
+/** Properties a layout may set, per the node's own fields; anything else is ignored. */
+const SETTABLE = new Set([
+  'name', 'visible', 'x', 'y', 'width', 'height', 'alpha', 'zOrder', 'mouseEnabled', 'hitArea', 'skin', 'text',
+  'color', 'fontSize', 'font', 'bold', 'align', 'valign', 'stroke', 'strokeColor', 'wordWrap', 'leading', 'label',
+  'labelColor', 'labelSize', 'labelStroke', 'labelStrokeColor', 'min', 'max', 'value', 'prompt', 'promptColor',
+  'maxChars', 'selected', 'source', 'interval', 'file', 'disabled', 'innerHTML',
+]);
+
+/** The files a layout tree refers to: includes and animations, which must be loaded first. */
+export function layoutDependencies(node: LayoutNode): { includes: string[]; animations: string[] } {
+  const includes: string[] = [];
+  const animations: string[] = [];
+  const walk = (n: LayoutNode) => {
+    if (n.type === 'Include' && typeof n.file === 'string') includes.push(n.file);
+    if (n.type === 'Animation' && typeof n.source === 'string') animations.push(n.source);
+    for (const c of n.children ?? []) walk(c);
+  };
+  walk(node);
+  return { includes, animations };
+}
+
+export interface LayoutContext {
+  include(file: string): LayoutNode | LayoutNode[] | null;
+  animation(source: string): AniData | null;
+}
+
+export function buildNode(spec: LayoutNode, ctx: LayoutContext): Node[] {
+  if (spec.type === 'Include') {
+    const inc = typeof spec.file === 'string' ? ctx.include(spec.file) : null;
+    if (!inc) return [];
+    return (Array.isArray(inc) ? inc : [inc]).flatMap((n) => buildNode(n, ctx));
+  }
+  const make = FACTORIES[spec.type] ?? FACTORIES.Box;
+  const node = make();
+  const target = node as unknown as Record<string, unknown>;
+  for (const [k, v] of Object.entries(spec)) {
+    if (!SETTABLE.has(k) || v === undefined) continue;
+    if (k === 'innerHTML' && node instanceof RichText) node.innerHTML = String(v);
+    else target[k] = v;
+  }
+  if (node instanceof Animation && node.source) {
+    const ani = ctx.animation(node.source);
+    if (ani) {
+      node.frames = ani.frames.slice();
+      node.interval = ani.interval;
+      if (!spec.width && ani.width) node.width = ani.width;
+      if (!spec.height && ani.height) node.height = ani.height;
+    }
+  }
+  for (const child of spec.children ?? []) for (const built of buildNode(child, ctx)) node.addChild(built);
+  return [node];
+}

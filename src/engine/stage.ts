@@ -1,0 +1,143 @@
+/**
+ * The stage: a design size fitted to the screen, the display root, and pointer input that is
+ * hit-tested so the topmost visible node that takes input gets a press.
+ */
+import { Node, Panel } from './display';
+
+export type ScaleMode = 'fixedauto' | 'showall' | 'noscale';
+export type AlignV = 'top' | 'middle' | 'bottom';
+export type AlignH = 'left' | 'center' | 'right';
+
+export class Stage {
+  readonly root = new Node();
+  designWidth = 480;
+  designHeight = 800;
+  scaleMode: ScaleMode = 'fixedauto';
+  screenMode = 'none';
+  alignV: AlignV = 'middle';
+  alignH: AlignH = 'center';
+  /** The screen in CSS pixels and its device-pixel ratio. */
+  screenWidth = 480;
+  screenHeight = 800;
+  pixelRatio = 1;
+  /** Stage pixels to screen pixels. */
+  scale = 1;
+  private downTarget: Node | null = null;
+
+  constructor() {
+    this.root.name = 'root';
+    this.root.width = this.designWidth;
+    this.root.height = this.designHeight;
+  }
+
+  get width(): number {
+    return this.root.width;
+  }
+
+  get height(): number {
+    return this.root.height;
+  }
+
+  /** The screen's height in device pixels. */
+  get screenHeightPx(): number {
+    return this.screenHeight * this.pixelRatio;
+  }
+
+  init(width: number, height: number): void {
+    this.designWidth = width;
+    this.designHeight = height;
+    this.fit();
+  }
+
+  resize(screenWidth: number, screenHeight: number, pixelRatio = 1): void {
+    this.screenWidth = screenWidth;
+    this.screenHeight = screenHeight;
+    this.pixelRatio = pixelRatio;
+    this.fit();
+  }
+
+  /** Fits the design size to the screen; "fixedauto" keeps one side and lets the other follow. */
+  fit(): void {
+    const { designWidth: dw, designHeight: dh, screenWidth: sw, screenHeight: sh } = this;
+    if (this.scaleMode === 'fixedauto' && sw > 0 && sh > 0) {
+      if (sw / sh > dw / dh) {
+        this.scale = sh / dh;
+        this.root.width = Math.round(sw / this.scale);
+        this.root.height = dh;
+      } else {
+        this.scale = sw / dw;
+        this.root.width = dw;
+        this.root.height = Math.round(sh / this.scale);
+      }
+    } else if (this.scaleMode === 'showall' && sw > 0 && sh > 0) {
+      this.scale = Math.min(sw / dw, sh / dh);
+      this.root.width = dw;
+      this.root.height = dh;
+    } else {
+      this.scale = 1;
+      this.root.width = dw;
+      this.root.height = dh;
+    }
+  }
+
+  /** Where the stage lies on the screen, in screen pixels, after alignment. */
+  get offset(): { x: number; y: number } {
+    const w = this.width * this.scale;
+    const h = this.height * this.scale;
+    const free = (space: number, used: number, a: string) =>
+      a === 'left' || a === 'top' ? 0 : a === 'right' || a === 'bottom' ? space - used : (space - used) / 2;
+    return { x: free(this.screenWidth, w, this.alignH), y: free(this.screenHeight, h, this.alignV) };
+  }
+
+  /** The topmost visible node under the stage point that takes input, or null. */
+  hitTest(x: number, y: number): Node | null {
+    return this.hitIn(this.root, x, y);
+  }
+
+  pointerDown(x: number, y: number): void {
+    const target = this.hitTest(x, y);
+    this.downTarget = target;
+    this.bubble(target, 'mousedown');
+  }
+
+  /** A release makes a click only when it lands on the node that took the press. */
+  pointerUp(x: number, y: number): void {
+    const down = this.downTarget;
+    this.downTarget = null;
+    const target = this.hitTest(x, y);
+    if (target !== down) return;
+    this.bubble(target, 'click');
+  }
+
+  cancelPress(): void {
+    this.downTarget = null;
+  }
+
+  press(x: number, y: number): void {
+    this.pointerDown(x, y);
+    this.pointerUp(x, y);
+  }
+
+  private bubble(target: Node | null, event: 'click' | 'mousedown'): void {
+    const chain: Node[] = [];
+    for (let n: Node | null = target ?? this.root; n; n = n.parent) chain.push(n);
+    if (chain[chain.length - 1] !== this.root) return;
+    for (const n of chain) n.emit(event);
+  }
+
+  private hitIn(node: Node, x: number, y: number): Node | null {
+    if (!node.visible || node.destroyed) return null;
+    if (node instanceof Panel && !inside(node.touchRect(), x, y)) return null;
+    const kids = node.drawOrder;
+    for (let i = kids.length - 1; i >= 0; i--) {
+      const hit = this.hitIn(kids[i], x, y);
+      if (hit) return hit;
+    }
+    if (node !== this.root && node.takesInput() && inside(node.touchRect(), x, y)) return node;
+    return null;
+  }
+}
+
+function inside(r: { x: number; y: number; width: number; height: number }, x: number, y: number): boolean {
+  return x >= r.x && y >= r.y && x < r.x + r.width && y < r.y + r.height;
+}

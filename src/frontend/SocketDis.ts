@@ -1,0 +1,223 @@
+/**
+ * The server link: the one WebSocket connection to the game server. It meets the rest of the
+ * program only on the bus: it takes `sendCheckConnect` requests and the request events of the
+ * dispatcher, raises `sendConnectReady` when the link can carry the pending request, and raises
+ * each reply frame under its own name with the whole message as the payload.
+ *
+ * Main creates it once, before Start, with no arguments; it never ends.
+ */
+import { EventDis } from '../core/EventDis';
+import { ByteBuffer, ByteReadError } from '../engine/ByteBuffer';
+import { createSocket, type SocketClient } from '../engine/socket';
+import { Storage } from '../engine/storage';
+import { decodeReply, toWholeDecimal, writeFrame, type RequestName } from './frames';
+import { RequestCode, requestCode, type ServerRequest } from './RequestDispatcher';
+import { serverUrl } from './serverConfig';
+
+type Payload = unknown;
+
+/** Settlements waiting for an open link are few; a flood of them keeps only the newest. */
+const MAX_KEPT_SETTLEMENTS = 8;
+
+/** Text of a stored number as the int32 it spells (missing or not a number: 0). */
+function storedInt(value: unknown): number {
+  return Number(value) | 0;
+}
+
+function item(list: Payload, i: number): unknown {
+  return Array.isArray(list) ? list[i] : undefined;
+}
+
+export class SocketDis {
+  readonly byte = new ByteBuffer();
+  readonly socket: SocketClient;
+  readonly eventdis = new EventDis();
+  /** The pending request, or an empty list. */
+  socketData: ServerRequest | [] = [];
+  /** Unset until the client first reports; 1 after an open, 0 after a close or an error. */
+  connectFlag: 0 | 1 | undefined = undefined;
+  /**
+   * Settlements not yet dispatched on an open link. A newer request replaces the pending one,
+   * but a game's settlement must still reach the server, so these are replayed on the next open.
+   */
+  keptSettlements: ServerRequest[] = [];
+
+  constructor() {
+    this.eventdis.init();
+    this.socket = createSocket();
+    this.connect();
+    this.socket.setHandlers({
+      open: () => this.openHandler(),
+      message: (data) => this.receiveHandler(data),
+      close: () => this.closeHandler(),
+      error: () => this.errorHandler(),
+    });
+    const bus = this.eventdis;
+    bus.on('sendCheckConnect', this, this.sendCheckConnect);
+    bus.on('JS_sendCreateUserRequest', this, this.sendCreateUserRequest);
+    bus.on('JS_sendRankData', this, this.sendRankData);
+    bus.on('JS_sendGetUserTalent', this, this.sendGetUserTalent);
+    bus.on('JS_sendAddTalent', this, this.sendAddTalent);
+    bus.on('JS_sendAddUserTalent', this, this.sendAddUserTalent);
+    bus.on('JS_sendGameScore', this, this.sendGameScore);
+    bus.on('JS_sendDoubleTalent', this, this.sendDoubleTalent);
+    bus.on('JS_sendAdFinish', this, this.sendAdFinish);
+    bus.on('JS_sendSignData', this, this.sendSignData);
+    bus.on('JS_sendSignRequest', this, this.sendSignRequest);
+    bus.on('JS_sendAddTalentData', this, this.sendAddTalentData);
+    bus.on('JS_sendTaskData', this, this.sendTaskData);
+    bus.on('JS_sendTaskRequest', this, this.sendTaskRequest);
+  }
+
+  connect(): void {
+    this.socket.connect(serverUrl());
+  }
+
+  sendCheckConnect(request: ServerRequest): void {
+    this.socketData = request;
+    
+    if (this.connectFlag === 0) {
+      console.log('尝试重新连接');
+      this.connect();
+      return;
+    }
+    this.dispatch(request);
+  }
+
+  openHandler(): void {
+    console.log('成功建立连接');
+    this.sendUpdateConnectTime();
+    this.connectFlag = 1;
+    const pending = this.socketData;
+    for (const settlement of this.keptSettlements.filter((r) => r !== pending)) this.dispatch(settlement);
+    if (pending.length > 0) {
+      this.dispatch(pending as ServerRequest);
+      this.socketData = [];
+    }
+  }
+
+  closeHandler(): void {
+    console.log('连接关闭');
+    this.connectFlag = 0;
+  }
+
+  errorHandler(): void {
+    console.log('连接出错');
+    this.connectFlag = 0;
+  }
+
+  /** Raises the frame under its name, but only a whole reply frame of the protocol. */
+  receiveHandler(message: ArrayBuffer): void {
+    this.byte.clear();
+    this.byte.writeArrayBuffer(message);
+    this.byte.pos = 0;
+    let name: string;
+    try {
+      name = this.byte.readUTF();
+    } catch (e) {
+      if (e instanceof ByteReadError) return;
+      throw e;
+    }
+    // Internal bus events (endGame, movieFinish, ...) must not be raised from the network, and
+    // readers must never meet a frame shorter than its layout.
+    if (decodeReply(message)?.name !== name) return;
+    this.eventdis.event(name, message);
+  }
+
+  sendUpdateConnectTime(): void {
+    const userId = Storage.getItem('userId');
+    if (userId === null || userId === '') return;
+    this.write('JS_SendUpdateConnectTime', {});
+  }
+
+  sendCreateUserRequest(data: Payload): void {
+    this.write('JS_SendCreateUserRequest', { nickname: item(data, 0), channel: storedInt(item(data, 1)) });
+  }
+
+  sendRankData(): void {
+    this.write('JS_SendRankData', {});
+  }
+
+  sendGetUserTalent(): void {
+    this.write('JS_SendGetUserTalent', {});
+  }
+
+  sendAddTalent(data: Payload): void {
+    this.write('JS_SendAddTalent', {
+      minusPrice: storedInt(item(data, 0)),
+      group: storedInt(item(data, 1)),
+      index: storedInt(item(data, 2)),
+    });
+  }
+
+  sendAddUserTalent(): void {
+    this.write('JS_SendAddUserTalent', {});
+  }
+
+  sendGameScore(data: Payload): void {
+    this.write('JS_SendGameScore', { total: toWholeDecimal(item(data, 0)), bonus: storedInt(item(data, 1)) });
+  }
+
+  sendDoubleTalent(diamonds: Payload): void {
+    this.write('JS_SendDoubleTalent', { diamonds: storedInt(diamonds) });
+  }
+
+  sendAdFinish(kind: Payload): void {
+    this.write('JS_SendAdFinish', { kind: storedInt(kind) });
+  }
+
+  sendSignData(): void {
+    this.write('JS_SendSignData', {});
+  }
+
+  sendSignRequest(signType: Payload): void {
+    this.write('JS_SendSignRequest', { signType: storedInt(signType) });
+  }
+
+  sendAddTalentData(): void {
+    this.write('JS_SendAddTalentData', {});
+  }
+
+  sendTaskData(): void {
+    this.write('JS_SendTaskData', {});
+  }
+
+  sendTaskRequest(data: Payload): void {
+    this.write('JS_SendTaskRequest', { task: storedInt(item(data, 0)), taskType: storedInt(item(data, 1)) });
+  }
+
+  /** Puts the frame built in `byte` on the wire, or drops it when the client is not connected. */
+  send(buffer: ByteBuffer): void {
+    if (!this.socket.connected) {
+      console.log('尚未建立连接');
+      return;
+    }
+    this.socket.send(buffer.toArrayBuffer());
+  }
+
+  /** Every writer: the name, the stored user number (except for a new user), the fields. */
+  private write(name: RequestName, fields: Record<string, unknown>): void {
+    this.byte.clear();
+    const userId = name === 'JS_SendCreateUserRequest' ? undefined : storedInt(Storage.getItem('userId'));
+    try {
+      writeFrame(this.byte, name, { ...fields, userId });
+    } catch (e) {
+      // Only a text too long for its 16-bit length gets here; such a frame cannot exist.
+      if (e instanceof RangeError) return;
+      throw e;
+    }
+    this.send(this.byte);
+  }
+
+  private dispatch(request: ServerRequest): void {
+    // Checked before raising: frames written during the raise reach the server only if connected.
+    const carried = this.socket.connected;
+    this.eventdis.event('sendConnectReady', request);
+    if (carried) this.keptSettlements = this.keptSettlements.filter((r) => r !== request);
+  }
+
+  private keepSettlement(request: ServerRequest): void {
+    this.keptSettlements.push(request);
+    if (this.keptSettlements.length > MAX_KEPT_SETTLEMENTS) this.keptSettlements.shift();
+  }
+}

@@ -1,0 +1,274 @@
+/**
+ * The front end: one object for the whole run of the program. Its constructor subscribes the
+ * front end's bus handlers, applies the sound settings, shows the loading scene and parks every
+ * scene of the registry, hidden, under its registry name. Its screens live in ./start/*.
+ */
+import { engine, Image, Node, Panel, RichText, Scene, Storage } from '../engine';
+import { ByteBuffer } from '../engine/ByteBuffer';
+import { EventDis } from '../core/EventDis';
+import type { Game } from '../core/Game';
+import type { TalentData } from './TalentData';
+import { routingMethods, type RoutingMethods } from './start/routing';
+import { storyMethods, type StoryMethods } from './start/story';
+import { createMethods, type CreateMethods } from './start/create';
+import { mainMenuMethods, type MainMenuMethods } from './start/mainMenu';
+import { noticesMethods, type NoticesMethods } from './start/notices';
+import { settingsMethods, type SettingsMethods } from './start/settings';
+import { videosMethods, type VideosMethods } from './start/videos';
+import { talentsMethods, type TalentsMethods } from './start/talents';
+import { diamondsMethods, type DiamondsMethods } from './start/diamonds';
+import { tutorialMethods, type TutorialMethods } from './start/tutorial';
+import { rankMethods, type RankMethods } from './start/rank';
+import { signMethods, type SignMethods } from './start/sign';
+import { tasksMethods, type TasksMethods } from './start/tasks';
+import { dispatchMethods, type DispatchMethods } from './start/dispatch';
+
+/** Settings of a long text box added to a dialog's panel when it is parked. */
+interface LongTextBox {
+  name: string;
+  x: number;
+  y: number;
+  width: number;
+  /** Leading on a screen 1920 device pixels high; it grows with the screen's height. */
+  leadingAt1920: number;
+}
+
+interface RegistryEntry {
+  name: string;
+  file: string;
+  /** Sizes `image_bg` to the stage (every dialog's dimming backdrop). */
+  backdrop?: boolean;
+  /** Backdrop picture set when parked. */
+  backdropSkin?: string;
+  lineBoxes?: boolean;
+  panelText?: LongTextBox;
+  setUp?: (scene: Scene) => void;
+}
+
+const LINE_BOX = { width: 450, height: 39, font: 'SimHei', fontSize: 20, color: '#000000' };
+
+/** Registry rows 4 to 23, in the order they are opened. */
+const PARKED: RegistryEntry[] = [
+  { name: 'executehintcanvas', file: 'ExecuteHintCanvas', backdrop: true, lineBoxes: true },
+  { name: 'healthhintcanvas', file: 'HealthHintCanvas', backdrop: true, lineBoxes: true },
+  { name: 'companyhintcanvas', file: 'CompanyHintCanvas', backdrop: true },
+  { name: 'ballteamthintcanvas', file: 'BallteamHintCanvas', backdrop: true },
+  { name: 'markethintcanvas', file: 'MarketHintCanvas', backdrop: true },
+  { name: 'simplehintcanvas', file: 'SimpleHintCanvas', backdrop: true },
+  { name: 'infohintcanvas', file: 'InfoHintCanvas', backdrop: true, panelText: { name: 'infohinttext', x: 0, y: 13, width: 315, leadingAt1920: 15 } },
+  { name: 'scorehintcanvas', file: 'ScoreHintCanvas', backdrop: true, panelText: { name: 'scorehinttext', x: 0, y: 7, width: 310, leadingAt1920: 10 } },
+  { name: 'prefacehintcanvas', file: 'PrefaceHintCanvas', backdrop: true, panelText: { name: 'prefacehinttext', x: 11, y: 6, width: 310, leadingAt1920: 10 } },
+  { name: 'incidenthintcanvas', file: 'IncidentHintCanvas', backdrop: true },
+  { name: 'moviecanvas', file: 'MovieCanvas', setUp: (s) => sizeToStage(s.getChildByName('image_mask')) },
+  { name: 'entertainhintcanvas', file: 'EntertainHintCanvas', backdrop: true },
+  { name: 'entertaintypecanvas', file: 'EntertainTypeCanvas', backdrop: true },
+  { name: 'entertainrankcanvas', file: 'EntertainRankCanvas', backdrop: true },
+  { name: 'signcanvas', file: 'SignCanvas', backdrop: true },
+  { name: 'taskcanvas', file: 'TaskCanvas', backdrop: true },
+  { name: 'maincanvas', file: 'MainCanvas', backdrop: true, backdropSkin: 'image/image_background0.png' },
+  { name: 'createcanvas', file: 'CreateCanvas', backdrop: true, backdropSkin: 'image/image_background11.png' },
+  { name: 'rankcanvas', file: 'RankCanvas', backdrop: true },
+  { name: 'strategyinfocanvas', file: 'StrategyInfoCanvas', backdrop: true },
+];
+
+/** The rich-text boxes of the two-line dialogs. */
+const LINE_BOX_PARENTS: Record<string, [string, string][]> = {
+  executehintcanvas: [['text_hint_info1', 'executehinttext1'], ['text_hint_info2', 'executehinttext2']],
+  healthhintcanvas: [['text_hint_info1', 'executehinttext1'], ['text_hint_info2', 'executehinttext2']],
+  companyhintcanvas: [['text_hint_info1', 'companyhinttext1'], ['text_hint_info2', 'companyhinttext2']],
+};
+
+function sizeToStage(node: Node | null): void {
+  if (!node) return;
+  node.width = engine.stage.width;
+  node.height = engine.stage.height;
+}
+
+function addLineBox(parent: Node | null, name: string): void {
+  if (!parent || parent.getChildByName(name)) return;
+  const box = new RichText();
+  box.name = name;
+  box.width = LINE_BOX.width;
+  box.height = LINE_BOX.height;
+  box.align = 'center';
+  box.valign = 'middle';
+  box.font = LINE_BOX.font;
+  box.fontSize = LINE_BOX.fontSize;
+  box.color = LINE_BOX.color;
+  // The box is centred on its parent line, whatever that line's own width.
+  box.x = (parent.width - box.width) / 2;
+  box.y = (parent.height - box.height) / 2;
+  parent.addChild(box);
+}
+
+function addPanelText(panel: Node | null, spec: LongTextBox): void {
+  if (!panel || panel.getChildByName(spec.name)) return;
+  const box = new RichText();
+  box.name = spec.name;
+  box.x = spec.x;
+  box.y = spec.y;
+  box.width = spec.width;
+  box.height = 1200;
+  box.valign = 'top';
+  box.font = 'SimHei';
+  box.color = '#000000';
+  box.leading = (spec.leadingAt1920 * engine.stage.screenHeightPx) / 1920;
+  panel.addChild(box);
+}
+
+function hideScrollBar(panel: Node | null): void {
+  if (panel instanceof Panel) panel.vScrollBar.visible = false;
+}
+
+function looselyIs(value: string | null, n: number): boolean {
+  return value !== null && value.trim() !== '' && Number(value) === n;
+}
+
+export interface Start
+  extends RoutingMethods, StoryMethods, CreateMethods, MainMenuMethods, NoticesMethods, SettingsMethods,
+    VideosMethods, TalentsMethods, DiamondsMethods, TutorialMethods, RankMethods, SignMethods, TasksMethods,
+    DispatchMethods {}
+
+export class Start {
+  ranklist: unknown[] = [];
+  talentSet: TalentData[][] = [];
+  byte = new ByteBuffer();
+  gamestatus = 0;
+  eventdis = new EventDis();
+  loadcanvas: Scene | null = null;
+  loadProgress = 0;
+  plotId = 0;
+  game: Game | null = null;
+  ownTalentValue = 0;
+  talenthintcanvas: Scene | null = null;
+  sethintcanvas: Scene | null = null;
+
+  constructor() {
+    this.eventdis.init();
+    this.subscribe();
+    this.applySoundSettings();
+    engine.sound.playMusic('sounds/bg.mp3', 0);
+    this.openLoadScene();
+    this.openFirstScreens();
+    for (const entry of PARKED) this.park(entry);
+    this.checkDate();
+  }
+
+  private subscribe(): void {
+    const e = this.eventdis;
+    e.on('CS_SendCreateUserRequest', this, this.checkUserCreateState);
+    e.on('sendConnectReady', this, this.connectReady);
+    e.on('CS_SendRankData', this, this.getRankData);
+    e.on('endGame', this, this.endGame);
+    e.on('playMovie', this, this.playMovie);
+    e.on('movieFinish', this, this.movieFinish);
+    e.on('CS_SendGetUserTalent', this, this.displayUserTalent);
+    e.on('CS_SendAddTalent', this, this.addTalent);
+    e.on('CS_SendAddUserTalent', this, this.addUserTalent);
+    e.on('CS_SendGameScore', this, this.ownTalent);
+    e.on('CS_SendDoubleTalent', this, this.ownDoubleTalent);
+    e.on('CS_SendSignData', this, this.getSignData);
+    e.on('CS_sendSignRequest', this, this.getSignRequest);
+    e.on('CS_SendAddTalentData', this, this.displayUserAddTalentData);
+    e.on('CS_SendTaskData', this, this.getTaskData);
+    e.on('CS_sendTaskRequest', this, this.getTaskRequest);
+  }
+
+  /** Stored 1 mutes, "0" or absent plays; any other value keeps the engine's default (playing). */
+  private applySoundSettings(): void {
+    const music = Storage.getItem('musicFlag');
+    if (looselyIs(music, 1)) engine.sound.musicMuted = true;
+    else if (music === null || looselyIs(music, 0)) engine.sound.musicMuted = false;
+    const sound = Storage.getItem('soundFlag');
+    if (looselyIs(sound, 1)) engine.sound.soundMuted = true;
+    else if (sound === null || looselyIs(sound, 0)) engine.sound.soundMuted = false;
+  }
+
+  private openLoadScene(): void {
+    engine.loader.openScene('LoadCanvas', (scene) => {
+      if (!scene) return;
+      this.loadcanvas = scene;
+      engine.stage.root.addChild(scene);
+      scene.visible = true;
+      sizeToStage(scene.getChildByName('image_bg'));
+      this.loadProgress = 30;
+      engine.clock.loop(0.03, this, this.changeValue);
+    });
+  }
+
+  private openFirstScreens(): void {
+    const storySeen = looselyIs(Storage.getItem('plotFlag'), 1);
+    if (!storySeen) {
+      engine.loader.openScene('PlotCanvas', (scene) => {
+        if (!scene) return;
+        for (const [child, skin] of [['image_bg1', 'image/image_background12.png'], ['image_bg2', 'image/image_background13.png']]) {
+          const bg = scene.getChildByName(child);
+          if (bg instanceof Image) bg.skin = skin;
+          sizeToStage(bg);
+        }
+        this.addToRoot(scene, 'plotcanvas');
+        this.openSceneByState();
+        engine.loader.loadAtlas(
+          'res/atlas/PlotUi.atlas',
+          () => this.openSceneByState(),
+          (fraction) => this.updateLoadProgress(fraction),
+        );
+      });
+    }
+    engine.loader.openScene('GameCanvas', (scene) => {
+      if (!scene) return;
+      this.setUpGameCanvas(scene);
+      this.addToRoot(scene, 'gamecanvas');
+      if (storySeen) {
+        engine.loader.loadAtlas(
+          'res/atlas/RemoteUi.atlas',
+          () => this.openSceneByState(),
+          (fraction) => this.updateLoadProgress(fraction),
+        );
+      } else {
+        engine.loader.loadAtlas('res/atlas/RemoteUi.atlas');
+      }
+    });
+  }
+
+  private setUpGameCanvas(scene: Scene): void {
+    hideScrollBar(scene.find('activityPanel/Panel'));
+    hideScrollBar(scene.find('advancePanel/Panel'));
+    for (let k = 1; k <= 9; k++) {
+      const bg = scene.getChildByName(`image_bg${k}`);
+      if (bg instanceof Image) bg.skin = `image/image_background${k}.png`;
+      sizeToStage(bg);
+    }
+  }
+
+  private park(entry: RegistryEntry): void {
+    engine.loader.openScene(entry.file, (scene) => {
+      if (!scene) return;
+      if (entry.backdrop) {
+        const bg = scene.getChildByName('image_bg');
+        if (entry.backdropSkin && bg instanceof Image) bg.skin = entry.backdropSkin;
+        sizeToStage(bg);
+      }
+      for (const [parent, box] of LINE_BOX_PARENTS[entry.name] ?? []) addLineBox(scene.getChildByName(parent), box);
+      if (entry.panelText) {
+        const panel = scene.getChildByName('Panel');
+        hideScrollBar(panel);
+        addPanelText(panel, entry.panelText);
+      }
+      entry.setUp?.(scene);
+      this.addToRoot(scene, entry.name);
+    });
+  }
+
+  private addToRoot(scene: Scene, name: string): void {
+    scene.name = name;
+    engine.stage.root.addChild(scene);
+  }
+}
+
+for (const methods of [
+  routingMethods, storyMethods, createMethods, mainMenuMethods, noticesMethods, settingsMethods, videosMethods,
+  talentsMethods, diamondsMethods, tutorialMethods, rankMethods, signMethods, tasksMethods, dispatchMethods,
+]) {
+  Object.assign(Start.prototype, methods);
+}

@@ -1,0 +1,2 @@
+/** One talent of the talent tree as shown and sold on the talent window. */
+export class TalentData {}

@@ -1,0 +1,27 @@
+/**
+ * Where the game server is. The host has no built-in value: each platform's start-up sets it
+ * (local play uses the host the page came from).
+ */
+export interface ServerSettings {
+  scheme: string;
+  host: string;
+  port: number;
+}
+
+export const DEFAULT_SERVER_PORT = 22222;
+
+const settings: ServerSettings = { scheme: 'ws', host: '', port: DEFAULT_SERVER_PORT };
+
+export function configureServer(next: Partial<ServerSettings>): void {
+  Object.assign(settings, next);
+}
+
+export function serverSettings(): Readonly<ServerSettings> {
+  return { ...settings };
+}
+
+/** scheme "://" host ":" port, with no path; an IPv6 host goes in brackets. */
+export function serverUrl(): string {
+  const host = settings.host.includes(':') && !settings.host.startsWith('[') ? `[${settings.host}]` : settings.host;
+  return `${settings.scheme}://${host}:${settings.port}`;
+}

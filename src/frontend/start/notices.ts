@@ -1,0 +1,6 @@
+/** Start's front-end notices. */
+
+export const noticesMethods = {
+};
+
+export type NoticesMethods = typeof noticesMethods;

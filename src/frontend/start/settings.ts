@@ -1,0 +1,6 @@
+/** Start's settings window. */
+
+export const settingsMethods = {
+};
+
+export type SettingsMethods = typeof settingsMethods;

@@ -1,0 +1,6 @@
+/** Start's one-time tutorial. */
+
+export const tutorialMethods = {
+};
+
+export type TutorialMethods = typeof tutorialMethods;

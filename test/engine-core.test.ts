@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest';
+import { Button, Box, Image, Panel, CheckBox, HSlider, ProgressBar, Stage, Clock, parseRichText } from '../src/engine';
+
+function button(name: string, x: number, y: number, w = 100, h = 40): Button {
+  const b = new Button();
+  b.name = name;
+  Object.assign(b, { x, y, width: w, height: h });
+  return b;
+}
+
+describe('pointer bindings and hit test', () => {
+  it('replaces a binding of the same owner and handler, args included, and unbinds only that owner', () => {
+    const stage = new Stage();
+    const b = stage.root.addChild(button('btn', 0, 0));
+    const calls: string[] = [];
+    const owner = { h(this: unknown, ...args: unknown[]) { calls.push(`owner ${args.join(',')}`); } };
+    const other = { h() { calls.push('other'); } };
+    b.on('click', owner, owner.h, [1]);
+    b.on('click', owner, owner.h, [2]);
+    b.on('click', other, other.h);
+    stage.press(10, 10);
+    expect(calls).toEqual(['owner 2', 'other']);
+    b.off('click', owner, owner.h);
+    stage.press(10, 10);
+    expect(calls).toEqual(['owner 2', 'other', 'other']);
+  });
+
+  it('gives a press to the topmost visible node that takes input, so a dialog backdrop covers what lies under it', () => {
+    const stage = new Stage();
+    const screen = stage.root.addChild(new Box());
+    const under = screen.addChild(button('under', 0, 0));
+    const dialog = stage.root.addChild(new Box());
+    dialog.zOrder = 20;
+    const backdrop = dialog.addChild(new Image());
+    Object.assign(backdrop, { width: 480, height: 800, mouseEnabled: true });
+    const pressed: string[] = [];
+    under.on('click', {}, () => pressed.push('under'));
+    stage.press(10, 10);
+    expect(pressed).toEqual([]);
+    dialog.visible = false;
+    stage.press(10, 10);
+    expect(pressed).toEqual(['under']);
+  });
+
+  it('orders siblings by zOrder before insertion order', () => {
+    const stage = new Stage();
+    const high = stage.root.addChild(button('high', 0, 0));
+    high.zOrder = 30;
+    const low = stage.root.addChild(button('low', 0, 0));
+    expect(stage.hitTest(5, 5)).toBe(high);
+    high.visible = false;
+    expect(stage.hitTest(5, 5)).toBe(low);
+  });
+
+  it('uses a hit area in place of the bounds and lets labels over a button pass the press through', () => {
+    const stage = new Stage();
+    const video = stage.root.addChild(new Image());
+    Object.assign(video, { x: 100, y: 100, width: 10, height: 10, hitArea: { x: -25, y: -25, width: 60, height: 60 } });
+    video.on('click', {}, () => {});
+    expect(stage.hitTest(80, 80)).toBe(video);
+    expect(stage.hitTest(70, 70)).toBeNull();
+    const b = stage.root.addChild(button('b', 200, 200));
+    const caption = b.addChild(new Image());
+    Object.assign(caption, { width: 100, height: 40 });
+    expect(stage.hitTest(210, 210)).toBe(b);
+  });
+
+  it('sends mouse-down to the target and then the stage root; a click needs press and release on one node', () => {
+    const stage = new Stage();
+    const b = stage.root.addChild(button('b', 0, 0));
+    const order: string[] = [];
+    b.on('mousedown', {}, () => order.push('button down'));
+    b.on('click', {}, () => order.push('button click'));
+    stage.root.on('mousedown', {}, () => order.push('root down'));
+    stage.press(5, 5);
+    expect(order).toEqual(['button down', 'root down', 'button click']);
+    order.length = 0;
+    stage.pointerDown(5, 5);
+    stage.pointerUp(300, 300);
+    expect(order).toEqual(['button down', 'root down']);
+  });
+
+  it('scrolls and clips panel children', () => {
+    const stage = new Stage();
+    const panel = stage.root.addChild(new Panel());
+    Object.assign(panel, { x: 0, y: 100, width: 200, height: 100 });
+    const rows = [0, 1, 2, 3].map((i) => panel.addChild(button(`row${i}`, 0, i * 50, 200, 50)));
+    expect(stage.hitTest(10, 260)).toBeNull();
+    panel.scrollTo(1000);
+    expect(panel.scrollY).toBe(100);
+    expect(stage.hitTest(10, 110)).toBe(rows[2]);
+    panel.scrollTo(0);
+    expect(stage.hitTest(10, 110)).toBe(rows[0]);
+  });
+
+  it('skips hidden and destroyed nodes and finds nodes by nested path', () => {
+    const stage = new Stage();
+    const scene = stage.root.addChild(new Box());
+    scene.name = 'gamecanvas';
+    const head = scene.addChild(new Box());
+    head.name = 'headPanel';
+    const b = head.addChild(button('btn_add', 0, 0));
+    expect(stage.root.find('gamecanvas/headPanel/btn_add')).toBe(b);
+    expect(stage.root.findDeep('btn_add')).toBe(b);
+    head.visible = false;
+    expect(stage.hitTest(5, 5)).toBeNull();
+    scene.destroy();
+    expect(stage.root.getChildByName('gamecanvas')).toBeNull();
+  });
+});
+
+describe('widgets', () => {
+  it('keeps progress bars within 0..1', () => {
+    const bar = new ProgressBar();
+    for (const [given, kept] of [[0.5, 0.5], [1.0050000001, 1], [-3, 0], [NaN, 0], [Infinity, 0]] as const) {
+      bar.value = given;
+      expect(bar.value).toBe(kept);
+    }
+  });
+
+  it('calls the slider change handler only on a user move, with whole numbers within range', () => {
+    const s = new HSlider();
+    Object.assign(s, { min: 1, max: 10 });
+    const seen: number[] = [];
+    const owner = { change(v: number) { seen.push(v); } };
+    s.changeHandler = { owner, handler: owner.change };
+    s.value = 5;
+    s.userSet(7.4);
+    s.userSet(99);
+    s.userSet(10);
+    expect(seen).toEqual([7, 10]);
+    expect(s.value).toBe(10);
+  });
+
+  it('toggles a check box before its click handlers see it', () => {
+    const stage = new Stage();
+    const c = stage.root.addChild(new CheckBox());
+    Object.assign(c, { width: 30, height: 30 });
+    const seen: boolean[] = [];
+    c.on('click', {}, () => seen.push(c.selected));
+    stage.press(5, 5);
+    stage.press(5, 5);
+    expect(seen).toEqual([true, false]);
+  });
+});
+
+describe('timers on the manual clock', () => {
+  it('fires one-shots once, restarts a timer started again, and clears by owner and handler', () => {
+    const clock = new Clock();
+    const fired: string[] = [];
+    const owner = { a() { fired.push('a'); }, b() { fired.push('b'); } };
+    clock.once(3000, owner, owner.a);
+    clock.frame(2000);
+    clock.once(3000, owner, owner.a);
+    clock.frame(3500);
+    expect(fired).toEqual([]);
+    clock.frame(5000);
+    expect(fired).toEqual(['a']);
+    clock.frame(9000);
+    expect(fired).toEqual(['a']);
+    clock.once(10, owner, owner.b);
+    clock.clear(owner, owner.b);
+    clock.frame(10000);
+    expect(fired).toEqual(['a']);
+  });
+
+  it('runs a repeating timer at most once per frame, whatever its period', () => {
+    const clock = new Clock();
+    let steps = 0;
+    const owner = { step() { steps++; } };
+    clock.loop(0.03, owner, owner.step);
+    for (let f = 1; f <= 10; f++) clock.frame(f * 16.7);
+    expect(steps).toBe(10);
+    clock.clearAll(owner);
+    clock.frame(1000);
+    expect(steps).toBe(10);
+  });
+});
+
+describe('rich text', () => {
+  it.each([
+    ["<span style='font-weight:bold'>[消息]&nbsp;</span>股市大涨<br/>", [[{ text: '[消息]\u00a0', bold: true, color: null }, { text: '股市大涨', bold: false, color: null }]]],
+    ["获得<span color='#e88e07'>30,0000</span>元<br/>第二行<br/>", [[{ text: '获得', bold: false, color: null }, { text: '30,0000', bold: false, color: '#e88e07' }, { text: '元', bold: false, color: null }], [{ text: '第二行', bold: false, color: null }]]],
+    ['<script>alert(1)</script>&lt;b&gt;', [[{ text: 'alert(1)<b>', bold: false, color: null }]]],
+    ["<span color='red;background:url(x)'>x</span>", [[{ text: 'x', bold: false, color: null }]]],
+  ])('parses %s into plain runs', (markup, lines) => {
+    expect(parseRichText(markup)).toEqual(lines);
+  });
+});
