@@ -47,8 +47,9 @@ export function resolveInside(root: string, urlPath: string): string | null {
     return null;
   }
   if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  // A path that tries to climb is refused outright, even where normalising would keep it inside.
+  if (decoded.split('/').includes('..')) return null;
   const relative = path.posix.normalize(decoded).replace(/^\/+/, '');
-  if (relative === '..' || relative.startsWith('../')) return null;
   const base = path.resolve(root);
   const file = path.resolve(base, relative === '' || relative === '.' ? 'index.html' : relative);
   return file === base || file.startsWith(base + path.sep) ? file : null;

@@ -4,14 +4,20 @@ import { ByteBuffer } from '../src/engine/ByteBuffer';
 import { MemoryNetwork, setSocketFactory } from '../src/engine/socket';
 import { MemoryStorage, setStorage, Storage } from '../src/engine/storage';
 import { decodeRequest, encodeReply, type Request } from '../src/frontend/frames';
-import { CREATE_GUARD_MS, RequestDispatcher, type RequestHost, type ServerRequest } from '../src/frontend/RequestDispatcher';
+import {
+  CREATE_GUARD_MS,
+  type OnceTimer,
+  RequestDispatcher,
+  type RequestHost,
+  type ServerRequest,
+} from '../src/frontend/RequestDispatcher';
 import { configureServer } from '../src/frontend/serverConfig';
 import { SocketDis } from '../src/frontend/SocketDis';
 
 let net: MemoryNetwork;
 let logs: string[];
 let host: RequestHost & { calls: string[] };
-let timer: { once: ReturnType<typeof vi.fn> };
+let timer: { once: ReturnType<typeof vi.fn<OnceTimer['once']>> };
 let link: SocketDis;
 let front: RequestDispatcher;
 let bus: EventDis;
@@ -37,7 +43,7 @@ beforeEach(() => {
   configureServer({ host: 'game.test', port: 22222 });
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-  timer = { once: vi.fn() };
+  timer = { once: vi.fn<OnceTimer['once']>() };
   const calls: string[] = [];
   host = {
     calls,

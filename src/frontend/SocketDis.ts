@@ -75,7 +75,7 @@ export class SocketDis {
 
   sendCheckConnect(request: ServerRequest): void {
     this.socketData = request;
-    
+    if (requestCode(request) === RequestCode.settlement) this.keepSettlement(request);
     if (this.connectFlag === 0) {
       console.log('尝试重新连接');
       this.connect();

@@ -7,6 +7,7 @@ import { engine, Image, Node, Panel, RichText, Scene, Storage } from '../engine'
 import { ByteBuffer } from '../engine/ByteBuffer';
 import { EventDis } from '../core/EventDis';
 import type { Game } from '../core/Game';
+import { RequestDispatcher } from './RequestDispatcher';
 import type { TalentData } from './TalentData';
 import { routingMethods, type RoutingMethods } from './start/routing';
 import { storyMethods, type StoryMethods } from './start/story';
@@ -142,9 +143,11 @@ export class Start {
   ownTalentValue = 0;
   talenthintcanvas: Scene | null = null;
   sethintcanvas: Scene | null = null;
+  readonly requests: RequestDispatcher;
 
   constructor() {
     this.eventdis.init();
+    this.requests = new RequestDispatcher(this, engine.clock);
     this.subscribe();
     this.applySoundSettings();
     engine.sound.playMusic('sounds/bg.mp3', 0);

@@ -1,9 +1,87 @@
-/** Start's nickname creation. */
+/**
+ * Start's nickname creation: a random nickname, the dice for another, the nickname rules, and
+ * the user's identity stored once the game server confirms it.
+ */
+import { engine, Image, Label, Storage } from '../../engine';
+import { NameSet } from '../NameSet';
+import { nicknameRefusals } from '../nicknameRules';
+import { CHANNEL_CODE } from '../RequestDispatcher';
+import { INITIAL_TALENT_CODE, TALENT_CODE_KEY } from '../talentCode';
 import type { Start } from '../Start';
+import { readReply } from './replyReader';
+import { CONFIRMED_EDITION } from './routing';
+import { part, registryScene, setText } from './sceneParts';
+
+const CREATE_REQUEST = [1, 0, 0] as const;
+
+/** Reply states of user creation. */
+const CREATED = 1;
+const NICKNAME_TAKEN = 2;
+
+function drawNickname(): string {
+  return new NameSet().randomName();
+}
 
 export const createMethods = {
-  openCreateScene(this: Start): void {},
-  checkUserCreateState(this: Start, _payload?: unknown): void {},
+  openCreateScene(this: Start): void {
+    const scene = registryScene('createcanvas');
+    if (!scene) return;
+    scene.visible = true;
+    setText(scene, 'text_username', drawNickname());
+    const portrait = part(scene, 'image_people2');
+    if (portrait instanceof Image) portrait.skin = 'PlotUi/image_me.png';
+    setText(scene, 'text_name2', '我');
+    setText(scene, 'text_word2', '成功人士一定要有一个响亮的名字！');
+    part(scene, 'btn_saizi')?.on('click', this, this.randomName);
+    part(scene, 'btn_createbutton')?.on('click', this, this.checkConnectState, [CREATE_REQUEST]);
+    this.removeLoadScene();
+    this.destroyPlotScene();
+  },
+
+  randomName(this: Start): void {
+    engine.sound.playSound('sounds/btn.wav');
+    const nickname = drawNickname();
+    setText(registryScene('createcanvas'), 'text_username', nickname);
+  },
+
+  /** 1 takes the create button's handler off; 2 binds it again and ends the guard timer. */
+  updateCreateButton(this: Start, i: number): void {
+    const button = part(registryScene('createcanvas'), 'btn_createbutton');
+    if (!button) return;
+    if (i === 1) {
+      button.off('click', this, this.checkConnectState);
+    } else if (i === 2) {
+      button.on('click', this, this.checkConnectState, [CREATE_REQUEST]);
+      engine.clock.clear(this, this.updateCreateButton);
+    }
+  },
+
+  /** The nickname checks, run when the link can carry the request; a passing nickname is sent. */
+  createUser(this: Start): void {
+    engine.sound.playSound('sounds/btn.wav');
+    const field = part(registryScene('createcanvas'), 'text_username');
+    if (!(field instanceof Label)) return;
+    const nickname = field.text;
+    const refusals = nicknameRefusals(nickname);
+    for (const notice of refusals) this.openSimpleHint(notice, '', 2);
+    if (refusals.length === 0) this.eventdis.event('JS_sendCreateUserRequest', [nickname, CHANNEL_CODE]);
+  },
+
+  checkUserCreateState(this: Start, message?: unknown): void {
+    const reply = readReply(this.byte, message, 'CS_SendCreateUserRequest');
+    if (!reply) return;
+    // Once a user is confirmed, a late or repeated reply must not replace its identity.
+    if (Storage.getItem('Edition') === CONFIRMED_EDITION) return;
+    if (reply.userId === 0 && reply.state === NICKNAME_TAKEN) {
+      this.openSimpleHint('用户名已被使用！', '', 2);
+    } else if (reply.userId !== 0 && reply.state === CREATED) {
+      Storage.setItem('Edition', CONFIRMED_EDITION);
+      Storage.setItem('userId', String(reply.userId));
+      Storage.setItem('userName', reply.nickname);
+      Storage.setItem(TALENT_CODE_KEY, INITIAL_TALENT_CODE);
+      this.openSimpleHint('创建用户成功！', '获得1000钻石奖励', 5);
+    }
+  },
 };
 
 export type CreateMethods = typeof createMethods;

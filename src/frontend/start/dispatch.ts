@@ -1,8 +1,15 @@
-/** Start's request dispatcher. */
+/** Start's side of the request dispatcher: the pre-steps of a request and its dispatch. */
+import type { ServerRequest } from '../RequestDispatcher';
 import type { Start } from '../Start';
 
 export const dispatchMethods = {
-  connectReady(this: Start, _payload?: unknown): void {},
+  checkConnectState(this: Start, request: ServerRequest): void {
+    this.requests.checkConnectState(request);
+  },
+
+  connectReady(this: Start, request: ServerRequest): void {
+    this.requests.connectReady(request);
+  },
 };
 
 export type DispatchMethods = typeof dispatchMethods;

@@ -1,9 +1,105 @@
-/** Start's main menu, role choice and game runs. */
+/** Start's main menu: role choice, the menu's buttons, and starting and ending game runs. */
+import { Animation, engine, Image, Storage } from '../../engine';
+import { Game } from '../../core/Game';
 import type { Start } from '../Start';
+import { part, registryScene, setShown, setText } from './sceneParts';
+import { storedIs } from './stored';
+
+/** The figures shown for each role, and the portrait of the other sex in the two dialogs. */
+const ROLE_LOOK: Record<1 | 2, { shown: string[]; hidden: string[]; portrait: string }> = {
+  1: { shown: ['image_boylight', 'image_girl'], hidden: ['image_boy', 'image_girllight'], portrait: 'MainUi/image_girl.png' },
+  2: { shown: ['image_boy', 'image_girllight'], hidden: ['image_boylight', 'image_girl'], portrait: 'MainUi/image_boy.png' },
+};
+
+const INVITATION = ['image_mask', 'text_course', 'fingerHint', 'image_people2', 'text_name2', 'text_word2'];
+
+function setPortrait(sceneName: string, skin: string): void {
+  const portrait = part(registryScene(sceneName), 'image_role');
+  if (portrait instanceof Image) portrait.skin = skin;
+}
 
 export const mainMenuMethods = {
-  openMainScene(this: Start, _state?: number): void {},
-  endGame(this: Start, _payload?: unknown): void {},
+  /** Shows the main menu; 1 also asks the server for the menu's data (request 17). */
+  openMainScene(this: Start, i?: number): void {
+    const tutorialDone = storedIs('courseFlag', 1);
+    const scene = registryScene('maincanvas');
+    if (!scene) return;
+    scene.visible = true;
+    if (i === 1) this.checkConnectState([17, 0, 0]);
+    this.choosePlayer(storedIs('chooseRole', 2) ? 2 : 1);
+    const buttons: [string, (this: Start) => void][] = [
+      ['btn_chooseRole', this.updatePlayer],
+      ['btn_start', this.createCourse],
+      ['btn_start', this.createGame],
+      ['btn_rank', this.loadRankScene],
+      ['btn_talent', this.loadTalentScene],
+      ['btn_set', this.loadSetScene],
+      ['btn_sign', this.loadSignScene],
+      ['btn_task', this.loadTaskScene],
+    ];
+    for (const [name, handler] of buttons) part(scene, name)?.off('click', this, handler);
+    if (!tutorialDone) {
+      setShown(scene, INVITATION, true);
+      part<Animation>(scene, 'fingerHint')?.play();
+      const portrait = part(scene, 'image_people2');
+      if (portrait instanceof Image) portrait.skin = 'PlotUi/image_me.png';
+      setText(scene, 'text_name2', '我');
+      setText(scene, 'text_word2', '先来学习一些做生意的基本技巧。');
+      part(scene, 'btn_start')?.on('click', this, this.createCourse);
+    } else {
+      for (const [name, handler] of buttons) {
+        if (handler !== this.createCourse) part(scene, name)?.on('click', this, handler);
+      }
+    }
+    this.removeLoadScene();
+    const create = registryScene('createcanvas');
+    if (create) {
+      part(create, 'btn_saizi')?.off('click', this, this.randomName);
+      part(create, 'btn_createbutton')?.off('click', this, this.checkConnectState);
+      create.destroy();
+    }
+    this.destroyPlotScene();
+  },
+
+  choosePlayer(this: Start, role: number): void {
+    const look = ROLE_LOOK[role === 2 ? 2 : 1];
+    const menu = registryScene('maincanvas');
+    if (menu) {
+      setShown(menu, look.shown, true);
+      setShown(menu, look.hidden, false);
+      Storage.setItem('chooseRole', String(role === 2 ? 2 : 1));
+    }
+    setPortrait('markethintcanvas', look.portrait);
+    setPortrait('companyhintcanvas', look.portrait);
+  },
+
+  /** The role switch. */
+  updatePlayer(this: Start): void {
+    engine.sound.playSound('sounds/btn.wav');
+    if (storedIs('chooseRole', 1)) this.choosePlayer(2);
+    else if (storedIs('chooseRole', 2)) this.choosePlayer(1);
+  },
+
+  createGame(this: Start): void {
+    engine.sound.playSound('sounds/btn.wav');
+    if (this.gamestatus !== 0) return;
+    this.checkConnectState([32, 0, 0]);
+    // Marked first, so that nothing the new run does while it sets itself up can start a second one.
+    this.gamestatus = 1;
+    this.game = new Game();
+  },
+
+  /** The run has torn itself down; the menu comes back without asking the server again. */
+  endGame(this: Start): void {
+    this.game = null;
+    this.gamestatus = 0;
+    this.openMainScene(2);
+  },
+
+  /** The text with the one character after `position` replaced: ("abcd", 1, "X") gives "abXd". */
+  replaceString(this: Start, text: string, position: number, replacement: string): string {
+    return text.slice(0, position + 1) + replacement + text.slice(position + 2);
+  },
 };
 
 export type MainMenuMethods = typeof mainMenuMethods;

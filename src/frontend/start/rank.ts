@@ -1,8 +1,68 @@
-/** Start's weekly rank board. */
+/** Start's weekly rank board: the ten best players of the week and the user's own standing. */
+import { engine, Panel, Storage } from '../../engine';
+import { addCommas } from '../../core/helpers';
 import type { Start } from '../Start';
+import { readReply } from './replyReader';
+import { part, registryScene, setShown, setText } from './sceneParts';
+
+const ROWS = 10;
+const WAITING = ['image_error', 'text_error'];
+
+/** A record as the board shows it; an empty record stays empty. */
+function recordText(record: unknown): string {
+  const text = String(record ?? '');
+  return text === '' ? '' : addCommas(text);
+}
 
 export const rankMethods = {
-  getRankData(this: Start, _payload?: unknown): void {},
+  loadRankScene(this: Start): void {
+    engine.sound.playSound('sounds/open.wav');
+    const scene = registryScene('rankcanvas');
+    if (!scene) return;
+    scene.visible = true;
+    setShown(scene, WAITING, true);
+    setShown(scene, ['Panel'], false);
+    part(scene, 'btn_close')?.on('click', this, this.closeRankWindow);
+    this.checkConnectState([2, 1, 0]);
+  },
+
+  getRankData(this: Start, message?: unknown): void {
+    const reply = readReply(this.byte, message, 'CS_SendRankData');
+    if (!reply) return;
+    this.ranklist = reply.rows.flatMap(([nickname, record]) => [nickname, record]);
+    this.updateRankScene(reply.ownRank, reply.weekBest, reply.allTimeBest);
+  },
+
+  updateRankScene(this: Start, ownRank: number, weekRecord: string, bestRecord: string): void {
+    const scene = registryScene('rankcanvas');
+    if (!scene) return;
+    const panel = part<Panel>(scene, 'Panel');
+    if (panel && !panel.visible) {
+      setShown(scene, WAITING, false);
+      panel.visible = true;
+      panel.vScrollBar.visible = false;
+    }
+    for (let i = 1; i <= ROWS; i++) {
+      setText(scene, `Panel/text_rank${i}`, `${i}.`);
+      setText(scene, `Panel/text_name${i}`, String(this.ranklist[2 * (i - 1)] ?? ''));
+      setText(scene, `Panel/text_record${i}`, recordText(this.ranklist[2 * (i - 1) + 1]));
+    }
+    const lines = [
+      '本人:' + (Storage.getItem('userName') ?? ''),
+      '本周排行:' + ownRank,
+      '本周最高:' + recordText(weekRecord),
+      '历史最高:' + recordText(bestRecord),
+    ];
+    setText(scene, 'text_eval', lines.join('\n'));
+  },
+
+  closeRankWindow(this: Start): void {
+    engine.sound.playSound('sounds/close.wav');
+    const scene = registryScene('rankcanvas');
+    if (!scene) return;
+    scene.visible = false;
+    part(scene, 'btn_close')?.off('click', this, this.closeRankWindow);
+  },
 };
 
 export type RankMethods = typeof rankMethods;

@@ -1,0 +1,82 @@
+/**
+ * Ball teams and entertainment projects of one game run, opened once the total assets first
+ * reach 100,000,000. `Game` drives it and reads its public fields.
+ */
+import { engine, Node } from '../engine';
+import { EventDis } from '../core/EventDis';
+import { toNumber } from '../core/helpers';
+
+const ROWS = 10;
+
+export class AdvanceControl {
+  /** The selected advancement tab, written by `Game` before each redraw. */
+  status = 1;
+  messageSet: string[] = [];
+  advanceFlag = 0;
+  advanceMesFlag = 0;
+  hospitalFlag = 1;
+  hospitalTime = 0;
+  bornFlag = 1;
+  bornTime = 0;
+  ballteamGain = 0;
+  private gamecanvas: Node | null = null;
+  private readonly eventdis = new EventDis();
+
+  constructor() {
+    this.eventdis.init();
+    this.eventdis.on('updateHospital', this, this.updateHospital);
+    this.eventdis.on('updateBorn', this, this.updateBorn);
+    this.eventdis.on('updateBallteamGain', this, this.updateBallteamGain);
+  }
+
+  init(): void {
+    this.gamecanvas = engine.stage.root.getChildByName('gamecanvas');
+    this.displayAdvanceType();
+  }
+
+  /** Redraws the advancement panel for the tab in `status`; nothing before `init`. */
+  displayAdvanceType(): void {
+    if (!this.gamecanvas) return;
+  }
+
+  /** The advancement turn: its news is rebuilt every turn. */
+  updateTime(): void {
+    this.messageSet = [];
+    this.displayAdvanceType();
+  }
+
+  computeBallteamValue(): number {
+    return 0;
+  }
+
+  computeEntertainValue(): number {
+    return 0;
+  }
+
+  updateHospital(data: unknown[]): void {
+    this.hospitalFlag = toNumber(data[0]);
+    this.hospitalTime = toNumber(data[1]);
+  }
+
+  updateBorn(data: unknown[]): void {
+    this.bornFlag = toNumber(data[0]);
+    this.bornTime = toNumber(data[1]);
+  }
+
+  updateBallteamGain(flag: unknown): void {
+    this.ballteamGain = toNumber(flag) === 1 ? 3 : 0;
+  }
+
+  end(): void {
+    const panel = this.gamecanvas?.getChildByName('advancePanel') ?? null;
+    panel?.getChildByName('btn_advance_trend')?.offAllBy(this);
+    const list = panel?.getChildByName('Panel') ?? null;
+    for (let k = 1; k <= ROWS; k++) {
+      list?.getChildByName(`btn_advance_execute${k}`)?.offAllBy(this);
+      list?.getChildByName(`btn_advance_nonexecute${k}`)?.offAllBy(this);
+    }
+    this.eventdis.off('updateHospital', this, this.updateHospital);
+    this.eventdis.off('updateBorn', this, this.updateBorn);
+    this.eventdis.off('updateBallteamGain', this, this.updateBallteamGain);
+  }
+}

@@ -1,0 +1,161 @@
+/**
+ * The health dialog of one game run: a full recovery of health for a price that grows by 12 %
+ * every half-year. It also prices and pays the recovery a nurse or doctor spouse gives in place
+ * of a hospital stay.
+ */
+import { engine, Image, Label, Node, RichText, Storage } from '../engine';
+import { EventDis } from './EventDis';
+import { claimDialog, releaseDialog } from './dialogOwner';
+import { addCommas, toNumber, turnsAsYears } from './helpers';
+
+const HEALTH_DIALOG = 'healthhintcanvas';
+const NOTICE = 'simplehintcanvas';
+
+function scene(name: string): Node | null {
+  return engine.stage.root.getChildByName(name);
+}
+
+function setVisible(parent: Node, names: string[], visible: boolean): void {
+  for (const name of names) {
+    const node = parent.getChildByName(name);
+    if (node) node.visible = visible;
+  }
+}
+
+function setRichLine(dialog: Node, path: string, markup: string): void {
+  const box = dialog.find(path);
+  if (box instanceof RichText) box.innerHTML = markup;
+}
+
+function setLabel(parent: Node, name: string, text: string): void {
+  const label = parent.getChildByName(name);
+  if (label instanceof Label) label.text = text;
+}
+
+export class HealthyControl {
+  healthyCost = 1800;
+  hospitalFlag = 1;
+  hospitalTime = 0;
+  bornFlag = 1;
+  bornTime = 0;
+  eventdis = new EventDis();
+  time = 0;
+
+  constructor() {
+    this.eventdis.init();
+    this.eventdis.on('updateHospital', this, this.updateHospital);
+    this.eventdis.on('updateBorn', this, this.updateBorn);
+  }
+
+  init(time: number): void {
+    this.time = time;
+  }
+
+  updateTime(time: number): void {
+    this.time = time;
+  }
+
+  updateHospital(data?: unknown): void {
+    if (!Array.isArray(data)) return;
+    this.hospitalFlag = toNumber(data[0]);
+    this.hospitalTime = toNumber(data[1]);
+  }
+
+  updateBorn(data?: unknown): void {
+    if (!Array.isArray(data)) return;
+    this.bornFlag = toNumber(data[0]);
+    this.bornTime = toNumber(data[1]);
+  }
+
+  /** The price of a full recovery now, rounded down once from the base price; 0 at full health. */
+  computeHealthyCost(health: unknown): number {
+    if (toNumber(health) >= 100) return 0;
+    return Math.floor(this.healthyCost * Math.pow(1.12, this.time - 40));
+  }
+
+  openHealthyHint(health: unknown): void {
+    if (this.hospitalFlag === 2) {
+      this.openSimpleHint('你正处于住院期间', turnsAsYears(this.hospitalTime) + '年后出院');
+      return;
+    }
+    if (this.bornFlag === 2) {
+      this.openSimpleHint('你正处于产假期间', turnsAsYears(this.bornTime) + '年后恢复');
+      return;
+    }
+    const dialog = scene(HEALTH_DIALOG);
+    if (!dialog) return;
+    claimDialog(dialog, this);
+    const cash = toNumber(Storage.getItem('cash'));
+    const picture = dialog.getChildByName('image_hint_info');
+    if (picture instanceof Image) picture.skin = 'RemoteUi/image_healthy.png';
+    const value = toNumber(health);
+    const cost = this.computeHealthyCost(value);
+    if (value >= 100) {
+      this.showRefusal(dialog, '当前健康值已满', '无需接受医疗服务');
+    } else if (cash < cost) {
+      this.showRefusal(dialog, '治疗需花费' + addCommas(cost), '现金不足');
+    } else {
+      engine.sound.playSound('sounds/open.wav');
+      setVisible(dialog, ['btn_hint_pick', 'btn_hint_cancel', 'text_hint_pick', 'text_hint_cancel'], true);
+      setRichLine(dialog, 'text_hint_info1/executehinttext1', '是否花费' + cost + "将<span color='#ffa500'>健康值</span>回满？");
+      setRichLine(dialog, 'text_hint_info2/executehinttext2', '');
+      dialog.getChildByName('btn_hint_pick')?.on('click', this, this.addHealthy, [value]);
+      dialog.getChildByName('btn_close')?.on('click', this, this.closeExecutehint);
+      dialog.getChildByName('btn_hint_cancel')?.on('click', this, this.closeExecutehint);
+    }
+  }
+
+  /** Pays for a full recovery from `health`: cash first, then health, then the dialog closes. */
+  addHealthy(health: unknown): void {
+    engine.sound.playSound('sounds/buy.wav');
+    const value = toNumber(health);
+    const cost = this.computeHealthyCost(value);
+    this.eventdis.event('updatePlayerAttri', [1, -cost]);
+    this.eventdis.event('updatePlayerAttri', [6, 100 - value]);
+    this.closeExecutehint();
+  }
+
+  /** Removes this controller's bindings; the shared dialog is hidden only while it is ours. */
+  closeExecutehint(): void {
+    const dialog = scene(HEALTH_DIALOG);
+    if (!dialog) return;
+    dialog.getChildByName('btn_hint_pick')?.off('click', this, this.addHealthy);
+    dialog.getChildByName('btn_close')?.off('click', this, this.closeExecutehint);
+    dialog.getChildByName('btn_hint_cancel')?.off('click', this, this.closeExecutehint);
+    releaseDialog(dialog, this);
+  }
+
+  /** The hospital and maternity refusal; it closes on the next press anywhere. */
+  openSimpleHint(text1: string, text2: string): void {
+    engine.sound.playSound('sounds/false.wav');
+    const notice = scene(NOTICE);
+    if (!notice) return;
+    claimDialog(notice, this);
+    setVisible(notice, ['btn_close', 'btn_hint_pick', 'btn_hint_cancel', 'text_hint_pick', 'text_hint_cancel'], false);
+    setLabel(notice, 'text_hint_info1', text1);
+    setLabel(notice, 'text_hint_info2', text2);
+    engine.stage.root.on('mousedown', this, this.closeSimpleHint);
+  }
+
+  closeSimpleHint(): void {
+    engine.stage.root.off('mousedown', this, this.closeSimpleHint);
+    const notice = scene(NOTICE);
+    if (notice) releaseDialog(notice, this);
+  }
+
+  /** The game run is over: nothing of this controller answers an event or a press any more. */
+  end(): void {
+    this.eventdis.off('updateHospital', this, this.updateHospital);
+    this.eventdis.off('updateBorn', this, this.updateBorn);
+    this.closeExecutehint();
+    this.closeSimpleHint();
+  }
+
+  private showRefusal(dialog: Node, line1: string, line2: string): void {
+    engine.sound.playSound('sounds/false.wav');
+    setVisible(dialog, ['btn_hint_pick', 'btn_hint_cancel', 'text_hint_pick', 'text_hint_cancel'], false);
+    setRichLine(dialog, 'text_hint_info1/executehinttext1', line1);
+    setRichLine(dialog, 'text_hint_info2/executehinttext2', line2);
+    dialog.getChildByName('btn_close')?.on('click', this, this.closeExecutehint);
+  }
+}

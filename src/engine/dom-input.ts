@@ -1,0 +1,160 @@
+/**
+ * Pointer input of the page, mapped back to stage coordinates and handed to the stage's own hit
+ * test. A drag over a scrolling panel scrolls it (and is then no press), a drag on a slider moves
+ * its thumb, and the wheel scrolls the panel under the pointer.
+ */
+import { HSlider, Node, Panel, TextInput } from './display';
+import type { Engine } from './engine';
+
+/** How far, in stage pixels, a press may move before it becomes a scroll. */
+const DRAG_SLOP = 8;
+
+interface Press {
+  pointerId: number;
+  startY: number;
+  panel: Panel | null;
+  panelStart: number;
+  slider: HSlider | null;
+  scrolled: boolean;
+}
+
+export class DomInput {
+  private press: Press | null = null;
+
+  constructor(
+    private readonly engine: Engine,
+    private readonly surface: HTMLElement,
+    private readonly stageEl: HTMLElement,
+    private readonly onPressed: (node: Node | null) => void,
+    private readonly onError: (error: unknown) => void,
+  ) {
+    surface.addEventListener('pointerdown', (e) => this.guard(() => this.down(e)));
+    surface.addEventListener('pointermove', (e) => this.guard(() => this.move(e)));
+    surface.addEventListener('pointerup', (e) => this.guard(() => this.up(e)));
+    surface.addEventListener('pointercancel', (e) => this.guard(() => this.cancel(e)));
+    surface.addEventListener('wheel', (e) => this.guard(() => this.wheel(e)), { passive: false });
+    surface.addEventListener('contextmenu', (e) => e.preventDefault());
+  }
+
+  /** The stage point under a page point. */
+  toStage(clientX: number, clientY: number): { x: number; y: number } {
+    const rect = this.stageEl.getBoundingClientRect();
+    const scale = this.engine.stage.scale || 1;
+    return { x: (clientX - rect.left) / scale, y: (clientY - rect.top) / scale };
+  }
+
+  private guard(fn: () => void): void {
+    try {
+      fn();
+    } catch (error) {
+      this.onError(error);
+    }
+  }
+
+  private down(e: PointerEvent): void {
+    if (!e.isPrimary || this.press) return;
+    const p = this.toStage(e.clientX, e.clientY);
+    const stage = this.engine.stage;
+    const target = stage.hitTest(p.x, p.y);
+    if (!(target instanceof TextInput)) {
+      // A real input keeps the focus only while it is pressed; anything else closes the keyboard.
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && active.tagName === 'INPUT') active.blur();
+      e.preventDefault();
+    }
+    const panel = this.scrollablePanelAt(target, p.x, p.y);
+    this.press = {
+      pointerId: e.pointerId,
+      startY: p.y,
+      panel,
+      panelStart: panel?.scrollY ?? 0,
+      slider: target instanceof HSlider ? target : null,
+      scrolled: false,
+    };
+    try {
+      this.surface.setPointerCapture(e.pointerId);
+    } catch {
+      // Capture is a convenience; without it a release outside the window ends the press late.
+    }
+    this.onPressed(target);
+    stage.pointerDown(p.x, p.y);
+    if (this.press?.slider) this.slide(this.press.slider, p.x);
+  }
+
+  private move(e: PointerEvent): void {
+    const press = this.press;
+    if (!press || e.pointerId !== press.pointerId) return;
+    const p = this.toStage(e.clientX, e.clientY);
+    if (press.slider) {
+      this.slide(press.slider, p.x);
+      return;
+    }
+    if (!press.panel) return;
+    const dy = p.y - press.startY;
+    if (!press.scrolled && Math.abs(dy) > DRAG_SLOP) {
+      press.scrolled = true;
+      this.engine.stage.cancelPress();
+      this.onPressed(null);
+    }
+    if (press.scrolled) press.panel.scrollTo(press.panelStart - dy);
+  }
+
+  private up(e: PointerEvent): void {
+    const press = this.press;
+    if (!press || e.pointerId !== press.pointerId) return;
+    this.press = null;
+    this.onPressed(null);
+    if (press.scrolled) return;
+    const p = this.toStage(e.clientX, e.clientY);
+    this.engine.stage.pointerUp(p.x, p.y);
+  }
+
+  private cancel(e: PointerEvent): void {
+    if (!this.press || e.pointerId !== this.press.pointerId) return;
+    this.press = null;
+    this.onPressed(null);
+    this.engine.stage.cancelPress();
+  }
+
+  private wheel(e: WheelEvent): void {
+    const p = this.toStage(e.clientX, e.clientY);
+    const panel = this.scrollablePanelAt(this.engine.stage.hitTest(p.x, p.y), p.x, p.y);
+    if (!panel) return;
+    e.preventDefault();
+    const unit = e.deltaMode === 1 ? 20 : e.deltaMode === 2 ? panel.height : 1 / (this.engine.stage.scale || 1);
+    panel.scrollTo(panel.scrollY + e.deltaY * unit);
+  }
+
+  private slide(slider: HSlider, x: number): void {
+    const left = slider.globalPosition().x;
+    const f = slider.width > 0 ? Math.min(Math.max((x - left) / slider.width, 0), 1) : 0;
+    slider.userSet(slider.min + f * (slider.max - slider.min));
+  }
+
+  /**
+   * The panel a drag at this point would scroll: the one holding the node that takes the press,
+   * or, where no node takes it, the topmost panel there.
+   */
+  private scrollablePanelAt(target: Node | null, x: number, y: number): Panel | null {
+    if (target) {
+      for (let n: Node | null = target; n; n = n.parent) if (n instanceof Panel && n.maxScroll > 0) return n;
+      return null;
+    }
+    return topmostPanel(this.engine.stage.root, x, y);
+  }
+}
+
+function topmostPanel(node: Node, x: number, y: number): Panel | null {
+  if (!node.visible || node.destroyed) return null;
+  const inside = (n: Node) => {
+    const r = n.touchRect();
+    return x >= r.x && y >= r.y && x < r.x + r.width && y < r.y + r.height;
+  };
+  if (node instanceof Panel && !inside(node)) return null;
+  const kids = node.drawOrder;
+  for (let i = kids.length - 1; i >= 0; i--) {
+    const hit = topmostPanel(kids[i], x, y);
+    if (hit) return hit;
+  }
+  return node instanceof Panel && node.maxScroll > 0 ? node : null;
+}

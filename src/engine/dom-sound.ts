@@ -1,0 +1,90 @@
+/**
+ * Music and effects through HTML audio. Phones refuse to play sound before the user has touched
+ * the page, so music that was refused is started again on the first touch.
+ */
+import type { SoundBackend } from './sound';
+
+export class DomSound implements SoundBackend {
+  private music: HTMLAudioElement | null = null;
+  private musicWanted = false;
+  private musicMuted = false;
+  private loopsLeft = 0;
+  private readonly effects = new Map<string, HTMLAudioElement>();
+  private hidden = false;
+
+  /** `resolve` gives a resource's versioned file name. */
+  constructor(private readonly resolve: (url: string) => string) {
+    const unlock = () => this.unlock();
+    for (const type of ['pointerdown', 'touchend', 'keydown']) window.addEventListener(type, unlock, { capture: true });
+    document.addEventListener('visibilitychange', () => {
+      this.hidden = document.visibilityState === 'hidden';
+      if (this.hidden) this.music?.pause();
+      else this.startMusic();
+    });
+  }
+
+  /** 0 loops plays without end; n loops plays the music n times. */
+  playMusic(url: string, loops: number): void {
+    this.stopMusic();
+    const audio = new Audio(this.resolve(url));
+    audio.loop = loops <= 0;
+    audio.muted = this.musicMuted;
+    audio.preload = 'auto';
+    this.loopsLeft = loops;
+    audio.addEventListener('ended', () => {
+      if (audio !== this.music) return;
+      this.loopsLeft--;
+      if (this.loopsLeft > 0) {
+        audio.currentTime = 0;
+        this.startMusic();
+      } else {
+        this.musicWanted = false;
+      }
+    });
+    this.music = audio;
+    this.musicWanted = true;
+    this.startMusic();
+  }
+
+  stopMusic(): void {
+    this.musicWanted = false;
+    if (!this.music) return;
+    this.music.pause();
+    this.music.removeAttribute('src');
+    this.music.load();
+    this.music = null;
+  }
+
+  setMusicMuted(muted: boolean): void {
+    this.musicMuted = muted;
+    if (this.music) this.music.muted = muted;
+  }
+
+  playSound(url: string): void {
+    const src = this.resolve(url);
+    let base = this.effects.get(src);
+    if (!base) {
+      base = new Audio(src);
+      base.preload = 'auto';
+      this.effects.set(src, base);
+    }
+    // A copy per play lets the same effect overlap itself.
+    const copy = base.cloneNode() as HTMLAudioElement;
+    copy.play().catch(() => {
+      // Refused before the first touch, or not playable: an effect is simply not heard.
+    });
+  }
+
+  /** The first touch: music that the browser refused starts now. */
+  unlock(): void {
+    if (this.music && this.musicWanted && this.music.paused) this.startMusic();
+  }
+
+  private startMusic(): void {
+    const audio = this.music;
+    if (!audio || !this.musicWanted || this.hidden || !audio.paused) return;
+    audio.play().catch(() => {
+      // Refused until the user touches the page; unlock() tries again then.
+    });
+  }
+}

@@ -1,0 +1,135 @@
+/**
+ * The browser backend: resources by fetch, the page's localStorage (in memory when the browser
+ * refuses it), HTML audio, the stage fitted to the window and the display tree drawn every
+ * animation frame into real elements.
+ */
+import { engine, installBackend, reportError, type Engine } from './engine';
+import type { ResourceBackend } from './loader';
+import { DomInput } from './dom-input';
+import { DomRenderer, STAGE_CSS } from './dom-render';
+import { DomSound } from './dom-sound';
+import { MemoryStorage, type StorageBackend } from './storage';
+
+const fetchResources: ResourceBackend = {
+  fetchText(url, done) {
+    fetch(url)
+      .then((r) => (r.ok ? r.text() : null))
+      .catch(() => null)
+      .then((text) => done(text));
+  },
+};
+
+function browserStorage(): StorageBackend {
+  try {
+    const probe = '__storage_probe__';
+    window.localStorage.setItem(probe, '1');
+    window.localStorage.removeItem(probe);
+    return window.localStorage;
+  } catch {
+    // Private modes and locked-down browsers refuse storage; the game still runs for this visit.
+    return new MemoryStorage();
+  }
+}
+
+const PAGE_CSS = `
+.game-container { position: fixed; inset: 0; overflow: hidden; background: #10151d; touch-action: none;
+  user-select: none; -webkit-user-select: none; -webkit-touch-callout: none; -webkit-tap-highlight-color: transparent; }
+.game-overlay { position: absolute; z-index: 10; pointer-events: none; font: 11px/1.35 monospace; color: #e8f0ff;
+  background: rgba(0, 0, 0, 0.6); padding: 4px 6px; border-radius: 4px; white-space: pre; }
+.game-overlay.stat { left: 4px; top: 4px; }
+.game-overlay.debug { right: 4px; top: 4px; max-width: 60vw; overflow: hidden; }
+`;
+
+function addStyles(): void {
+  const style = document.createElement('style');
+  style.textContent = PAGE_CSS + STAGE_CSS;
+  document.head.appendChild(style);
+}
+
+/** Frames per second over the last second, for the overlays. */
+class FrameMeter {
+  fps = 0;
+  private count = 0;
+  private since = 0;
+
+  tick(now: number): void {
+    this.count++;
+    if (now - this.since >= 1000) {
+      this.fps = Math.round((this.count * 1000) / (now - this.since));
+      this.count = 0;
+      this.since = now;
+    }
+  }
+}
+
+function overlay(container: HTMLElement, kind: string): HTMLElement {
+  const el = document.createElement('div');
+  el.className = `game-overlay ${kind}`;
+  el.style.display = 'none';
+  container.appendChild(el);
+  return el;
+}
+
+function countNodes(node: { children: readonly unknown[] }): number {
+  let n = 1;
+  for (const k of node.children as { children: readonly unknown[] }[]) n += countNodes(k);
+  return n;
+}
+
+/** Installs the engine on the page, drawing into `container`. */
+export function installDom(container: HTMLElement): Engine {
+  addStyles();
+  container.classList.add('game-container');
+  const installed = installBackend({
+    resources: fetchResources,
+    sound: new DomSound((url) => engine.loader.resolve(url)),
+    storage: browserStorage(),
+    launchUrl: window.location.href,
+    alert: (message) => window.alert(message),
+  });
+  const renderer = new DomRenderer(container, installed);
+  new DomInput(installed, container, renderer.stageEl, (node) => (renderer.pressed = node), reportError);
+
+  const fit = () => installed.stage.resize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
+  fit();
+  window.addEventListener('resize', fit);
+  window.addEventListener('orientationchange', fit);
+  window.addEventListener('error', (e) => reportError(e.error ?? e.message));
+  window.addEventListener('unhandledrejection', (e) => reportError(e.reason));
+
+  const stat = overlay(container, 'stat');
+  const debug = overlay(container, 'debug');
+  const meter = new FrameMeter();
+  const frame = (now: number) => {
+    try {
+      installed.clock.frame(now);
+    } catch (error) {
+      reportError(error);
+    }
+    try {
+      renderer.render();
+    } catch (error) {
+      reportError(error);
+    }
+    meter.tick(now);
+    drawOverlays(now);
+    window.requestAnimationFrame(frame);
+  };
+  let overlayDrawn = 0;
+  const drawOverlays = (now: number) => {
+    stat.style.display = installed.statOverlay ? 'block' : 'none';
+    debug.style.display = installed.debugPanel ? 'block' : 'none';
+    if ((!installed.statOverlay && !installed.debugPanel) || now - overlayDrawn < 500) return;
+    overlayDrawn = now;
+    const stage = installed.stage;
+    stat.textContent = `FPS ${meter.fps}\nnodes ${countNodes(stage.root)}\ndrawn ${renderer.lastVisited}\nwrites ${renderer.lastWrites}`;
+    const shown = stage.root.children.filter((s) => s.visible).map((s) => s.name || '(unnamed)');
+    debug.textContent =
+      `stage ${stage.width}×${stage.height} scale ${stage.scale.toFixed(3)}\n` +
+      `screen ${stage.screenWidth}×${stage.screenHeight} @${stage.pixelRatio}\n` +
+      `music ${installed.sound.currentMusic ?? '-'}${installed.sound.musicMuted ? ' (muted)' : ''}\n` +
+      `shown: ${shown.join(', ') || '-'}`;
+  };
+  window.requestAnimationFrame(frame);
+  return installed;
+}

@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+/** The browser entry: the DOM backend, the game server on the page's own host, then the program. */
+import { Main, launchDebugAllowed } from './core/Main';
+import { installDom } from './engine/dom';
+import { configureServer } from './frontend/serverConfig';
+
+const container = document.getElementById('game') ?? document.body;
+installDom(container);
+configureServer({
+  host: window.location.hostname || '127.0.0.1',
+  scheme: window.location.protocol === 'https:' ? 'wss' : 'ws',
+});
+// Development builds may open the debug panel from the address ("?debug=true"); players' builds may not.
+launchDebugAllowed.value = import.meta.env.DEV;
+new Main();

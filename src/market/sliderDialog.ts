@@ -1,0 +1,112 @@
+/**
+ * The slider dialog on "markethintcanvas", shared by the goods, storehouse and share dialogs:
+ * its children, the video offer that moves the amount row aside, and the unbinding on close.
+ */
+import { Animation, Button, engine, HSlider, Image, Label, Node } from '../engine';
+
+type Handler = (...args: any[]) => void;
+
+export interface SliderDialog {
+  scene: Node;
+  picture: Image;
+  title: Label;
+  amountBox: Image;
+  amount: Label;
+  slider: HSlider;
+  action: Button;
+  actionLabel: Label;
+  explain: Label;
+  close: Button;
+  video: Animation;
+  videoCaption: Label;
+  videoCount: Label;
+}
+
+export const BLUE_BUTTON = 'GameUi/btn_button.png';
+export const RED_BUTTON = 'GameUi/btn_buttonred.png';
+export const BUY_STROKE = '#17679c';
+export const SELL_STROKE = '#9c2617';
+
+/** x of the amount box frame, the amount, the action button and its label. */
+const ROW_HOME = [190, 239, 308, 349];
+const ROW_LEFT = [122, 171, 230, 271];
+
+/** A child of the scene, or a detached stand-in when it is missing, so writes to it are skipped. */
+function child<T extends Node>(scene: Node, name: string, make: new () => T): T {
+  const found = scene.getChildByName(name);
+  return found instanceof make ? found : new make();
+}
+
+/** The dialog, or null when its scene is not parked. */
+export function sliderDialog(): SliderDialog | null {
+  const scene = engine.stage.root.getChildByName('markethintcanvas');
+  if (!scene) return null;
+  return {
+    scene,
+    picture: child(scene, 'image_hint_info', Image),
+    title: child(scene, 'text_hint_info1', Label),
+    amountBox: child(scene, 'image_hint_info2', Image),
+    amount: child(scene, 'text_hint_info2', Label),
+    slider: child(scene, 'hslider', HSlider),
+    action: child(scene, 'btn_hint_buy', Button),
+    actionLabel: child(scene, 'text_hint_info3', Label),
+    explain: child(scene, 'text_hint_info4', Label),
+    close: child(scene, 'btn_close', Button),
+    video: child(scene, 'playMovie', Animation),
+    videoCaption: child(scene, 'text_movie1', Label),
+    videoCount: child(scene, 'text_movie2', Label),
+  };
+}
+
+export function setSlider(slider: HSlider, min: number, max: number, value: number): void {
+  slider.min = min;
+  slider.max = max;
+  slider.value = value;
+}
+
+/** The face of the action button: label, outline colour (left as it is when none) and skin. */
+export function setAction(d: SliderDialog, label: string, skin: string, stroke?: string): void {
+  d.actionLabel.text = label;
+  if (stroke !== undefined) d.actionLabel.strokeColor = stroke;
+  d.action.skin = skin;
+}
+
+function placeAmountRow(d: SliderDialog, xs: number[]): void {
+  [d.amountBox, d.amount, d.action, d.actionLabel].forEach((node, i) => {
+    node.x = xs[i];
+  });
+}
+
+/** Gives a video button its 60 × 60 touch area centred on it. */
+export function centreTouchArea(node: Node): void {
+  node.hitArea = { x: node.width / 2 - 30, y: node.height / 2 - 30, width: 60, height: 60 };
+}
+
+/** Shows the video button with its caption and count and moves the amount row left. */
+export function showVideoOffer(
+  d: SliderDialog, caption: string, count: string, owner: object, handler: Handler, args: unknown[] = [],
+): void {
+  d.video.visible = true;
+  d.videoCaption.visible = true;
+  d.videoCount.visible = true;
+  d.videoCaption.text = caption;
+  d.videoCount.text = count;
+  centreTouchArea(d.video);
+  d.video.on('click', owner, handler, args);
+  placeAmountRow(d, ROW_LEFT);
+}
+
+/** Hides the video offer and puts the amount row back. */
+export function hideVideoOffer(d: SliderDialog, owner: object, handler: Handler): void {
+  d.video.visible = false;
+  d.videoCaption.visible = false;
+  d.videoCount.visible = false;
+  d.video.off('click', owner, handler);
+  placeAmountRow(d, ROW_HOME);
+}
+
+/** Removes the close button's binding and the slider's change handler. */
+export function releaseCommon(d: SliderDialog, owner: object, closeHandler: Handler): void {
+  d.close.off('click', owner, closeHandler);
+  d.slider.changeHandler = null;
+}

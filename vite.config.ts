@@ -1,0 +1,46 @@
+/**
+ * Builds the game into dist/ and copies the resources the program loads at run time (layouts,
+ * atlases, backgrounds, sounds, animations and the two resource maps). The dev server serves
+ * them straight from the project folder.
+ */
+import { cpSync, existsSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
+
+const ROOT = fileURLToPath(new URL('.', import.meta.url));
+const RESOURCE_DIRS = ['scenes', 'res', 'image', 'sounds'];
+const RESOURCE_FILES = ['version.json', 'fileconfig.json'];
+
+function runtimeResources(): string[] {
+  const anis = readdirSync(ROOT).filter((f) => f.endsWith('.ani'));
+  return [...RESOURCE_DIRS, ...RESOURCE_FILES, ...anis].filter((f) => existsSync(join(ROOT, f)));
+}
+
+function copyResources(): Plugin {
+  let outDir = join(ROOT, 'dist');
+  return {
+    name: 'copy-game-resources',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle() {
+      for (const item of runtimeResources()) cpSync(join(ROOT, item), join(outDir, item), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  root: ROOT,
+  base: './',
+  publicDir: false,
+  plugins: [copyResources()],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2020',
+    assetsInlineLimit: 0,
+  },
+  server: { host: '127.0.0.1' },
+});
