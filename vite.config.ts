@@ -1,12 +1,13 @@
 /**
  * Builds the game into dist/ and copies the resources the program loads at run time (layouts,
- * atlases, backgrounds, sounds, animations and the two resource maps). The dev server serves
- * them straight from the project folder.
+ * atlases, backgrounds, sounds, animations and the two resource maps), with a version map made
+ * afresh from their content. The dev server serves them straight from the project folder.
  */
-import { cpSync, existsSync, readdirSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { versionMap } from './tools/art/versions';
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
 const RESOURCE_DIRS = ['scenes', 'res', 'image', 'sounds'];
@@ -27,6 +28,8 @@ function copyResources(): Plugin {
     },
     writeBundle() {
       for (const item of runtimeResources()) cpSync(join(ROOT, item), join(outDir, item), { recursive: true });
+      // The build's own version map, from the resources as they are now, so no stale name is served.
+      writeFileSync(join(outDir, 'version.json'), `${JSON.stringify(versionMap(ROOT), null, 1)}\n`);
     },
   };
 }

@@ -8,6 +8,7 @@ import { Headless } from '../src/engine/headless';
 interface Entry {
   path: string;
   kind: string;
+  notes?: string;
 }
 type Inventory = Record<string, { file: string; children: Entry[] } | string[]>;
 
@@ -79,7 +80,10 @@ describe('scene layouts', () => {
       if (!scene) continue;
       for (const child of entry.children) {
         if (child.path.includes('(')) continue;
-        for (const path of expandPath(child.path)) if (!scene.find(path)) missing.push(`${key}/${path}`);
+        // A static picture or text of a window may lie inside the window's board, which hides and scrolls it.
+        const boardPart = /static|inside Panel is not stated/.test(child.notes ?? '');
+        const inBoard = (path: string) => boardPart && scene.find(`Panel/${path}`);
+        for (const path of expandPath(child.path)) if (!scene.find(path) && !inBoard(path)) missing.push(`${key}/${path}`);
       }
     }
     expect(missing).toEqual([]);

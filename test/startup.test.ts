@@ -39,7 +39,8 @@ describe('start-up', () => {
     for (const name of PARKED) {
       const scene = h.find(name);
       expect(scene, name).not.toBeNull();
-      expect(scene!.visible, name).toBe(false);
+      // The routing has opened nickname creation; everything else stays as parked.
+      expect(scene!.visible, name).toBe(name === 'createcanvas');
     }
     expect(h.find('plotcanvas')).toBeNull();
     const names = h.root.children.map((c: Node) => c.name);

@@ -57,6 +57,10 @@ export class Game {
   gamecanvas: Node | null = null;
   /** Videos asked for and not yet granted, by kind: a grant needs a live request. */
   movieRequests = new Map<number, number>();
+  /** 1 while the extension offer is shown. */
+  extendHintOpen = 0;
+  /** 1 while the hospital notice offers its video. */
+  hospitalHintOpen = 0;
   /** 1 from the opening of the score window to the end of the run. */
   scoreOpen = 0;
   /** 1 once `endGame` has run; an ended run answers nothing. */

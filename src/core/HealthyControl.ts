@@ -3,33 +3,20 @@
  * every half-year. It also prices and pays the recovery a nurse or doctor spouse gives in place
  * of a hospital stay.
  */
-import { engine, Image, Label, Node, RichText, Storage } from '../engine';
+import { engine, RichText, Storage, type Node } from '../engine';
 import { EventDis } from './EventDis';
 import { claimDialog, releaseDialog } from './dialogOwner';
 import { addCommas, toNumber, turnsAsYears } from './helpers';
+import { scene, setSkin, setText, showAll } from './game/nodes';
 
 const HEALTH_DIALOG = 'healthhintcanvas';
 const NOTICE = 'simplehintcanvas';
+const OFFER_CONTROLS = ['btn_hint_pick', 'btn_hint_cancel', 'text_hint_pick', 'text_hint_cancel'];
 
-function scene(name: string): Node | null {
-  return engine.stage.root.getChildByName(name);
-}
-
-function setVisible(parent: Node, names: string[], visible: boolean): void {
-  for (const name of names) {
-    const node = parent.getChildByName(name);
-    if (node) node.visible = visible;
-  }
-}
-
-function setRichLine(dialog: Node, path: string, markup: string): void {
-  const box = dialog.find(path);
+/** One of the dialog's two rich-text lines, which the scene registry adds under their holders. */
+function setLine(dialog: Node, n: 1 | 2, markup: string): void {
+  const box = dialog.find(`text_hint_info${n}/executehinttext${n}`);
   if (box instanceof RichText) box.innerHTML = markup;
-}
-
-function setLabel(parent: Node, name: string, text: string): void {
-  const label = parent.getChildByName(name);
-  if (label instanceof Label) label.text = text;
 }
 
 export class HealthyControl {
@@ -85,9 +72,10 @@ export class HealthyControl {
     const dialog = scene(HEALTH_DIALOG);
     if (!dialog) return;
     claimDialog(dialog, this);
+    // Another owner of the shared dialog may have hidden it; this dialog always closes by it.
+    showAll(dialog, ['btn_close'], true);
     const cash = toNumber(Storage.getItem('cash'));
-    const picture = dialog.getChildByName('image_hint_info');
-    if (picture instanceof Image) picture.skin = 'RemoteUi/image_healthy.png';
+    setSkin(dialog.getChildByName('image_hint_info'), 'RemoteUi/image_healthy.png');
     const value = toNumber(health);
     const cost = this.computeHealthyCost(value);
     if (value >= 100) {
@@ -96,9 +84,9 @@ export class HealthyControl {
       this.showRefusal(dialog, '治疗需花费' + addCommas(cost), '现金不足');
     } else {
       engine.sound.playSound('sounds/open.wav');
-      setVisible(dialog, ['btn_hint_pick', 'btn_hint_cancel', 'text_hint_pick', 'text_hint_cancel'], true);
-      setRichLine(dialog, 'text_hint_info1/executehinttext1', '是否花费' + cost + "将<span color='#ffa500'>健康值</span>回满？");
-      setRichLine(dialog, 'text_hint_info2/executehinttext2', '');
+      showAll(dialog, OFFER_CONTROLS, true);
+      setLine(dialog, 1, '是否花费' + cost + "将<span color='#ffa500'>健康值</span>回满？");
+      setLine(dialog, 2, '');
       dialog.getChildByName('btn_hint_pick')?.on('click', this, this.addHealthy, [value]);
       dialog.getChildByName('btn_close')?.on('click', this, this.closeExecutehint);
       dialog.getChildByName('btn_hint_cancel')?.on('click', this, this.closeExecutehint);
@@ -131,9 +119,9 @@ export class HealthyControl {
     const notice = scene(NOTICE);
     if (!notice) return;
     claimDialog(notice, this);
-    setVisible(notice, ['btn_close', 'btn_hint_pick', 'btn_hint_cancel', 'text_hint_pick', 'text_hint_cancel'], false);
-    setLabel(notice, 'text_hint_info1', text1);
-    setLabel(notice, 'text_hint_info2', text2);
+    showAll(notice, ['btn_close', ...OFFER_CONTROLS], false);
+    setText(notice.getChildByName('text_hint_info1'), text1);
+    setText(notice.getChildByName('text_hint_info2'), text2);
     engine.stage.root.on('mousedown', this, this.closeSimpleHint);
   }
 
@@ -153,9 +141,9 @@ export class HealthyControl {
 
   private showRefusal(dialog: Node, line1: string, line2: string): void {
     engine.sound.playSound('sounds/false.wav');
-    setVisible(dialog, ['btn_hint_pick', 'btn_hint_cancel', 'text_hint_pick', 'text_hint_cancel'], false);
-    setRichLine(dialog, 'text_hint_info1/executehinttext1', line1);
-    setRichLine(dialog, 'text_hint_info2/executehinttext2', line2);
+    showAll(dialog, OFFER_CONTROLS, false);
+    setLine(dialog, 1, line1);
+    setLine(dialog, 2, line2);
     dialog.getChildByName('btn_close')?.on('click', this, this.closeExecutehint);
   }
 }

@@ -197,6 +197,11 @@ export class DomRenderer {
   private drawSkin(view: View, skin: string): void {
     const bg = this.skinBackground(view, 'skin', skin);
     if (bg === null) return;
+    // Marks the picture a node asks for and whether it is shown, for debugging and page checks.
+    if (skin) view.el.dataset.skin = skin;
+    else delete view.el.dataset.skin;
+    if (skin && bg === 'none') view.el.dataset.waiting = '';
+    else delete view.el.dataset.waiting;
     this.css(view, 'background-image', bg);
     this.css(view, 'background-size', '100% 100%');
     this.css(view, 'background-repeat', 'no-repeat');

@@ -94,10 +94,18 @@ export class Loader {
     return this.atlasOf(skin) ? null : this.resolve(skin);
   }
 
-  /** Asks for the atlas holding a picture, so that a single picture of an atlas loads the atlas. */
+  /**
+   * Asks for the atlas holding a picture, so that a single picture of an atlas loads the atlas.
+   * Nobody waits on this load, so it does not queue behind the program's own loads: a screen's
+   * pictures show as soon as they arrive.
+   */
   ensureSkin(skin: string): void {
     const atlas = this.atlasOf(skin);
-    if (atlas && !this.requestedAtlases.has(atlas)) this.loadAtlas(atlas);
+    if (!atlas || this.requestedAtlases.has(atlas)) return;
+    this.requestedAtlases.add(atlas);
+    this.backend.fetchText(this.resolve(atlas), (text) => {
+      this.clock.defer(() => this.registerAtlas(atlas, parseJson<AtlasData>(text)));
+    });
   }
 
   atlasOf(skin: string): string | null {

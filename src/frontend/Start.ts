@@ -142,7 +142,11 @@ export class Start {
   game: Game | null = null;
   ownTalentValue = 0;
   talenthintcanvas: Scene | null = null;
+  /** The talent window is being made from its layout. */
+  talentWindowLoading = false;
   sethintcanvas: Scene | null = null;
+  /** The settings window has been asked for and is still loading. */
+  setWindowLoading = false;
   readonly requests: RequestDispatcher;
 
   constructor() {

@@ -11,6 +11,7 @@ import { talentBought, talentLevel } from '../frontend/talentCode';
 import { awayPayload, awayRefusal } from './awayRefusal';
 import { goodsPicture } from './goodsTable';
 import { MarketData } from './MarketData';
+import { HINT_NONE, MAX_KINDS } from './marketModes';
 import { marketStorehouseMethods, type MarketStorehouseMethods, type StoredGoods } from './marketStorehouse';
 import { marketTradeMethods, type MarketTradeMethods } from './marketTrade';
 import { highlight, LINE_END, TAG_MARKET, TAG_MESSAGE } from './newsMarkup';
@@ -22,14 +23,8 @@ const TALENT_BAG = 2;
 const TALENT_STEEL = 3;
 const TALENT_GRAIN = 4;
 
-export const MAX_KINDS = 5;
 const ON_SHOW = 5;
 
-/** Which of the slider dialogs this controller has open: the modes of `closeMarkethint`. */
-export const HINT_NONE = 0;
-export const HINT_BUY = 1;
-export const HINT_SELL = 2;
-export const HINT_STOREHOUSE = 3;
 
 export interface MarketControl extends MarketTradeMethods, MarketStorehouseMethods {}
 

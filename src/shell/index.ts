@@ -1,6 +1,6 @@
 /**
  * The native app shell, as the program sees it. In a plain browser there is none; a setting
- * turns on a stand-in for the Android or iOS shell so the video paths can be played.
+ * turns on a stand-in for the Android or iOS shell so the video paths can be played (standIn.ts).
  */
 export type ShellOs = 'none' | 'android' | 'ios';
 
@@ -28,9 +28,11 @@ const noShell: NativeShell = {
 };
 
 let current: NativeShell = noShell;
+let videoRequested = false;
 
 export function setNativeShell(shell: NativeShell | null): void {
   current = shell ?? noShell;
+  videoRequested = false;
 }
 
 export function nativeShell(): NativeShell {
@@ -49,4 +51,19 @@ export function publishedObject(name: string): object | undefined {
 
 export function publishObject(name: string, target: object): void {
   published.set(name, target);
+}
+
+/** The program asked the shell for a rewarded video; its end may now be reported once. */
+export function markVideoRequested(): void {
+  videoRequested = true;
+}
+
+/**
+ * Takes the request that an ended video answers: true once per request, so a shell that
+ * reports an end nobody asked for (or reports one end twice) grants nothing.
+ */
+export function takeVideoRequest(): boolean {
+  const was = videoRequested;
+  videoRequested = false;
+  return was;
 }

@@ -67,9 +67,9 @@ function talentTree(): LayoutNode {
       const y = 10 + (t - 1) * step;
       const id = `${g + 1}_${t}`;
       cells.push(node('Button', `btn_talent${id}`, cx - 32, y, 64, 64, { skin: '' }));
-      cells.push(image(`image_talentinfo${id}`, 'MainUi/image_talentinfo.png', cx - 38, y + 66, 76, 26));
-      cells.push(label(`text_info${id}`, '0/1', cx - 38, y + 66, 76, 26, { fontSize: 18, color: LIGHT }));
-      if (t < size) cells.push(image(`image_talentnext${id}`, 'MainUi/image_talentnext.png', cx - 10, y + 94, 20, 14));
+      cells.push(image(`image_talentinfo${id}`, 'MainUi/image_levelbg.png', cx - 38, y + 66, 76, 26));
+      cells.push(label(`text_info${id}`, '0/1', cx - 38, y + 66, 76, 26, { fontSize: 18 }));
+      if (t < size) cells.push(image(`image_talentnext${id}`, 'MainUi/image_arrowdown.png', cx - 10, y + 94, 20, 14));
     }
   });
   return scene([
@@ -116,11 +116,11 @@ function signBoard(): LayoutNode {
     const x = row === 0 ? (d - 1) * 105 : 52 + (d - 5) * 105;
     const y = row * 140 + 6;
     days.push(image(`image_shine${d}`, 'MainUi/image_shine.png', x - 6, y - 6, 107, 132, { visible: false }));
-    days.push(image(`image_sign${d}`, 'MainUi/image_signday.png', x, y, 95, 120));
+    days.push(image(`image_sign${d}`, 'MainUi/image_signdaybg.png', x, y, 95, 120));
     days.push(label('', `第${d}天`, x, y + 4, 95, 26, { fontSize: 18 }));
     days.push(image(`image_gift${d}`, 'MainUi/image_diamond.png', x + 26, y + 34, 44, 44));
     days.push(label(`text_num${d}`, gifts[d - 1], x, y + 84, 95, 28, { fontSize: 20 }));
-    days.push(image(`image_mask${d}`, 'MainUi/image_signmask.png', x, y, 95, 120, { visible: false }));
+    days.push(image(`image_mask${d}`, 'GameUi/image_masksmall.png', x, y, 95, 120, { visible: false }));
     days.push(image(`image_select${d}`, 'MainUi/image_select.png', x + 23, y + 36, 48, 48, { visible: false }));
   }
   days.push(node('Button', 'btn_hint_pick', 130, 292, 160, 56, { skin: 'GameUi/btn_button.png' }));

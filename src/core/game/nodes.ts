@@ -18,6 +18,10 @@ export function setSkin(node: Node | null, skin: string): void {
   if (node instanceof Image || node instanceof Button) node.skin = skin;
 }
 
+export function skinOf(node: Node | null): string {
+  return node instanceof Image || node instanceof Button ? node.skin : '';
+}
+
 export function setRich(node: Node | null, markup: string, fontSize: number): void {
   if (!(node instanceof RichText)) return;
   node.fontSize = fontSize;

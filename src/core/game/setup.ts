@@ -1,8 +1,8 @@
 /** Game's set-up of a run on the game screen, and its tab switches. */
-import { engine, Storage, type Node } from '../../engine';
+import { engine, Panel, Storage, type Node } from '../../engine';
 import { toNumber } from '../helpers';
 import type { Game } from '../Game';
-import { centreTouchArea, scene, scrollTop, setSkin, setText, show, showAll } from './nodes';
+import { centreTouchArea, scene, scrollTop, setSkin, setText, show, showAll, skinOf } from './nodes';
 
 const MAIN_TABS = ['btn_market', 'btn_company', 'btn_activity', 'btn_advance'] as const;
 const MAIN_PANELS = ['marketPanel', 'companyPanel', 'activityPanel', 'advancePanel'] as const;
@@ -31,8 +31,7 @@ function hideBackdrops(canvas: Node): void {
 /** The selected sub-tab: the one whose button wears the dim skin. */
 function selectedSubTab(panel: Node | null, prefix: string, dimSkin: string): number {
   for (let k = 1; k <= SUB_TABS; k++) {
-    const btn = panel?.getChildByName(`${prefix}${k}`) as { skin?: string } | null;
-    if (btn?.skin === dimSkin) return k;
+    if (skinOf(panel?.getChildByName(`${prefix}${k}`) ?? null) === dimSkin) return k;
   }
   return 0;
 }
@@ -68,8 +67,8 @@ export const setupMethods = {
     MAIN_TABS.forEach((name, i) => foot?.getChildByName(name)?.on('click', this, this.controlBtn, flagsFor(i + 1).slice(0, 4)));
     foot?.getChildByName('btn_next')?.on('click', this, this.nextQuarter);
     show(foot?.getChildByName('btn_next') ?? null, true);
-    const companyList = canvas.find('companyPanel/Panel') as { vScrollBar?: { visible: boolean } } | null;
-    if (companyList?.vScrollBar) companyList.vScrollBar.visible = false;
+    const companyList = canvas.find('companyPanel/Panel');
+    if (companyList instanceof Panel) companyList.vScrollBar.visible = false;
     for (let k = 1; k <= SUB_TABS; k++) {
       canvas.find(`activityPanel/btn_activity${k}`)?.on('click', this, this.controlActivityBtn, flagsFor(k));
       canvas.find(`advancePanel/btn_advance${k}`)?.on('click', this, this.controlAdvanceBtn, flagsFor(k));

@@ -5,7 +5,7 @@
  */
 import { toNumber } from '../helpers';
 import type { Game } from '../Game';
-import { scene, showAll } from './nodes';
+import { scene, showAll, skinOf } from './nodes';
 
 const CASH = 2;
 const EXTEND = 5;
@@ -50,8 +50,8 @@ export const videoMethods = {
   /** The opening story is on screen: its dialog shows the story's title picture. */
   initialHintShown(this: Game): boolean {
     const dialog = scene('prefacehintcanvas');
-    const title = dialog?.getChildByName('image_text_incident') as { skin?: string } | null | undefined;
-    return Boolean(dialog?.visible) && title?.skin === 'GameUi/image_text_preface.png';
+    const title = dialog?.getChildByName('image_text_incident') ?? null;
+    return Boolean(dialog?.visible) && skinOf(title) === 'GameUi/image_text_preface.png';
   },
 
   movieFinish(this: Game, kind: unknown): void {

@@ -4,6 +4,7 @@
  * only the server's reply raises a level and rewrites the stored talent code.
  */
 import { Button, engine, Image, Label, Panel, RichText, Storage, type Node } from '../../engine';
+import { claimDialog, releaseDialog } from '../../core/dialogOwner';
 import { toNumber } from '../../core/helpers';
 import type { Start } from '../Start';
 import { TalentData } from '../TalentData';
@@ -105,8 +106,7 @@ export const talentsMethods = {
     const row = this.talentSet[i]?.[j];
     const dialog = registryScene('healthhintcanvas');
     if (!row || !dialog) return;
-    dialog.visible = true;
-    this.talentHintOwned = true;
+    claimDialog(dialog, this);
     setShown(dialog, OFFER_BUTTONS, false);
     const picture = part(dialog, 'image_hint_info');
     if (picture instanceof Image) picture.skin = row.skinaddress1;
@@ -137,16 +137,14 @@ export const talentsMethods = {
     part(dialog, 'btn_hint_cancel')?.on('click', this, this.closeExecutehint);
   },
 
-  /** Closes the confirmation; the shared dialog is hidden only while it shows a talent. */
+  /** Closes the confirmation; the shared dialog is hidden only while it still shows a talent. */
   closeExecutehint(this: Start): void {
     const dialog = registryScene('healthhintcanvas');
+    if (!dialog) return;
     part(dialog, 'btn_hint_pick')?.off('click', this, this.checkConnectState);
     part(dialog, 'btn_close')?.off('click', this, this.closeExecutehint);
     part(dialog, 'btn_hint_cancel')?.off('click', this, this.closeExecutehint);
-    if (!this.talentHintOwned) return;
-    this.talentHintOwned = false;
-    engine.sound.playSound('sounds/close.wav');
-    if (dialog) dialog.visible = false;
+    if (releaseDialog(dialog, this)) engine.sound.playSound('sounds/close.wav');
   },
 
   /** The server's answer to a purchase: only a confirmed one below the highest level counts. */

@@ -1,0 +1,70 @@
+/** Times a game run played headless through the real screen: one turn step, and a whole run. */
+import { performance } from 'node:perf_hooks';
+import { EventDis } from '../src/core/EventDis';
+import { Game } from '../src/core/Game';
+import { Main } from '../src/core/Main';
+import { Headless } from '../src/engine/headless';
+import { INITIAL_TALENT_CODE } from '../src/frontend/talentCode';
+
+export interface GameBench {
+  runs: number;
+  turnsPerRun: number;
+  /** Mean time of one turn step: the next button, its news and closing it. */
+  turnMs: number;
+  /** Mean time of a whole run: set-up, story, every turn, score window and settlement. */
+  runMs: number;
+}
+
+const STORAGE = {
+  plotFlag: '1',
+  Edition: '1.0.0',
+  userId: '7',
+  userName: '小明',
+  courseFlag: '1',
+  chooseRole: '1',
+  talentInfo: INITIAL_TALENT_CODE,
+};
+
+function shown(h: Headless, path: string): boolean {
+  return h.find(path)?.shown ?? false;
+}
+
+/** Plays one run to its settlement; returns the time spent in turn steps and their count. */
+function playRun(h: Headless): { turnMs: number; turns: number } {
+  const game = new Game();
+  h.advance(3000);
+  h.tap('prefacehintcanvas/btn_close');
+  h.tap('infohintcanvas/btn_hint_pick');
+  let turnMs = 0;
+  let turns = 0;
+  while (game.time < game.endTime && turns < 200) {
+    const t0 = performance.now();
+    h.tap('gamecanvas/footPanel/btn_next');
+    if (shown(h, 'prefacehintcanvas')) h.tap('prefacehintcanvas/btn_hint_pick');
+    if (shown(h, 'infohintcanvas')) h.tap('infohintcanvas/btn_hint_pick');
+    turnMs += performance.now() - t0;
+    turns++;
+  }
+  h.tap('gamecanvas/footPanel/btn_next');
+  h.tap('simplehintcanvas/btn_close');
+  h.tap('scorehintcanvas/text_hint_pick');
+  return { turnMs, turns };
+}
+
+export function runGameBench(runs = 20): GameBench {
+  const h = new Headless({ storage: STORAGE, seed: 1 });
+  EventDis.resetForTests();
+  new Main();
+  h.settle();
+  playRun(h);
+  let turnMs = 0;
+  let turns = 0;
+  const t0 = performance.now();
+  for (let i = 0; i < runs; i++) {
+    const run = playRun(h);
+    turnMs += run.turnMs;
+    turns += run.turns;
+  }
+  const runMs = (performance.now() - t0) / runs;
+  return { runs, turnsPerRun: turns / runs, turnMs: turnMs / turns, runMs };
+}

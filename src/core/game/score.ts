@@ -1,0 +1,127 @@
+/** Game's score window, the settlement request and the tear-down of the run. */
+import { engine, Storage, type Node } from '../../engine';
+import { releaseDialog } from '../dialogOwner';
+import { escapeRichText, toNumber } from '../helpers';
+import type { Game } from '../Game';
+import { scene, scrollTop, setRich, setText } from './nodes';
+
+const MILLION = 1_000_000;
+const HUNDRED_MILLION = 100_000_000;
+
+/** The shared dialogs a run binds its handlers on. */
+const RUN_DIALOGS = ['simplehintcanvas', 'infohintcanvas', 'prefacehintcanvas', 'strategyinfocanvas', 'scorehintcanvas'];
+
+function unbindTree(node: Node, owner: object): void {
+  node.offAllBy(owner);
+  for (const child of node.children) unbindTree(child, owner);
+}
+
+/** A stored counter read as a whole number; null when it holds no number. */
+function storedCount(key: string): number | null {
+  const raw = Storage.getItem(key);
+  if (raw === null || raw.trim() === '') return 0;
+  const n = Number(raw);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Raises the daily task counters that the run earned; true when one was written. */
+function raiseTaskCounters(asset: number, marryNum: number): boolean {
+  let written = false;
+  if (asset >= MILLION) {
+    const runs = storedCount('task2Num');
+    if (runs !== null && runs >= 0 && runs < 5) {
+      Storage.setItem('task2Num', String(Math.floor(runs) + 1));
+      written = true;
+    }
+    if (asset >= HUNDRED_MILLION && storedCount('task1Num') === 0) {
+      Storage.setItem('task1Num', '1');
+      written = true;
+    }
+  }
+  if (marryNum >= 1 && storedCount('task4Num') === 0) {
+    Storage.setItem('task4Num', '1');
+    written = true;
+  }
+  return written;
+}
+
+export const scoreMethods = {
+  openScoreHintCanvas(this: Game): void {
+    engine.sound.playSound('sounds/hint.wav');
+    // The window settles the run once; a second opening would add the last lines again.
+    if (this.scoreOpen === 1 || this.ended === 1) return;
+    const dialog = scene('scorehintcanvas');
+    if (!dialog) return;
+    this.scoreOpen = 1;
+    dialog.visible = true;
+    scrollTop(dialog.getChildByName('Panel'));
+    const asset = this.player.asset;
+    this.finalAsset = asset;
+    this.eventdis.event('updateHistory', [17, asset]);
+    this.eventdis.event('updateHistory', [18, this.player.maxasset]);
+    const name = escapeRichText(Storage.getItem('userName') ?? '');
+    const text = '姓名：' + "<span color='#e88e07'>" + name + '</span>' + '<br/>' + this.historyControl.history;
+    setRich(dialog.find('Panel/scorehinttext'), text, 20);
+    setText(dialog.getChildByName('text_eval'), this.historyControl.updateEvalText(asset));
+    if (raiseTaskCounters(asset, toNumber(this.activityControl.marryNum))) this.checkConnectState([14, 0, 0]);
+    dialog.getChildByName('text_hint_pick')?.on('click', this, this.checkConnectState, [[6, asset, this.talentGain]]);
+  },
+
+  checkConnectState(this: Game, request: unknown[]): void {
+    if (this.ended === 1) return;
+    this.eventdis.event('sendCheckConnect', request);
+    if (toNumber(request[0]) !== 6) return;
+    this.closeScoreHintCanvas();
+    this.endGame();
+  },
+
+  closeScoreHintCanvas(this: Game): void {
+    engine.sound.playSound('sounds/close.wav');
+    const dialog = scene('scorehintcanvas');
+    if (!dialog) return;
+    dialog.visible = false;
+    dialog.getChildByName('text_hint_pick')?.off('click', this, this.checkConnectState);
+  },
+
+  endGame(this: Game): void {
+    if (this.ended === 1) return;
+    this.ended = 1;
+    this.marketControl.end();
+    this.companyControl.end();
+    this.activityControl.end();
+    this.advanceControl.end();
+    this.healthyControl.end();
+    this.historyControl.end();
+    this.incidentControl.end();
+    this.player.end();
+    this.endInitialHint();
+    this.releaseDialogs();
+    if (this.gamecanvas) {
+      this.unbindCanvas();
+      this.gamecanvas.visible = false;
+    }
+    this.eventdis.off('updatePlayerAttri', this, this.updatePlayerAttri);
+    this.eventdis.off('openHospitalHint', this, this.openHospitalHint);
+    this.eventdis.off('avoidHospital', this, this.avoidHospital);
+    this.eventdis.off('movieFinish', this, this.movieFinish);
+    this.eventdis.off('playMovie', this, this.noteMovieRequest);
+    this.eventdis.event('endGame');
+  },
+
+  /**
+   * Drops every timer and every binding the run may still hold on shared dialogs, so that no
+   * press or delay reaches an ended run.
+   */
+  releaseDialogs(this: Game): void {
+    engine.clock.clearAll(this);
+    engine.stage.root.off('mousedown', this, this.closeSimpleHint);
+    for (const name of RUN_DIALOGS) {
+      const dialog = scene(name);
+      if (dialog) unbindTree(dialog, this);
+    }
+    const notice = scene('simplehintcanvas');
+    if (notice) releaseDialog(notice, this);
+  },
+};
+
+export type ScoreMethods = typeof scoreMethods;

@@ -1,0 +1,150 @@
+/** Buying and selling shares of an established company on the slider dialog. */
+import { claimDialog, releaseDialog } from '../core/dialogOwner';
+import { addCommas } from '../core/helpers';
+import { engine } from '../engine';
+import type { CompanyControl } from './CompanyControl';
+import type { CompanyData } from './CompanyData';
+import { companyRow } from './companyTable';
+import {
+  BLUE_BUTTON, BUY_STROKE, RED_BUTTON, releaseCommon, SELL_STROKE, setAction, setSlider, sliderDialog,
+  type SliderDialog,
+} from './sliderDialog';
+import { storedCash } from './storedCash';
+import { chargeTrade, mergedAverage, roundHalfUp } from './tradeEvents';
+
+const FACE_BUY = 1;
+const FACE_SELL = 2;
+const TITLE_SIZE = 28;
+
+/** Whole shares the cash buys; none at a price of 0 or less, which would buy without end. */
+function affordableShares(company: CompanyData, cash: number): number {
+  if (company.companycost <= 0 || cash < company.companycost) return 0;
+  return Math.floor(cash / company.companycost);
+}
+
+function sellExplain(company: CompanyData, shares: number): string {
+  return '卖出可盈利' + addCommas(roundHalfUp((company.companycost - company.companyprice) * shares));
+}
+
+export const companySharesMethods = {
+  /** Shows the slider dialog for a company, titled at size 28. */
+  openShareHint(this: CompanyControl, company: CompanyData): SliderDialog | null {
+    const d = sliderDialog();
+    if (!d) return null;
+    d.picture.skin = companyRow(company.companytype)?.picture ?? '';
+    claimDialog(d.scene, this);
+    d.title.text = company.companyname;
+    d.title.fontSize = TITLE_SIZE;
+    return d;
+  },
+
+  openBuyHint(this: CompanyControl, i: number): void {
+    const company = this.companySet[i];
+    if (!company || company.companystatus !== 2 || this.refuseWhileAway()) return;
+    engine.sound.playSound('sounds/open.wav');
+    const d = this.openShareHint(company);
+    if (!d) return;
+    setAction(d, '购买', BLUE_BUTTON, BUY_STROKE);
+    const n = affordableShares(company, storedCash());
+    if (n === 0) {
+      d.amount.text = '0';
+      d.explain.text = '最多可购买' + 0 + '股';
+      setSlider(d.slider, 0, 100, 0);
+    } else {
+      d.amount.text = addCommas(n);
+      d.explain.text = '最多可购买' + addCommas(n) + '股';
+      setSlider(d.slider, 0, n, n);
+    }
+    d.slider.changeHandler = { owner: this, handler: (value: number) => this.onBuyHsliderChange(i, value) };
+    d.action.on('click', this, this.buyCompany, [i]);
+    d.close.on('click', this, this.closeMarkethint, [FACE_BUY]);
+  },
+
+  onBuyHsliderChange(this: CompanyControl, i: number, value: number): void {
+    const d = sliderDialog();
+    const company = this.companySet[i];
+    if (!d || !company) return;
+    if (affordableShares(company, storedCash()) === 0) {
+      d.slider.value = 0;
+      d.amount.text = '0';
+    } else {
+      d.amount.text = addCommas(value);
+    }
+  },
+
+  buyCompany(this: CompanyControl, i: number): void {
+    const d = sliderDialog();
+    const company = this.companySet[i];
+    const v = d ? d.slider.value : 0;
+    if (company && storedCash() >= v * company.companycost) {
+      engine.sound.playSound('sounds/buy.wav');
+      if (v > 0) {
+        company.companyprice = mergedAverage(company.companynum, company.companyprice, v, company.companycost);
+        company.companynum += v;
+        chargeTrade(this.eventdis, -(v * company.companycost), 1);
+        this.displayCompanyPrice();
+        this.displayCompanyNum();
+      }
+    }
+    this.closeMarkethint(FACE_BUY);
+  },
+
+  openSellHint(this: CompanyControl, i: number): void {
+    const company = this.companySet[i];
+    if (!company || company.companystatus !== 2 || this.refuseWhileAway()) return;
+    engine.sound.playSound('sounds/open.wav');
+    const d = this.openShareHint(company);
+    if (!d) return;
+    d.amount.text = addCommas(company.companynum);
+    setAction(d, '出售', RED_BUTTON, SELL_STROKE);
+    d.explain.text = sellExplain(company, company.companynum);
+    setSlider(d.slider, 0, company.companynum, company.companynum);
+    d.slider.changeHandler = { owner: this, handler: (value: number) => this.onSellHsliderChange(i, value) };
+    d.action.on('click', this, this.sellCompany, [i]);
+    d.close.on('click', this, this.closeMarkethint, [FACE_SELL]);
+  },
+
+  onSellHsliderChange(this: CompanyControl, i: number, value: number): void {
+    const d = sliderDialog();
+    const company = this.companySet[i];
+    if (!d || !company) return;
+    d.amount.text = addCommas(value);
+    d.explain.text = sellExplain(company, value);
+  },
+
+  sellCompany(this: CompanyControl, i: number): void {
+    engine.sound.playSound('sounds/sell.wav');
+    const d = sliderDialog();
+    const company = this.companySet[i];
+    if (company && company.companystatus === 2) {
+      const v = Math.min(Math.max(d ? d.slider.value : 0, 0), company.companynum);
+      if (v === company.companynum) {
+        company.companyprice = 0;
+        company.companynum = 0;
+        company.companystatus = 0;
+        this.companyNum -= 1;
+        company.initCompanytime();
+        this.displayCompanyBtn();
+      } else {
+        company.companynum -= v;
+      }
+      if (v !== 0) chargeTrade(this.eventdis, v * company.companycost, 1);
+    }
+    this.closeMarkethint(FACE_SELL);
+    this.displayCompanyPrice();
+    this.displayCompanyNum();
+  },
+
+  /** Closes the share dialog: face 1 buy, 2 sell. */
+  closeMarkethint(this: CompanyControl, face: number): void {
+    engine.sound.playSound('sounds/close.wav');
+    const d = sliderDialog();
+    if (!d) return;
+    releaseDialog(d.scene, this);
+    if (face === FACE_BUY) d.action.off('click', this, this.buyCompany);
+    else d.action.off('click', this, this.sellCompany);
+    releaseCommon(d, this, this.closeMarkethint);
+  },
+};
+
+export type CompanySharesMethods = typeof companySharesMethods;

@@ -1,0 +1,149 @@
+/**
+ * The DOM backend on a test page of every kind of node: presses through the hit test, a covering
+ * dialog, panel drags that scroll instead of pressing, the wheel, slider drags, a real text
+ * input, rich text built without markup, and frames that write nothing when nothing changed.
+ */
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningStaticServer } from '../server/staticServer';
+import { buildPage, findChromium, launchChromium, OUTPUT_DIR, serve } from './helpers/browser';
+
+const chromiumPath = findChromium();
+if (!chromiumPath) console.log('DOM backend browser tests skipped: no Chromium found (install Debian "chromium" or set CHROMIUM_PATH)');
+
+/** The window is 600 wide, so one stage pixel is 1.25 page pixels. */
+const VIEW = { width: 600, height: 1000 };
+const S = VIEW.width / 480;
+
+describe.skipIf(!chromiumPath)('the DOM backend', () => {
+  let browser: Browser;
+  let server: RunningStaticServer;
+  let page: Page;
+
+  beforeAll(async () => {
+    const dir = await buildPage('browser-dom', 'test/fixtures/browser-dom.html');
+    server = await serve(dir);
+    browser = await launchChromium(chromiumPath!);
+  }, 120000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function open(): Promise<void> {
+    page = await browser.newPage({ viewport: VIEW });
+    page.on('dialog', (d) => void d.dismiss());
+    await page.goto(`http://127.0.0.1:${server.port}/test/fixtures/browser-dom.html`);
+    await page.waitForFunction(() => document.querySelectorAll('.stage [data-waiting]').length === 0 && document.querySelector('.stage [data-name="row0"]'));
+  }
+
+  const record = () => page.evaluate(() => (window as unknown as { record: string[] }).record.slice());
+  const game = <T>(call: string, arg?: unknown) =>
+    page.evaluate(([c, a]) => (window as unknown as { game: Record<string, (x?: unknown) => T> }).game[c as string](a), [call, arg] as const);
+  const at = (x: number, y: number) => ({ x: x * S, y: y * S });
+
+  it('presses a button where it is drawn, and not while a dialog covers it', async () => {
+    await open();
+    const p = at(130, 72);
+    await page.mouse.click(p.x, p.y);
+    expect(await record()).toEqual(['click btn_top']);
+    await game('showCover', true);
+    await page.mouse.click(p.x, p.y);
+    expect(await record()).toEqual(['click btn_top']);
+    await game('showCover', false);
+    await page.waitForTimeout(50);
+    await page.mouse.click(p.x, p.y);
+    expect(await record()).toEqual(['click btn_top', 'click btn_top']);
+    await page.screenshot({ path: join(OUTPUT_DIR, 'browser-dom.png') });
+    await page.close();
+  });
+
+  it('scrolls a panel by drag without pressing the row under the finger, and by the wheel', async () => {
+    await open();
+    const start = at(240, 400);
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(start.x, start.y - i * 15 * S);
+    await page.mouse.up();
+    expect(await game<number>('scrollY')).toBeCloseTo(150, 0);
+    expect(await record()).toEqual([]);
+    // A press that hardly moves is still a press, on the row now under it (row 3 at y 140 + 300 - 150).
+    const row = at(240, 140 + 310 - 150 - 10);
+    await page.mouse.click(row.x, row.y);
+    expect(await record()).toEqual(['click row3']);
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.wheel(0, 400);
+    await page.waitForFunction(() => true);
+    expect(await game<number>('scrollY')).toBeGreaterThan(150);
+    await page.mouse.wheel(0, 100000);
+    expect(await game<number>('scrollY')).toBe(990 - 300);
+    await page.close();
+  });
+
+  it('moves a slider by drag as the user, and types into a real input cut to its length', async () => {
+    await open();
+    const left = at(40, 500);
+    await page.mouse.move(left.x + 1, left.y);
+    await page.mouse.down();
+    await page.mouse.move(left.x + 200 * S, left.y);
+    await page.mouse.move(left.x + 1000, left.y);
+    await page.mouse.up();
+    const moves = await record();
+    expect(moves[moves.length - 1]).toBe('slide 100');
+    expect(moves).toContain('slide 50');
+
+    const box = at(240, 585);
+    await page.mouse.click(box.x, box.y);
+    await page.keyboard.type('亿万富翁人生');
+    expect(await game<string>('inputText')).toBe('亿万富翁');
+    expect(await page.inputValue('.stage [data-name="input"] input')).toBe('亿万富翁');
+    await page.close();
+  });
+
+  it('draws rich text as plain spans, markup shown as text and never run', async () => {
+    await open();
+    const rich = await page.evaluate(() => {
+      const el = document.querySelector('.stage [data-name="rich"]')!;
+      return {
+        lines: Array.from(el.querySelectorAll('.rich-line')).map((l) => l.textContent),
+        tags: Array.from(el.querySelectorAll('*')).map((e) => e.tagName.toLowerCase()).filter((t) => t !== 'div' && t !== 'span'),
+        bold: getComputedStyle(el.querySelector('.rich-line span')!).fontWeight,
+        colour: Array.from(el.querySelectorAll('span')).find((s) => s.textContent === '世界')?.style.color,
+      };
+    });
+    expect(rich.lines[1]).toBe('第二行');
+    expect(rich.lines[0]).toContain('[消息]\u00a0');
+    expect(rich.tags).toEqual([]);
+    expect(rich.bold).toBe('700');
+    expect(rich.colour).toBe('rgb(232, 142, 7)');
+    await page.close();
+  });
+
+  it('writes nothing to the page on frames where nothing changed, with some 600 nodes', async () => {
+    await open();
+    await game('addMany', 600);
+    await page.waitForTimeout(200);
+    const mutations = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          let count = 0;
+          const observer = new MutationObserver((list) => (count += list.length));
+          observer.observe(document.querySelector('.stage')!, { subtree: true, attributes: true, childList: true, characterData: true });
+          let frames = 0;
+          const tick = () => {
+            if (++frames < 30) requestAnimationFrame(tick);
+            else {
+              observer.disconnect();
+              done(count);
+            }
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    expect(mutations).toBe(0);
+    expect(await page.evaluate(() => document.querySelectorAll('.stage .n').length)).toBeGreaterThan(600);
+    await page.close();
+  });
+});

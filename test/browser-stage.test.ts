@@ -1,0 +1,180 @@
+/**
+ * The built game in headless Chromium: the stage is 480 × 800 fitted to the window, the loading
+ * scene and the first screen show our own art with nothing missing, and a press on the page
+ * reaches the game through the stage's hit test.
+ */
+import { join } from 'node:path';
+import type { Browser, Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningStaticServer } from '../server/staticServer';
+import { buildGame, findChromium, launchChromium, OUTPUT_DIR, serve } from './helpers/browser';
+
+const chromiumPath = findChromium();
+if (!chromiumPath) console.log('browser tests skipped: no Chromium found (install Debian "chromium" or set CHROMIUM_PATH)');
+
+interface StageBox {
+  cssWidth: number;
+  cssHeight: number;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+function stageBox(page: Page): Promise<StageBox> {
+  return page.evaluate(() => {
+    const el = document.querySelector('.stage') as HTMLElement;
+    const r = el.getBoundingClientRect();
+    return { cssWidth: el.offsetWidth, cssHeight: el.offsetHeight, left: r.left, top: r.top, width: r.width, height: r.height };
+  });
+}
+
+/** Every picture the page shows: visible nodes' backgrounds and any <img>; which fail to load. */
+function brokenPictures(page: Page): Promise<{ checked: number; broken: string[]; waiting: string[] }> {
+  return page.evaluate(async () => {
+    const urls = new Set<string>();
+    const waiting: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('.stage .n'))) {
+      if (el.offsetParent === null && el.style.display !== 'block') continue;
+      if (el.dataset.waiting !== undefined) waiting.push(el.dataset.skin ?? '?');
+      const bg = getComputedStyle(el).backgroundImage;
+      for (const m of bg.matchAll(/url\("?(.*?)"?\)/g)) urls.add(m[1]);
+    }
+    const broken: string[] = [];
+    for (const img of Array.from(document.images)) if (!img.complete || img.naturalWidth === 0) broken.push(img.src);
+    await Promise.all(
+      [...urls].map(
+        (src) =>
+          new Promise<void>((done) => {
+            const probe = new Image();
+            probe.onload = () => done();
+            probe.onerror = () => {
+              broken.push(src.slice(0, 80));
+              done();
+            };
+            probe.src = src;
+          }),
+      ),
+    );
+    return { checked: urls.size, broken, waiting };
+  });
+}
+
+function shownScene(page: Page, name: string) {
+  return page.waitForFunction((n) => {
+    const el = document.querySelector<HTMLElement>(`.stage [data-name="${n}"]`);
+    return !!el && el.style.display === 'block' && el.getBoundingClientRect().width > 0;
+  }, name, { timeout: 15000 });
+}
+
+describe.skipIf(!chromiumPath)('the game in a browser', () => {
+  let browser: Browser;
+  let server: RunningStaticServer;
+  let base: string;
+
+  beforeAll(async () => {
+    const dist = buildGame('browser-dist');
+    server = await serve(dist);
+    base = `http://127.0.0.1:${server.port}/`;
+    browser = await launchChromium(chromiumPath!);
+  }, 120000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const viewports = [
+    { name: 'phone', width: 390, height: 844, scale: 3, mobile: true, fixed: 'width' as const },
+    { name: 'desktop', width: 1440, height: 900, scale: 1, mobile: false, fixed: 'height' as const },
+  ];
+
+  for (const vp of viewports) {
+    it(`fits the stage to a ${vp.name} window and shows the loading scene, then the story, with nothing missing`, async () => {
+      const context = await browser.newContext({
+        viewport: { width: vp.width, height: vp.height },
+        deviceScaleFactor: vp.scale,
+        isMobile: vp.mobile,
+        hasTouch: vp.mobile,
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      page.on('dialog', (d) => {
+        errors.push(`alert: ${d.message()}`);
+        void d.dismiss();
+      });
+      // Holding back the story's layout keeps the loading scene up long enough to look at it.
+      let release: () => void = () => {};
+      const held = new Promise<void>((done) => (release = done));
+      await page.route('**/scenes/PlotCanvas.json*', async (route: Route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(base);
+      await page.waitForFunction(() => {
+        const bar = document.querySelector<HTMLElement>('.stage [data-name="progress_loading"]');
+        return !!bar && bar.getBoundingClientRect().width > 0;
+      }, null, { timeout: 15000 });
+
+      const box = await stageBox(page);
+      if (vp.fixed === 'width') {
+        expect(box.cssWidth).toBe(480);
+        expect(box.cssHeight).toBe(Math.round(vp.height / (vp.width / 480)));
+      } else {
+        expect(box.cssHeight).toBe(800);
+        expect(box.cssWidth).toBe(Math.round(vp.width / (vp.height / 800)));
+      }
+      // Scaled without distortion to cover the window, aligned to its middle and centre.
+      expect(box.width).toBeCloseTo(vp.width, -1);
+      expect(box.height).toBeCloseTo(vp.height, -1);
+      expect(Math.abs(box.left + box.width / 2 - vp.width / 2)).toBeLessThan(2);
+      expect(Math.abs(box.top + box.height / 2 - vp.height / 2)).toBeLessThan(2);
+
+      await page.waitForFunction(() => document.querySelectorAll('.stage [data-waiting]').length === 0, null, { timeout: 10000 });
+      const loading = await brokenPictures(page);
+      expect(loading.broken).toEqual([]);
+      expect(loading.waiting).toEqual([]);
+      expect(loading.checked).toBeGreaterThan(0);
+      await page.screenshot({ path: join(OUTPUT_DIR, `browser-${vp.name}-loading.png`) });
+
+      release();
+      await shownScene(page, 'plotcanvas');
+      await page.waitForTimeout(300);
+      await page.waitForFunction(() => document.querySelectorAll('.stage [data-waiting]').length === 0, null, { timeout: 10000 });
+      const story = await brokenPictures(page);
+      expect(story.broken).toEqual([]);
+      expect(story.waiting).toEqual([]);
+      await page.screenshot({ path: join(OUTPUT_DIR, `browser-${vp.name}-story.png`) });
+      expect(errors).toEqual([]);
+      await context.close();
+    }, 60000);
+  }
+
+  it('takes a press on the story page and moves on, through the stage hit test', async () => {
+    const page = await browser.newPage({ viewport: { width: 600, height: 800 } });
+    await page.goto(base);
+    await shownScene(page, 'plotcanvas');
+    await page.waitForTimeout(300);
+    const shownNow = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('.stage [data-name="plotcanvas"] .n'))
+          .filter((el) => el.getBoundingClientRect().width > 0 && getComputedStyle(el).display !== 'none')
+          .map((el) => `${el.dataset.name}:${el.textContent}`)
+          .join('|'),
+      );
+    const before = await shownNow();
+    await page.mouse.click(300, 400);
+    await page.waitForFunction(
+      (prev) =>
+        Array.from(document.querySelectorAll<HTMLElement>('.stage [data-name="plotcanvas"] .n'))
+          .filter((el) => el.getBoundingClientRect().width > 0 && getComputedStyle(el).display !== 'none')
+          .map((el) => `${el.dataset.name}:${el.textContent}`)
+          .join('|') !== prev,
+      before,
+      { timeout: 5000 },
+    );
+    expect(await shownNow()).not.toBe(before);
+    await page.close();
+  });
+});

@@ -1,0 +1,75 @@
+/**
+ * Game runs for the market and company tests: the whole program booted headless, a game run
+ * started and its opening news closed, with helpers to read the panels and the slider dialog
+ * and to move the slider as a player drags it.
+ */
+import { Game } from '../src/core/Game';
+import { HSlider, Label, seededRandom, setRandomSource, Storage } from '../src/engine';
+import { Boot, returningPlayer, talentCodeWith } from './helpers/boot';
+
+export { talentCodeWith };
+
+export interface Run {
+  boot: Boot;
+  game: Game;
+}
+
+/** A game run on the market tab, past the opening story and the news of the opening market. */
+export function startRun(extra: Record<string, string> = {}, seed = 1): Run {
+  const boot = new Boot({ seed, storage: returningPlayer(extra) });
+  const game = boot.startAndCloseStory();
+  boot.closeNews();
+  return { boot, game };
+}
+
+export const MARKET = 'gamecanvas/marketPanel';
+export const COMPANY = 'gamecanvas/companyPanel/Panel';
+export const SLIDER = 'markethintcanvas';
+export const FOUNDING = 'companyhintcanvas';
+
+export function cash(): number {
+  return Number(Storage.getItem('cash'));
+}
+
+/** Sets the player's cash through the attribute hub, as any cash change reaches it. */
+export function setCash(run: Run, amount: number): void {
+  run.boot.bus.event('updatePlayerAttri', [1, amount - cash()]);
+}
+
+export function slider(run: Run): HSlider {
+  return run.boot.node<HSlider>(`${SLIDER}/hslider`);
+}
+
+/** The player drags the slider to `value`. */
+export function drag(run: Run, value: number): void {
+  slider(run).userSet(value);
+}
+
+export function label(run: Run, path: string): Label {
+  return run.boot.node<Label>(path);
+}
+
+/** Sound effects played from `from` on. */
+export function effectsSince(run: Run, from: number): string[] {
+  return run.boot.h.effects.slice(from);
+}
+
+/** Presses the main tab of the companies. */
+export function openCompanyTab(run: Run): void {
+  run.boot.press('gamecanvas/footPanel/btn_company');
+}
+
+/**
+ * Makes the next draws of `random()` the given values, then goes on with a seeded sequence.
+ * A draw r gives randomNum(min, max) = v for r = (v − min) / (max − min).
+ */
+export function scriptDraws(values: number[], seed = 7): void {
+  const queue = values.slice();
+  const rest = seededRandom(seed);
+  setRandomSource(() => (queue.length > 0 ? queue.shift()! : rest()));
+}
+
+/** The draw that makes randomNum(min, max) come out as v. */
+export function drawFor(min: number, max: number, v: number): number {
+  return max === min ? 0 : (v - min) / (max - min);
+}

@@ -1,0 +1,147 @@
+/** A small PNG encoder (RGBA, 8 bits) and the painted backdrops of the game's screens. */
+import { deflateSync } from 'node:zlib';
+
+const CRC_TABLE = (() => {
+  const t = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  return t;
+})();
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** Encodes RGBA pixels, each row filtered by "up" (smooth gradients compress well). */
+export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+  const stride = width * 4;
+  const raw = Buffer.alloc((stride + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const o = y * (stride + 1);
+    raw[o] = 2;
+    for (let i = 0; i < stride; i++) {
+      const cur = rgba[y * stride + i];
+      const up = y > 0 ? rgba[(y - 1) * stride + i] : 0;
+      raw[o + 1 + i] = (cur - up) & 0xff;
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', new Uint8Array()),
+  ]);
+}
+
+type Rgb = [number, number, number];
+
+function hex(c: string): Rgb {
+  const n = parseInt(c.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+function mix(a: Rgb, b: Rgb, t: number): Rgb {
+  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
+}
+
+/** A deterministic pseudo-random sequence, so the tool writes the same files every run. */
+function sequence(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a * 1664525 + 1013904223) >>> 0;
+    return a / 4294967296;
+  };
+}
+
+export interface BackdropStyle {
+  top: string;
+  bottom: string;
+  /** Colour of the skyline along the bottom; none for the game screen's calm backdrops. */
+  skyline?: string;
+  /** Soft round lights over the sky. */
+  lights?: string;
+  /** Faint diagonal stripes that give the calm backdrops some texture. */
+  stripes?: boolean;
+  seed: number;
+}
+
+/** Paints a 480 × 800 backdrop: a vertical gradient with soft lights and an optional skyline. */
+export function paintBackdrop(style: BackdropStyle, width = 480, height = 800): Buffer {
+  const px = new Uint8Array(width * height * 4);
+  const top = hex(style.top);
+  const bottom = hex(style.bottom);
+  const rnd = sequence(style.seed);
+  const lights = style.lights
+    ? Array.from({ length: 9 }, () => ({ x: rnd() * width, y: rnd() * height * 0.7, r: 30 + rnd() * 70, a: 0.06 + rnd() * 0.1 }))
+    : [];
+  const light = style.lights ? hex(style.lights) : top;
+  const skyline: number[] = [];
+  if (style.skyline) {
+    let x = 0;
+    while (x < width) {
+      const w = 28 + Math.floor(rnd() * 46);
+      const h = 70 + Math.floor(rnd() * 170);
+      for (let i = x; i < Math.min(width, x + w); i++) skyline[i] = height - h;
+      x += w + Math.floor(rnd() * 6);
+    }
+  }
+  const city = style.skyline ? hex(style.skyline) : top;
+  const windowLight = mix(city, [255, 236, 170], 0.55);
+  for (let y = 0; y < height; y++) {
+    const base = mix(top, bottom, y / (height - 1));
+    for (let x = 0; x < width; x++) {
+      let c = base;
+      for (const l of lights) {
+        const d = Math.hypot(x - l.x, y - l.y);
+        if (d < l.r) c = mix(c, light, l.a * (1 - d / l.r) * 2);
+      }
+      if (style.stripes && ((x + y) >> 4) % 2 === 0) c = mix(c, [255, 255, 255], 0.05);
+      if (style.skyline && y >= (skyline[x] ?? height)) {
+        const lit = (x >> 3) % 3 === 1 && (y >> 3) % 3 === 1 && ((x * 7 + y * 13) >> 5) % 4 !== 0;
+        c = lit ? windowLight : city;
+      }
+      const o = (y * width + x) * 4;
+      px[o] = Math.round(c[0]);
+      px[o + 1] = Math.round(c[1]);
+      px[o + 2] = Math.round(c[2]);
+      px[o + 3] = 255;
+    }
+  }
+  return encodePng(width, height, px);
+}
+
+/** The look of each numbered backdrop: menus and story at dusk, the game screen's tabs calm. */
+export const BACKDROPS: Record<number, BackdropStyle> = {
+  0: { top: '#4f8fdc', bottom: '#bfe3ff', skyline: '#2f5d95', lights: '#ffffff', seed: 10 },
+  1: { top: '#e9f3ff', bottom: '#cfe2f7', stripes: true, seed: 1 },
+  2: { top: '#eef6ec', bottom: '#d2e8cf', stripes: true, seed: 2 },
+  3: { top: '#fff0f3', bottom: '#f7d5de', stripes: true, seed: 3 },
+  4: { top: '#fff7e8', bottom: '#f5e2c0', stripes: true, seed: 4 },
+  5: { top: '#eef0ff', bottom: '#d6daf5', stripes: true, seed: 5 },
+  6: { top: '#e9fbf8', bottom: '#c9ece6', stripes: true, seed: 6 },
+  7: { top: '#fbf1ff', bottom: '#e8d6f3', stripes: true, seed: 7 },
+  8: { top: '#eaf6ff', bottom: '#c8e1f0', stripes: true, seed: 8 },
+  9: { top: '#fff3ea', bottom: '#f2d9c6', stripes: true, seed: 9 },
+  11: { top: '#6c5ce7', bottom: '#d7d2ff', skyline: '#463a9e', lights: '#ffffff', seed: 11 },
+  12: { top: '#2c3e66', bottom: '#f2a365', skyline: '#1d2847', lights: '#ffd9a0', seed: 12 },
+  13: { top: '#1f4e79', bottom: '#9fd3f2', skyline: '#163657', lights: '#ffffff', seed: 13 },
+};
