@@ -3,6 +3,7 @@
 import { Main, launchDebugAllowed } from './core/Main';
 import { installDom } from './engine/dom';
 import { configureServer } from './frontend/serverConfig';
+import { applyShellSetting } from './shell/standIn';
 
 const container = document.getElementById('game') ?? document.body;
 installDom(container);
@@ -12,4 +13,6 @@ configureServer({
 });
 // Development builds may open the debug panel from the address ("?debug=true"); players' builds may not.
 launchDebugAllowed.value = import.meta.env.DEV;
+// "?shell=android" or "?shell=ios" plays the game inside a stand-in for the native app shell.
+applyShellSetting(new URLSearchParams(window.location.search).get('shell'));
 new Main();

@@ -1,7 +1,8 @@
 /**
  * The DOM backend on a test page of every kind of node: presses through the hit test, a covering
  * dialog, panel drags that scroll instead of pressing, the wheel, slider drags, a real text
- * input, rich text built without markup, and frames that write nothing when nothing changed.
+ * input, rich text built without markup, frames that write nothing when nothing changed, and
+ * our sounds playable.
  */
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -144,6 +145,26 @@ describe.skipIf(!chromiumPath)('the DOM backend', () => {
     );
     expect(mutations).toBe(0);
     expect(await page.evaluate(() => document.querySelectorAll('.stage .n').length)).toBeGreaterThan(600);
+    await page.close();
+  });
+
+  it('plays our music and effects: the browser reads their length', async () => {
+    await open();
+    const lengths = await page.evaluate(() =>
+      Promise.all(
+        ['sounds/bg.mp3', 'sounds/btn.wav', 'sounds/buy.wav'].map(
+          (src) =>
+            new Promise<number>((done) => {
+              const audio = new Audio(src);
+              audio.onloadedmetadata = () => done(audio.duration);
+              audio.onerror = () => done(-1);
+            }),
+        ),
+      ),
+    );
+    expect(lengths[0]).toBeGreaterThan(10);
+    expect(lengths[1]).toBeGreaterThan(0);
+    expect(lengths[2]).toBeGreaterThan(0);
     await page.close();
   });
 });

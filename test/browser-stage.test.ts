@@ -35,7 +35,7 @@ function brokenPictures(page: Page): Promise<{ checked: number; broken: string[]
     const urls = new Set<string>();
     const waiting: string[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('.stage .n'))) {
-      if (el.offsetParent === null && el.style.display !== 'block') continue;
+      if (el.getClientRects().length === 0) continue;
       if (el.dataset.waiting !== undefined) waiting.push(el.dataset.skin ?? '?');
       const bg = getComputedStyle(el).backgroundImage;
       for (const m of bg.matchAll(/url\("?(.*?)"?\)/g)) urls.add(m[1]);
@@ -63,7 +63,7 @@ function brokenPictures(page: Page): Promise<{ checked: number; broken: string[]
 function shownScene(page: Page, name: string) {
   return page.waitForFunction((n) => {
     const el = document.querySelector<HTMLElement>(`.stage [data-name="${n}"]`);
-    return !!el && el.style.display === 'block' && el.getBoundingClientRect().width > 0;
+    return !!el && el.style.display !== 'none' && el.getBoundingClientRect().width > 0;
   }, name, { timeout: 15000 });
 }
 

@@ -208,4 +208,35 @@ describe('the end of a game run', () => {
     expect(boot.h.store.getItem('cash')).toBe(cash);
     expect(boot.eventsOf('endGame')).toHaveLength(1);
   });
+
+  it('a whole run from the main menu: start, play every turn, decline the extension, settle, and the menu returns', () => {
+    boot = new Boot();
+    const before = subscriptions();
+    expect(boot.shown('maincanvas')).toBe(true);
+    boot.h.tap(boot.node('maincanvas').findDeep('btn_start')!);
+    expect(boot.shown('maincanvas')).toBe(false);
+    expect(boot.shown('prefacehintcanvas')).toBe(true);
+    expect(boot.shown('prefacehintcanvas/btn_close')).toBe(false);
+    boot.h.advance(3000);
+    boot.press('prefacehintcanvas/btn_close');
+    boot.closeNews();
+    const ages: string[] = [];
+    for (let turn = 0; turn < 60 && !boot.shown('simplehintcanvas'); turn++) {
+      boot.playTurn();
+      ages.push(boot.text('gamecanvas/infoPanel/text_agenum'));
+    }
+    expect(ages.length).toBe(51);
+    expect(ages[49]).toBe('45/45');
+    expect(boot.text('simplehintcanvas/text_hint_info1')).toBe('游戏即将结束，是否继续奋斗2年？');
+    boot.press('simplehintcanvas/btn_close');
+    const resume = boot.text('scorehintcanvas/Panel/scorehinttext').split('\n');
+    expect(resume[0]).toBe('姓名：小明');
+    expect(resume[resume.length - 2]).toMatch(/^45岁退隐江湖，资产为：/);
+    const mark = boot.raised.length;
+    boot.press('scorehintcanvas/text_hint_pick');
+    expect(boot.eventsOf('sendCheckConnect', mark)[0]).toEqual([6, expect.any(Number), 0]);
+    expect(boot.shown('gamecanvas')).toBe(false);
+    expect(boot.shown('maincanvas')).toBe(true);
+    expect(subscriptions()).toEqual(before);
+  });
 });

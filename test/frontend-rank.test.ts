@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Panel } from '../src/engine';
 import type { RankRow } from '../src/frontend/frames';
-import { bootMenu, type Menu } from './helpers/menuWindows';
+import { bootMenu, layoutProblems, type Menu } from './helpers/menuWindows';
 
 function rows(...filled: RankRow[]): RankRow[] {
   return Array.from({ length: 10 }, (_, i) => filled[i] ?? ['', '']);
@@ -56,6 +56,7 @@ describe('rank board', () => {
     ]);
     expect(board(m)[9]).toEqual(['10.', '', '']);
     expect(m.text('rankcanvas/text_eval')).toBe('本人:小明\n本周排行:12345\n本周最高:5,0000\n历史最高:');
+    expect(layoutProblems(m.find('rankcanvas'))).toEqual([]);
   });
 
   it('fills the hidden board with a late reply, and the next opening waits for its own', () => {

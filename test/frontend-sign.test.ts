@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Button, CheckBox, Label } from '../src/engine';
 import { JaveCallback } from '../src/core/JaveCallback';
 import { setNativeShell } from '../src/shell';
-import { bootMenu, type Menu } from './helpers/menuWindows';
+import { bootMenu, layoutProblems, type Menu } from './helpers/menuWindows';
 
 const GIFTS = { gift1: 500, gift2: 600, gift3: 700, gift4: 800, gift5: 900, gift6: 1000, gift7: 1500 };
 
@@ -50,6 +50,7 @@ describe('daily sign-in', () => {
     expect(m.text('signcanvas/Panel/text_num1')).toBe('500');
     expect(m.text('signcanvas/Panel/text_num7')).toBe('1500');
     expect(m.find('maincanvas/image_signwarn').visible).toBe(true);
+    expect(layoutProblems(m.find('signcanvas'))).toEqual([]);
   });
 
   it.each([

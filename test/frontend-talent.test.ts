@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { claimDialog, ownsDialog } from '../src/core/dialogOwner';
 import { Button, RichText, type Scene } from '../src/engine';
 import { INITIAL_TALENT_CODE, TALENT_CODE_KEY } from '../src/frontend/talentCode';
-import { bootMenu, type Menu } from './helpers/menuWindows';
+import { bootMenu, layoutProblems, type Menu } from './helpers/menuWindows';
 
 /** A talent code with the given [k, status, level] entries changed from a new account's. */
 function codeWith(...talents: [k: number, status: number, level: number][]): string {
@@ -54,6 +54,7 @@ describe('talent window', () => {
     expect(cell(tree, '1_2')).toEqual({ skin: 'RemoteUi/image_warehousegray.png', level: '0/5' });
     expect(cell(tree, '1_3')).toEqual({ skin: 'RemoteUi/image_market_baggray.png', level: '0/1' });
     expect(cell(tree, '4_1')).toEqual({ skin: 'RemoteUi/image_activity_consume4round.png', level: '0/1' });
+    expect(layoutProblems(tree)).toEqual([]);
 
     m.tap(tree.find('btn_close')!);
     expect(m.unnamed('TalentHintCanvas')).toHaveLength(0);
@@ -123,8 +124,9 @@ describe('talent window', () => {
     ['a limit', codeWith([11, 1, 0]), '2_5', '花费4000钻石开启扩大经营？', '可同时经营1→2家公司'],
     ['an item', codeWith([2, 1, 0]), '1_3', '花费2000钻石新增商品箱包？', ''],
     ['a dividend tenth', codeWith([7, 1, 3]), '2_1', '花费2400钻石升级投资有道？', '增加公司分红0.6→0.8%'],
-  ])('offers %s in its own words', (_case, code, id, line1, line2) => {
-    m = bootMenu({ [TALENT_CODE_KEY]: code });
+    ['a partner of the other sex', codeWith([24, 1, 0]), '4_4', '花费2000钻石新增伴侣霸道总裁？', '', '2'],
+  ])('offers %s in its own words', (_case, code, id, line1, line2, role = '1') => {
+    m = bootMenu({ [TALENT_CODE_KEY]: code, chooseRole: role });
     const tree = openTree(m, 5000);
     m.tap(tree.find(`Panel/btn_talent${id}`)!);
     expect(confirmation(m)).toEqual({ line1, line2, offer: true });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Button, CheckBox, Label, ProgressBar } from '../src/engine';
 import { JaveCallback } from '../src/core/JaveCallback';
 import { setNativeShell } from '../src/shell';
-import { bootMenu, type Menu } from './helpers/menuWindows';
+import { bootMenu, layoutProblems, type Menu } from './helpers/menuWindows';
 
 type States = [number, number, number, number];
 const GIFTS = [500, 600, 700, 800];
@@ -69,6 +69,7 @@ describe('daily tasks', () => {
     expect(m.find<Button>('taskcanvas/Panel/btn_hint_pick3').skin).toBe('GameUi/btn_button.png');
     expect(m.text('taskcanvas/Panel/text_num4')).toBe('800');
     expect(m.find('maincanvas/image_taskwarn').visible).toBe(true);
+    expect(layoutProblems(m.find('taskcanvas'))).toEqual([]);
   });
 
   it.each([

@@ -147,7 +147,8 @@ export class DomRenderer {
     const node = view.node;
     this.lastVisited++;
     if (node.name && view.el.dataset.name !== node.name) view.el.dataset.name = node.name;
-    this.css(view, 'display', node.visible ? 'block' : 'none');
+    // Shown nodes take their display from the style sheet (flex for texts and buttons).
+    this.css(view, 'display', node.visible ? '' : 'none');
     if (!node.visible) return;
     this.css(view, 'left', `${node.x}px`);
     this.css(view, 'top', `${node.y}px`);

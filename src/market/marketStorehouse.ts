@@ -117,7 +117,7 @@ export const marketStorehouseMethods = {
 
   /** Places added by a video, a friend's service or an incident. */
   updateStorehouse(this: MarketControl, places: unknown): void {
-    const n = Math.trunc(Number(places));
+    const n = typeof places === 'number' || typeof places === 'string' ? Math.trunc(Number(places)) : NaN;
     if (!Number.isFinite(n) || n <= 0) return;
     this.storehouseNum += n;
     this.displayStorehouseNum();

@@ -115,3 +115,36 @@ export function bootMenu(storage: Record<string, string> = {}, without: string[]
   menu.sounds();
   return menu;
 }
+
+/** Rough width of a text in the game's font: CJK characters are square, the others about half. */
+function textWidth(text: string, fontSize: number): number {
+  let width = 0;
+  for (const ch of text) width += /[\u3000-\u9fff\uff00-\uffef]/.test(ch) ? fontSize : fontSize * 0.6;
+  return width;
+}
+
+/**
+ * Problems of a window's layout: a node outside the stage, or a text wider or taller than its
+ * box (the longest line of a text of several lines).
+ */
+export function layoutProblems(scene: Node): string[] {
+  const problems: string[] = [];
+  const walk = (node: Node, path: string) => {
+    for (const child of node.children) {
+      const at = `${path}/${child.name || child.kind}`;
+      const g = child.globalPosition();
+      const inPanel = child.parent?.kind === 'Panel';
+      if (g.x < 0 || g.x + child.width > 480 || (!inPanel && (g.y < 0 || g.y + child.height > 800))) problems.push(`${at} outside the stage`);
+      const label = child as Label;
+      if (child.kind === 'Label' && label.text) {
+        const lines = label.text.split('\n');
+        const widest = Math.max(...lines.map((l) => textWidth(l, label.fontSize)));
+        if (widest > label.width) problems.push(`${at} "${label.text}" too wide`);
+        if (lines.length * label.fontSize + (lines.length - 1) * label.leading > label.height) problems.push(`${at} too tall`);
+      }
+      walk(child, at);
+    }
+  };
+  walk(scene, scene.name || (scene as Scene).file);
+  return problems;
+}

@@ -142,7 +142,7 @@ function title(text: string, style: TextStyle): string {
   const chars = Array.from(text).length;
   const w = Math.max(size * 2, Math.round(chars * size * 1.05 + size * 0.6));
   const h = Math.round(size * 1.5);
-  const stroke = style.stroke ? ` stroke="${style.stroke}" stroke-width="${size / 6}" stroke-linejoin="round" paint-order="stroke"` : '';
+  const stroke = style.stroke ? ` stroke="${style.stroke}" stroke-width="${size / 7}" stroke-linejoin="round" paint-order="stroke"` : '';
   return svg(w, h, `<text x="${w / 2}" y="${h / 2 + size * 0.36}" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="${size}" fill="${style.fill}"${stroke}>${esc(text)}</text>`);
 }
 
@@ -318,6 +318,11 @@ const TEXTS: Record<string, [string, TextStyle]> = {
   image_text_next3: ['时光静止', { fill: '#ffffff', stroke: '#1f5e9f' }],
   image_text_begin: ['开始游戏', { fill: '#ffffff', stroke: '#b8560c' }],
   image_text_score: ['人生总结', { fill: '#ffffff', stroke: '#b5400e' }],
+  image_text_company1: ['公司', { fill: '#24497a', size: 30 }],
+  image_text_company2: ['股价', { fill: '#24497a', size: 30 }],
+  image_text_company3: ['均价', { fill: '#24497a', size: 30 }],
+  image_text_company4: ['持股', { fill: '#24497a', size: 30 }],
+  image_text_talent: ['天赋', { fill: '#ffffff', stroke: '#b5400e' }],
   image_text_rank: ['财富排行榜', { fill: '#ffffff', stroke: '#b5400e' }],
   image_text_sign: ['每日签到', { fill: '#ffffff', stroke: '#b5400e' }],
   image_text_task: ['每日任务', { fill: '#ffffff', stroke: '#b5400e' }],
@@ -419,6 +424,12 @@ export function pictureFor(skin: string): string | null {
   if (name === 'image_diamond' || name === 'image_market_diamond_plain') return shapeIcon(DIAMOND);
   if (/^[123]$/.test(name)) return medal(Number(name));
   if (name === 'image_entertain_up' || name === 'image_entertain_down') return arrow(name.endsWith('up'));
+  if (name === 'hslider') return bar('#c9d6e6', '#a9bbd2', 300, 16);
+  if (name === 'image_market_head') return svg(472, 48, gradient('g', '#e4f0ff', '#c8dcf5') + '<rect x="1" y="1" width="470" height="46" rx="12" fill="url(#g)" stroke="#9db8dc" stroke-width="2"/>', 'stretch');
+  if (name === 'image_arrowdown') return shapeIcon('<path d="M20 30 L50 66 L80 30" stroke="#6d7fa0" stroke-width="14" fill="none" stroke-linecap="round" stroke-linejoin="round"/>');
+  if (/^image_signday/.test(name)) return frame('#fffaf0', '#e0a526', 100, 120, 14);
+  if (name === 'image_signmask') return svg(100, 120, '<rect width="100" height="120" rx="14" fill="#3a4250" fill-opacity="0.45"/>', 'stretch');
+  if (name === 'image_levelbg') return frame('#f3f7fc', '#9db8dc', 100, 100, 18);
   if (name === 'image_headbg' || name === 'image_footbg') return svg(480, 120, gradient('g', '#4f8fdc', '#2f6fba') + '<rect width="480" height="120" fill="url(#g)"/><rect y="0" width="480" height="6" fill="#ffffff" opacity="0.25"/>', 'stretch');
   if (name === 'image_infobg' || name === 'image_taskbg' || /row$/.test(name)) return card(false);
   if (name === 'image_windowbg') return frame('#fffdf8', '#3b82d6');

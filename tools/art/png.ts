@@ -91,17 +91,19 @@ export function paintBackdrop(style: BackdropStyle, width = 480, height = 800): 
   const bottom = hex(style.bottom);
   const rnd = sequence(style.seed);
   const lights = style.lights
-    ? Array.from({ length: 9 }, () => ({ x: rnd() * width, y: rnd() * height * 0.7, r: 30 + rnd() * 70, a: 0.06 + rnd() * 0.1 }))
+    ? Array.from({ length: 6 }, () => ({ x: rnd() * width, y: rnd() * height * 0.55, r: 20 + rnd() * 50, a: 0.05 + rnd() * 0.08 }))
     : [];
   const light = style.lights ? hex(style.lights) : top;
-  const skyline: number[] = [];
+  // Each column of the skyline: the top of its building, where that building starts, and its lit windows.
+  const skyline: { top: number; left: number; seed: number }[] = [];
   if (style.skyline) {
     let x = 0;
     while (x < width) {
-      const w = 28 + Math.floor(rnd() * 46);
-      const h = 70 + Math.floor(rnd() * 170);
-      for (let i = x; i < Math.min(width, x + w); i++) skyline[i] = height - h;
-      x += w + Math.floor(rnd() * 6);
+      const w = 36 + Math.floor(rnd() * 44);
+      const top = height - (90 + Math.floor(rnd() * 170));
+      const seed = Math.floor(rnd() * 1e9);
+      for (let i = x; i < Math.min(width, x + w + 4); i++) skyline[i] = i < x + w ? { top, left: x, seed } : { top: height, left: x, seed };
+      x += w + 4;
     }
   }
   const city = style.skyline ? hex(style.skyline) : top;
@@ -115,9 +117,13 @@ export function paintBackdrop(style: BackdropStyle, width = 480, height = 800): 
         if (d < l.r) c = mix(c, light, l.a * (1 - d / l.r) * 2);
       }
       if (style.stripes && ((x + y) >> 4) % 2 === 0) c = mix(c, [255, 255, 255], 0.05);
-      if (style.skyline && y >= (skyline[x] ?? height)) {
-        const lit = (x >> 3) % 3 === 1 && (y >> 3) % 3 === 1 && ((x * 7 + y * 13) >> 5) % 4 !== 0;
-        c = lit ? windowLight : city;
+      const b = skyline[x];
+      if (b && y >= b.top) {
+        const cx = x - b.left - 6;
+        const cy = y - b.top - 10;
+        const inWindow = cx >= 0 && cy >= 0 && cx % 14 < 7 && cy % 18 < 9;
+        const lit = inWindow && ((Math.floor(cx / 14) * 31 + Math.floor(cy / 18) * 17 + b.seed) % 5) < 2;
+        c = lit ? windowLight : inWindow ? mix(city, [0, 0, 0], 0.15) : city;
       }
       const o = (y * width + x) * 4;
       px[o] = Math.round(c[0]);
