@@ -1,8 +1,8 @@
 /**
  * The DOM backend on a test page of every kind of node: presses through the hit test, a covering
  * dialog, panel drags that scroll instead of pressing, the wheel, slider drags, a real text
- * input, rich text built without markup, frames that write nothing when nothing changed, and
- * our sounds playable.
+ * input, rich text built without markup, frames that write nothing when nothing changed,
+ * our sounds playable, uncaught errors in the alert box and the corner overlays.
  */
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -165,6 +165,41 @@ describe.skipIf(!chromiumPath)('the DOM backend', () => {
     expect(lengths[0]).toBeGreaterThan(10);
     expect(lengths[1]).toBeGreaterThan(0);
     expect(lengths[2]).toBeGreaterThan(0);
+    await page.close();
+  });
+
+  it('shows an uncaught error in the alert box, from a press, a timer or the page, and goes on drawing', async () => {
+    await open();
+    const alerts: string[] = [];
+    page.removeAllListeners('dialog');
+    page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.dismiss();
+    });
+    const faulty = at(350, 72);
+    await page.mouse.click(faulty.x, faulty.y);
+    await game('failInTimer');
+    await page.evaluate(() => setTimeout(() => {
+      throw new Error('the page failed');
+    }));
+    await page.waitForFunction(() => true);
+    await expect.poll(() => alerts.length).toBe(3);
+    expect(alerts[0]).toContain('pressed a faulty button');
+    expect(alerts.slice(1).map((a) => a.split('\n')[0]).sort()).toEqual(['a timer failed', 'the page failed']);
+    const top = at(130, 72);
+    await page.mouse.click(top.x, top.y);
+    expect(await record()).toEqual(['click btn_top']);
+    await page.close();
+  });
+
+  it('shows the debug panel and the frame statistics in a corner when switched on', async () => {
+    await open();
+    const shown = () => page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.game-overlay')).map((o) => o.style.display));
+    expect(await shown()).toEqual(['none', 'none']);
+    await game('overlays', true);
+    await page.waitForFunction(() => (document.querySelector('.game-overlay.stat')?.textContent ?? '').includes('nodes'));
+    expect(await shown()).toEqual(['block', 'block']);
+    expect(await page.textContent('.game-overlay.debug')).toContain('stage 480×800');
     await page.close();
   });
 });

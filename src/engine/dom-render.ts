@@ -226,7 +226,8 @@ export class DomRenderer {
     this.css(view, 'justify-content', JUSTIFY[node.valign] ?? 'flex-start');
     this.css(view, 'text-align', node.align);
     this.css(view, 'white-space', node.wordWrap && !auto ? 'pre-wrap' : 'pre');
-    this.css(view, 'line-height', `${node.fontSize + (node.leading || 0)}px`);
+    // CJK glyphs fill their whole em, so lines of exactly the font size would touch.
+    this.css(view, 'line-height', `${Math.round(node.fontSize * 1.2) + (node.leading || 0)}px`);
     this.textStyle(view, text, 'text', {
       font: node.font, size: node.fontSize, color: node.color, bold: node.bold, stroke: node.stroke, strokeColor: node.strokeColor,
     });
@@ -328,9 +329,12 @@ export class DomRenderer {
     const body = this.part(view, 'rich');
     this.css(view, 'justify-content', JUSTIFY[node.valign] ?? 'flex-start');
     this.css(view, 'text-align', node.align);
-    this.css(view, 'line-height', `${node.fontSize}px`);
+    // Wrapped lines need room between them; the gap between the text's own lines gives it back,
+    // so unwrapped text keeps about the height the box reports.
+    const extra = Math.round(node.fontSize * 0.25);
+    this.css(view, 'line-height', `${node.fontSize + extra}px`);
     this.textStyle(view, body, 'rich', { font: node.font, size: node.fontSize, color: node.color, bold: false, stroke: 0, strokeColor: '' });
-    this.partCss(view, body, 'rich', '--leading', `${node.leading || 0}px`);
+    this.partCss(view, body, 'rich', '--leading', `${Math.max(0, (node.leading || 0) - extra)}px`);
     if (!this.changed(view, 'markup', node.innerHTML)) return;
     const lines = node.lines.map((line) => {
       const div = document.createElement('div');

@@ -15,7 +15,8 @@ export class DomSound implements SoundBackend {
   /** `resolve` gives a resource's versioned file name. */
   constructor(private readonly resolve: (url: string) => string) {
     const unlock = () => this.unlock();
-    for (const type of ['pointerdown', 'touchend', 'keydown']) window.addEventListener(type, unlock, { capture: true });
+    // The events that count as the user's activation of the page, on touch screens and desktops.
+    for (const type of ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown']) window.addEventListener(type, unlock, { capture: true });
     document.addEventListener('visibilitychange', () => {
       this.hidden = document.visibilityState === 'hidden';
       if (this.hidden) this.music?.pause();

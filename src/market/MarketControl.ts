@@ -57,8 +57,6 @@ export class MarketControl {
   /** The slider dialog this controller has open, and the row it was opened for. */
   hintMode = HINT_NONE;
   hintRow = -1;
-  /** The flag of the market notice now open (0 when none). */
-  noticeFlag = 0;
 
   constructor() {
     this.eventdis.init();
@@ -241,7 +239,6 @@ export class MarketControl {
     const line2 = scene.getChildByName('text_hint_info2');
     if (line1 instanceof Label) line1.text = text1;
     if (line2 instanceof Label) line2.text = text2;
-    this.noticeFlag = flag;
     if (flag === 3) {
       const close = scene.getChildByName('btn_close');
       if (close) {
@@ -259,7 +256,6 @@ export class MarketControl {
     if (scene) releaseDialog(scene, this);
     if (flag === 3) scene?.getChildByName('btn_close')?.off('click', this, this.closeSimpleHint);
     else engine.stage.root.off('mousedown', this, this.closeSimpleHint);
-    this.noticeFlag = 0;
   }
 
   /** The market's video grants: 3 the double-price sale, 4 storehouse places, 8 the put-back. */

@@ -102,9 +102,3 @@ export function bootFrontDoor(storage: Record<string, string> = {}, options: Hea
   door.sounds();
   return door;
 }
-
-/** Label text or null, for tables of what a screen shows. */
-export function labelText(h: Headless, path: string): string | null {
-  const n = h.find(path);
-  return n instanceof Label ? n.text : null;
-}

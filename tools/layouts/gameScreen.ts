@@ -65,8 +65,8 @@ function headPanel(): LayoutNode {
     label('text_infomation5num', '5,0000', 172, 80, 170, 28, { fontSize: 18, color: '#000000', align: 'left' }),
     label('text_infomation6', '资产：', 118, 112, 56, 28, { fontSize: 18, align: 'left' }),
     label('text_infomation6num', '5,0000', 172, 112, 170, 28, { fontSize: 18, color: '#000000', align: 'left' }),
-    button('btn_strategy', 'GameUi/btn_strategy.png', 268, 44, 44, 32, { label: '攻略', labelSize: 16 }),
-    button('btn_return', 'GameUi/btn_return.png', 318, 44, 44, 32, { label: '结束', labelSize: 16 }),
+    button('btn_strategy', 'GameUi/btn_strategy.png', 268, 42, 36, 36),
+    button('btn_return', 'GameUi/btn_return.png', 318, 42, 36, 36),
     image('image_addcash', 'GameUi/image_addcash.png', 368, 44, 104, 100),
     node('Animation', 'playMovie', 390, 48, 60, 60, { source: 'playMovie.ani' }),
     label('text_movie1', '加钱', 370, 110, 48, 28, { fontSize: 18, color: LIGHT }),
@@ -77,9 +77,10 @@ function headPanel(): LayoutNode {
 function infoPanel(): LayoutNode {
   return box('infoPanel', 0, INFO_Y, 480, INFO_H, [
     image('', 'GameUi/image_infobg.png', 0, 0, 480, INFO_H),
-    label('', '年龄：', 14, 9, 60, 28, { fontSize: 20, align: 'left', color: LIGHT }),
-    label('text_agenum', '20/45', 72, 9, 90, 28, { fontSize: 20, align: 'left', color: LIGHT }),
-    button('btn_information', 'GameUi/btn_information.png', 364, 6, 104, 34, { label: '本期新闻', labelSize: 18 }),
+    label('', '年龄：', 14, 9, 60, 28, { fontSize: 20, align: 'left' }),
+    label('text_agenum', '20/45', 72, 9, 90, 28, { fontSize: 20, align: 'left', color: '#000000' }),
+    label('', '本期消息', 338, 9, 84, 28, { fontSize: 20, align: 'right' }),
+    button('btn_information', 'GameUi/btn_information.png', 428, 5, 36, 36),
   ]);
 }
 
@@ -137,8 +138,8 @@ function activityPanel(): LayoutNode {
     image('image_activity_none', 'GameUi/image_activity_infomationbig.png', 40, 140, 400, 200, { visible: false }),
     label('text_activity_none', '', 40, 220, 400, 40, { visible: false }),
     image('image_activity_energy', 'GameUi/image_age.png', 14, 466, 30, 30),
-    label('text_activity_energy1', '精力：', 48, 466, 60, 30, { align: 'left', color: LIGHT }),
-    label('text_activity_energy2', '0', 106, 466, 60, 30, { align: 'left', color: LIGHT }),
+    label('text_activity_energy1', '精力：', 48, 466, 60, 30, { align: 'left' }),
+    label('text_activity_energy2', '0', 106, 466, 60, 30, { align: 'left', color: '#000000' }),
     button('btn_addenergy', 'GameUi/btn_storehouse_add.png', 170, 463, 36, 36),
   ]);
 }
@@ -148,7 +149,7 @@ function advancePanel(): LayoutNode {
   const names = ['球队', '娱乐'];
   for (let k = 1; k <= 6; k++) {
     // Sub-tabs 3 to 6 have no content and stay out of sight.
-    const props = k <= 2 ? { label: names[k - 1], labelSize: 22, labelColor: LIGHT } : { visible: false };
+    const props = k <= 2 ? { label: names[k - 1], labelSize: 22, labelColor: TEXT } : { visible: false };
     tabs.push(button(`btn_advance${k}`, k === 1 ? 'GameUi/btn_advance_dim.png' : 'GameUi/btn_advance_light.png', 6 + (k - 1) * 156, 4, 150, 40, props));
   }
   return box('advancePanel', 0, CONTENT_Y, 480, CONTENT_H, [
