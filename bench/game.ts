@@ -52,6 +52,17 @@ function playRun(h: Headless): { turnMs: number; turns: number } {
 }
 
 export function runGameBench(runs = 20): GameBench {
+  // The server link reports every dropped frame on the console; a bench has no server.
+  const log = console.log;
+  console.log = () => {};
+  try {
+    return measure(runs);
+  } finally {
+    console.log = log;
+  }
+}
+
+function measure(runs: number): GameBench {
   const h = new Headless({ storage: STORAGE, seed: 1 });
   EventDis.resetForTests();
   new Main();

@@ -149,6 +149,31 @@ describe('the company turn', () => {
     expect(run.game.companyControl.computeCompanyValue()).toBe(0);
   });
 
+  it('goes bankrupt in a played turn, with the payout in cash and the line in the news', () => {
+    run = startRun();
+    openCompanyTab(run);
+    setCash(run, 100_000_000);
+    run.boot.press(`${COMPANY}/btn_company_create5`);
+    run.boot.press('companyhintcanvas/btn_hint_pick');
+    const control = run.game.companyControl;
+    const c = control.companySet[4];
+    let raised = 0;
+    for (let turn = 0; turn < 60 && c.companystatus === 2; turn++) {
+      raised = run.boot.raised.length;
+      run.boot.playTurn();
+    }
+    expect(c.companystatus).toBe(0);
+    const price = c.companycost;
+    const payout = Math.floor(price * 1000 * 0.5 + 0.5);
+    expect(price * 10).toBeLessThan(300);
+    expect(run.boot.eventsOf('updatePlayerAttri', raised)).toContainEqual([1, payout]);
+    expect(run.game.messageText).toContain(H('共享服务') + '公司' + hl('倒闭') + ',按市场价格的50%折算成：' + addCommas(payout) + '<br/>');
+    openCompanyTab(run);
+    expect(cells(5).map((l) => l.text)).toEqual([String(price), '0', '0']);
+    expect(run.boot.node<Label>(`${COMPANY}/text_company_create5`).text).toBe('业绩低迷无法创建');
+    expect(control.companyNum).toBe(0);
+  });
+
   it('pays 0 for a company that went bankrupt at a price of 0', () => {
     run = startRun();
     const control = run.game.companyControl;

@@ -90,7 +90,10 @@ describe('attribute hub', () => {
     b.bus.event('updatePlayerAttri', [1, 1]);
     expect(b.eventsOf('updateHistory', mark)).toEqual([[4, ''], [3, '']]);
     expect(game.advanceControl.advanceFlag).toBe(0);
+    expect(b.node('gamecanvas/advancePanel/image_advance_none').visible).toBe(true);
     b.bus.event('updatePlayerAttri', [1, 200_000_000]);
+    expect(b.node('gamecanvas/advancePanel/image_advance_none').visible).toBe(false);
+    expect(b.node('gamecanvas/advancePanel/Panel').visible).toBe(true);
     expect(b.eventsOf('updateHistory', mark)).toEqual([[4, ''], [3, ''], [5, '']]);
     expect(game.advanceControl.advanceFlag).toBe(1);
     expect(redraw).toHaveBeenCalledTimes(1);

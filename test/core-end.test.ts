@@ -239,4 +239,37 @@ describe('the end of a game run', () => {
     expect(boot.shown('maincanvas')).toBe(true);
     expect(subscriptions()).toEqual(before);
   });
+
+  it('two runs in a row: the second starts afresh and the first receives nothing', () => {
+    const { b, game: first } = started();
+    for (let i = 0; i < 5; i++) {
+      b.press('gamecanvas/headPanel/playMovie');
+      b.videoEnded(2);
+      b.press('simplehintcanvas/btn_close');
+    }
+    expect(b.shown('gamecanvas/headPanel/playMovie')).toBe(false);
+    b.press('gamecanvas/headPanel/btn_return');
+    b.press('simplehintcanvas/btn_hint_pick');
+    b.press('scorehintcanvas/text_hint_pick');
+    const firstCash = first.player.cash;
+    const second = b.startAndCloseStory();
+    b.closeNews();
+    expect(b.shown('gamecanvas/headPanel/playMovie')).toBe(true);
+    expect(b.text('gamecanvas/headPanel/text_movie2')).toBe('(5/5)');
+    expect(second.player.cash).toBe(50_000);
+    b.bus.event('updatePlayerAttri', [1, 100]);
+    b.bus.event('updateHospitalMes');
+    expect([first.player.cash, first.player.hospital]).toEqual([firstCash, 1]);
+    expect([second.player.cash, second.player.hospital]).toEqual([50_100, 2]);
+  });
+
+  it('a run ended while its story waits for the close button leaves no timer or binding behind', () => {
+    boot = new Boot();
+    const game = boot.startRun();
+    game.endGame();
+    boot.h.advance(3000);
+    expect(boot.node('prefacehintcanvas/btn_close').visible).toBe(false);
+    expect(boot.node('prefacehintcanvas/btn_close').hasListener()).toBe(false);
+    expect(boot.node('prefacehintcanvas/playMovie').hasListener()).toBe(false);
+  });
 });

@@ -41,8 +41,8 @@ describe('event bus', () => {
     const bus = new EventDis();
     bus.init();
     const calls: string[] = [];
-    const company = {
-      onTimes(this: typeof company, n: number) {
+    const company: { onTimes(n: number): void } = {
+      onTimes(n: number) {
         calls.push(`company ${n}`);
         if (n === 0) bus.off('addCashTimes', company, company.onTimes);
       },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Button, Box, Image, Panel, CheckBox, HSlider, ProgressBar, Stage, Clock, parseRichText } from '../src/engine';
+import { Button, Box, Image, Panel, CheckBox, HSlider, ProgressBar, RichText, Scene, Stage, Clock, parseRichText } from '../src/engine';
 
 function button(name: string, x: number, y: number, w = 100, h = 40): Button {
   const b = new Button();
@@ -185,5 +185,38 @@ describe('rich text', () => {
     ["<span color='red;background:url(x)'>x</span>", [[{ text: 'x', bold: false, color: null }]]],
   ])('parses %s into plain runs', (markup, lines) => {
     expect(parseRichText(markup)).toEqual(lines);
+  });
+});
+
+describe('stage fitting', () => {
+  it.each([
+    [390, 844, 480, 1039],
+    [1440, 900, 1280, 800],
+    [480, 800, 480, 800],
+  ])('keeps one design side on a %i x %i screen and centres scenes with their backdrops covering it', (sw, sh, w, h) => {
+    const stage = new Stage();
+    stage.resize(sw, sh);
+    expect([stage.width, stage.height]).toEqual([w, h]);
+    const scene = stage.root.addChild(new Scene());
+    Object.assign(scene, { width: 480, height: 800 });
+    const bg = scene.addChild(new Image());
+    stage.cover(bg);
+    const b = scene.addChild(button('b', 0, 0));
+    stage.placeScenes();
+    const g = bg.globalPosition();
+    expect([g.x, g.y, bg.width, bg.height]).toEqual([0, 0, w, h]);
+    expect(stage.hitTest(scene.x + 5, scene.y + 5)).toBe(b);
+  });
+
+  it('scrolls a panel only as far as its long text goes', () => {
+    const panel = new Panel();
+    Object.assign(panel, { width: 315, height: 300 });
+    const text = panel.addChild(new RichText());
+    Object.assign(text, { width: 315, height: 1200, fontSize: 20, leading: 10 });
+    text.innerHTML = '短<br/>'.repeat(5);
+    expect(panel.maxScroll).toBe(0);
+    text.innerHTML = '很长的一行新闻'.repeat(10) + '<br/>';
+    // Seventy wide characters of 20 fill five rows of a 315-wide box.
+    expect(text.contentHeight).toBe(5 * 20 + 4 * 10);
   });
 });

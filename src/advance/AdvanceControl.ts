@@ -2,7 +2,7 @@
  * Ball teams and entertainment projects of one game run, opened once the total assets first
  * reach 100,000,000. `Game` drives it and reads its public fields.
  */
-import { engine, Node } from '../engine';
+import { engine, Image, Node } from '../engine';
 import { EventDis } from '../core/EventDis';
 import { toNumber } from '../core/helpers';
 
@@ -34,9 +34,24 @@ export class AdvanceControl {
     this.displayAdvanceType();
   }
 
-  /** Redraws the advancement panel for the tab in `status`; nothing before `init`. */
+  /** Redraws the advancement panel for the tab in `status`; nothing before `init` or for a tab without content. */
   displayAdvanceType(): void {
-    if (!this.gamecanvas) return;
+    const panel = this.gamecanvas?.getChildByName('advancePanel') ?? null;
+    if (!panel || (this.status !== 1 && this.status !== 2)) return;
+    const show = (name: string, visible: boolean) => {
+      const node = panel.getChildByName(name);
+      if (node) node.visible = visible;
+    };
+    const header = panel.getChildByName('image_advance_mes1');
+    if (header instanceof Image) header.skin = this.status === 1 ? 'GameUi/image_text_advance1.png' : 'GameUi/image_text_advance2.png';
+    show('image_advance_mes2', false);
+    show('image_advance_mes3', this.status === 1);
+    const open = this.advanceFlag === 1;
+    show('image_advance_none', !open);
+    show('text_advance_none', !open);
+    show('Panel', open);
+    show('btn_advance_trend', this.status === 2 && open);
+    show('text_advance_trend', this.status === 2 && open);
   }
 
   /** The advancement turn: its news is rebuilt every turn. */

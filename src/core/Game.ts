@@ -55,8 +55,8 @@ export class Game {
   avoidHospitalTimes = 1;
   chooseRole = 0;
   gamecanvas: Node | null = null;
-  /** Videos asked for and not yet granted, by kind: a grant needs a live request. */
-  movieRequests = new Map<number, number>();
+  /** Kinds of the videos asked for and not yet granted: a grant needs a waiting request. */
+  movieRequests = new Set<number>();
   /** 1 while the extension offer is shown. */
   extendHintOpen = 0;
   /** 1 while the hospital notice offers its video. */
@@ -65,8 +65,6 @@ export class Game {
   scoreOpen = 0;
   /** 1 once `endGame` has run; an ended run answers nothing. */
   ended = 0;
-  /** The total assets that the score window settles. */
-  finalAsset = 0;
 
   /** The player state, under the name its readers use. */
   get playerdata(): PlayerData {

@@ -248,7 +248,12 @@ export class Panel extends Node {
 
   get contentHeight(): number {
     let h = 0;
-    for (const k of this.children) if (k.visible) h = Math.max(h, k.y + k.height);
+    for (const k of this.children) {
+      if (!k.visible) continue;
+      // A long text box is made far taller than its text; scroll only as far as the text goes.
+      const bottom = k instanceof RichText ? k.y + Math.min(k.height, k.contentHeight) : k.y + k.height;
+      h = Math.max(h, bottom);
+    }
     return h;
   }
 
@@ -363,10 +368,18 @@ export class RichText extends Node {
     return this.parsed.map((l) => l.map((r) => r.text).join('')).join('\n');
   }
 
-  /** Height the text takes, for panels that scroll it. */
+  /**
+   * Height the text takes, for panels that scroll it: lines wrap at the box's width, a wide
+   * (CJK) character counting one font size and a narrow one about half.
+   */
   get contentHeight(): number {
-    const n = this.parsed.length;
-    return n * this.fontSize + Math.max(0, n - 1) * this.leading;
+    let rows = 0;
+    for (const line of this.parsed) {
+      let width = 0;
+      for (const run of line) for (const ch of run.text) width += ch.charCodeAt(0) > 0x2e7f ? this.fontSize : this.fontSize * 0.55;
+      rows += this.width > 0 ? Math.max(1, Math.ceil(width / this.width)) : 1;
+    }
+    return rows * this.fontSize + Math.max(0, rows - 1) * this.leading;
   }
 }
 

@@ -47,7 +47,7 @@ interface View {
 
 export class DomRenderer {
   readonly stageEl: HTMLElement;
-  /** The node a press is held on; it is drawn pressed in. */
+  /** The node a press is held on; a button there is drawn pressed in. */
   pressed: Node | null = null;
   /** Counts of the last frame, for the statistics overlay. */
   lastVisited = 0;
@@ -157,8 +157,9 @@ export class DomRenderer {
     this.css(view, 'width', fits && !(node.width > 0) ? 'auto' : `${Math.max(0, node.width)}px`);
     this.css(view, 'height', fits && !(node.height > 0) ? 'auto' : `${Math.max(0, node.height)}px`);
     this.css(view, 'opacity', String(node.alpha));
-    const disabled = node instanceof Button && node.disabled;
-    this.css(view, 'filter', disabled ? 'grayscale(1)' : node === this.pressed ? 'brightness(0.85)' : 'none');
+    const button = node instanceof Button;
+    const filter = button && node.disabled ? 'grayscale(1)' : button && node === this.pressed ? 'brightness(0.85)' : 'none';
+    this.css(view, 'filter', filter);
     this.drawContent(view);
     this.updateChildren(view);
   }

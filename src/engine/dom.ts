@@ -107,6 +107,7 @@ export function installDom(container: HTMLElement): Engine {
       reportError(error);
     }
     try {
+      installed.stage.placeScenes();
       renderer.render();
     } catch (error) {
       reportError(error);

@@ -2,7 +2,7 @@
  * The stage: a design size fitted to the screen, the display root, and pointer input that is
  * hit-tested so the topmost visible node that takes input gets a press.
  */
-import { Node, Panel } from './display';
+import { Node, Panel, Scene } from './display';
 
 export type ScaleMode = 'fixedauto' | 'showall' | 'noscale';
 export type AlignV = 'top' | 'middle' | 'bottom';
@@ -89,8 +89,39 @@ export class Stage {
     return { x: free(this.screenWidth, w, this.alignH), y: free(this.screenHeight, h, this.alignV) };
   }
 
+  /**
+   * Where a scene of the design size lies on the stage: centred, since "fixedauto" can make the
+   * stage wider or taller than the design.
+   */
+  get sceneOffset(): { x: number; y: number } {
+    return {
+      x: Math.round((this.width - this.designWidth) / 2),
+      y: Math.round((this.height - this.designHeight) / 2),
+    };
+  }
+
+  /** Centres every scene on the display root. */
+  placeScenes(): void {
+    const { x, y } = this.sceneOffset;
+    for (const child of this.root.children) {
+      if (!(child instanceof Scene)) continue;
+      child.x = x;
+      child.y = y;
+    }
+  }
+
+  /** Makes a scene's backdrop cover the whole stage around its centred scene. */
+  cover(node: Node): void {
+    const { x, y } = this.sceneOffset;
+    node.x = -x;
+    node.y = -y;
+    node.width = this.width;
+    node.height = this.height;
+  }
+
   /** The topmost visible node under the stage point that takes input, or null. */
   hitTest(x: number, y: number): Node | null {
+    this.placeScenes();
     return this.hitIn(this.root, x, y);
   }
 

@@ -8,6 +8,7 @@ import { ByteBuffer } from '../engine/ByteBuffer';
 import { EventDis } from '../core/EventDis';
 import type { Game } from '../core/Game';
 import { RequestDispatcher } from './RequestDispatcher';
+import { sizeToStage } from './start/sceneParts';
 import type { TalentData } from './TalentData';
 import { routingMethods, type RoutingMethods } from './start/routing';
 import { storyMethods, type StoryMethods } from './start/story';
@@ -78,12 +79,6 @@ const LINE_BOX_PARENTS: Record<string, [string, string][]> = {
   healthhintcanvas: [['text_hint_info1', 'executehinttext1'], ['text_hint_info2', 'executehinttext2']],
   companyhintcanvas: [['text_hint_info1', 'companyhinttext1'], ['text_hint_info2', 'companyhinttext2']],
 };
-
-function sizeToStage(node: Node | null): void {
-  if (!node) return;
-  node.width = engine.stage.width;
-  node.height = engine.stage.height;
-}
 
 function addLineBox(parent: Node | null, name: string): void {
   if (!parent || parent.getChildByName(name)) return;

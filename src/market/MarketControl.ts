@@ -25,7 +25,6 @@ const TALENT_GRAIN = 4;
 
 const ON_SHOW = 5;
 
-
 export interface MarketControl extends MarketTradeMethods, MarketStorehouseMethods {}
 
 export class MarketControl {
@@ -49,7 +48,6 @@ export class MarketControl {
   gamecanvas: Node | null = null;
   storehouseNum = 0;
   storehouseUsedNum = 0;
-  lastStoreNum = 0;
   storehouseMinNum = 0;
   storehouseMaxNum = 0;
   storehouseCost = 0;

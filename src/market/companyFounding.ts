@@ -12,7 +12,7 @@ import { storedCash } from './storedCash';
 import { chargeTrade } from './tradeEvents';
 
 /** Shares bought by a founding. */
-export const FOUNDING_SHARES = 1000;
+const FOUNDING_SHARES = 1000;
 const FOUNDING_HEALTH = 10;
 
 interface CompanyHint {

@@ -12,13 +12,6 @@ const ROW_CHILDREN = [
   'btn_company_sell', 'text_company_sell',
 ];
 
-/** The colour of a row's numbers by the sign of the company's latest price change. */
-export function moveColour(change: number): string {
-  if (change > 0) return '#f81313';
-  if (change < 0) return '#1a8200';
-  return '#000000';
-}
-
 /** Whether the share price stands at or above 0.3 × the initial price (compared in whole numbers). */
 export function aboveFoundingBound(company: CompanyData): boolean {
   return 10 * company.companycost >= 3 * company.companyinitcost;
@@ -38,8 +31,11 @@ export const companyPanelMethods = {
     return node instanceof Label ? node : null;
   },
 
+  /** The colour of a row's numbers by the sign of the company's latest price change. */
   judgeFontColor(this: CompanyControl, change: number): string {
-    return moveColour(change);
+    if (change > 0) return '#f81313';
+    if (change < 0) return '#1a8200';
+    return '#000000';
   },
 
   /** Writes picture, name and rate of every offered row, binds its buttons, hides the rest. */
@@ -71,7 +67,7 @@ export const companyPanelMethods = {
       const label = this.rowLabel(prefix + (i + 1));
       if (!label) return;
       label.text = String(value(company));
-      label.color = moveColour(company.companychange);
+      label.color = this.judgeFontColor(company.companychange);
     });
   },
 

@@ -126,7 +126,6 @@ export const marketStorehouseMethods = {
   /** An incident empties the storehouse; what it held is noted for the put-back video. */
   clearStorehouse(this: MarketControl): void {
     this.lastStoreSet = this.storehouseSet.map((g) => ({ type: g.markettype, num: g.marketnum, price: g.marketprice }));
-    this.lastStoreNum = this.storehouseUsedNum;
     for (const goods of this.storehouseSet) {
       goods.marketnum = 0;
       goods.marketprice = 0;
@@ -157,7 +156,6 @@ export const marketStorehouseMethods = {
       }
     }
     this.lastStoreSet = [];
-    this.lastStoreNum = 0;
     this.storehouseUsedNum = this.storehouseSet.reduce((sum, g) => sum + g.marketnum, 0);
     this.displayMarketNum();
     this.displayStorehouseNum();

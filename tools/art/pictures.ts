@@ -424,6 +424,7 @@ export function pictureFor(skin: string): string | null {
   if (name === 'image_diamond' || name === 'image_market_diamond_plain') return shapeIcon(DIAMOND);
   if (/^[123]$/.test(name)) return medal(Number(name));
   if (name === 'image_entertain_up' || name === 'image_entertain_down') return arrow(name.endsWith('up'));
+  if (name === 'image_addcash') return frame('#ffe2d6', '#e0604f', 120, 120, 20);
   if (name === 'hslider') return bar('#c9d6e6', '#a9bbd2', 300, 16);
   if (name === 'image_market_head') return svg(472, 48, gradient('g', '#e4f0ff', '#c8dcf5') + '<rect x="1" y="1" width="470" height="46" rx="12" fill="url(#g)" stroke="#9db8dc" stroke-width="2"/>', 'stretch');
   if (name === 'image_arrowdown') return shapeIcon('<path d="M20 30 L50 66 L80 30" stroke="#6d7fa0" stroke-width="14" fill="none" stroke-linecap="round" stroke-linejoin="round"/>');

@@ -55,8 +55,8 @@ export const scoreMethods = {
     this.scoreOpen = 1;
     dialog.visible = true;
     scrollTop(dialog.getChildByName('Panel'));
+    // The total of this moment is the one settled, whatever happens while the window is open.
     const asset = this.player.asset;
-    this.finalAsset = asset;
     this.eventdis.event('updateHistory', [17, asset]);
     this.eventdis.event('updateHistory', [18, this.player.maxasset]);
     const name = escapeRichText(Storage.getItem('userName') ?? '');

@@ -6,7 +6,8 @@ import { centreTouchArea, scene, scrollTop, setSkin, setText, show, showAll, ski
 
 const MAIN_TABS = ['btn_market', 'btn_company', 'btn_activity', 'btn_advance'] as const;
 const MAIN_PANELS = ['marketPanel', 'companyPanel', 'activityPanel', 'advancePanel'] as const;
-const ADD_CASH_CONTROLS = ['image_addcash', 'playMovie', 'text_movie1', 'text_movie2'] as const;
+/** The head panel's add-cash controls, hidden once the cash videos are used up. */
+export const ADD_CASH_CONTROLS = ['image_addcash', 'playMovie', 'text_movie1', 'text_movie2'] as const;
 const SUB_TABS = 6;
 
 /** Backdrop of each activity sub-tab (none for 6) and of each advancement sub-tab (none for 3 to 6). */

@@ -125,7 +125,6 @@ export const turnMethods = {
     engine.sound.playSound('sounds/hint.wav');
     const dialog = scene('infohintcanvas');
     if (!dialog || this.ended === 1) return;
-    scrollTop(dialog.getChildByName('Panel'));
     this.messageText = this.composeNews();
     showNews(dialog, this.messageText);
     dialog.getChildByName('btn_hint_pick')?.on('click', this, this.closeInfoHint, [1]);

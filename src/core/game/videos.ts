@@ -6,6 +6,7 @@
 import { toNumber } from '../helpers';
 import type { Game } from '../Game';
 import { scene, showAll, skinOf } from './nodes';
+import { ADD_CASH_CONTROLS } from './setup';
 
 const CASH = 2;
 const EXTEND = 5;
@@ -13,22 +14,16 @@ const LEAVE_HOSPITAL = 7;
 const DOUBLE_CASH = 12;
 const OWN_KINDS = [CASH, EXTEND, LEAVE_HOSPITAL, DOUBLE_CASH];
 
-const ADD_CASH_CONTROLS = ['image_addcash', 'playMovie', 'text_movie1', 'text_movie2'];
-
 export const videoMethods = {
   /** Every video request passes the bus; the run notes its own kinds, whoever asked. */
   noteMovieRequest(this: Game, kind: unknown): void {
     const k = toNumber(kind);
-    if (!OWN_KINDS.includes(k)) return;
-    this.movieRequests.set(k, (this.movieRequests.get(k) ?? 0) + 1);
+    if (OWN_KINDS.includes(k)) this.movieRequests.add(k);
   },
 
-  /** Takes one waiting request of the kind; false when none waits. */
+  /** Takes the waiting request of the kind; false when none waits, so one video pays once. */
   takeMovieRequest(this: Game, kind: number): boolean {
-    const waiting = this.movieRequests.get(kind) ?? 0;
-    if (waiting <= 0) return false;
-    this.movieRequests.set(kind, waiting - 1);
-    return true;
+    return this.movieRequests.delete(kind);
   },
 
   /** Whether the offer of a kind still stands at the moment its video ends. */

@@ -24,10 +24,9 @@ export function setText(scene: Node | null, path: string, text: string): void {
   if (node instanceof Label) node.text = text;
 }
 
+/** Sizes a backdrop to cover the whole stage, whatever the screen's shape. */
 export function sizeToStage(node: Node | null): void {
-  if (!node) return;
-  node.width = engine.stage.width;
-  node.height = engine.stage.height;
+  if (node) engine.stage.cover(node);
 }
 
 /** A 60 × 60 touch area centred on a video button. */

@@ -1,0 +1,104 @@
+/**
+ * What a look at a screen checks on the page itself: every picture shown has loaded, no text
+ * runs out of its box or off the stage, and no two texts of one scene lie on top of each other.
+ */
+import type { Page } from 'playwright-core';
+
+export interface ScreenAudit {
+  /** Pictures shown that failed to load or are still waiting for their atlas. */
+  missingPictures: string[];
+  /** Texts wider or taller than their box, or reaching off the stage. */
+  overflowing: string[];
+  /** Pairs of texts of one scene that cover each other. */
+  overlapping: string[];
+}
+
+export function auditScreen(page: Page): Promise<ScreenAudit> {
+  return page.evaluate(async () => {
+    const stage = document.querySelector<HTMLElement>('.stage')!;
+    const stageRect = stage.getBoundingClientRect();
+    const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).opacity !== '0';
+    const path = (el: HTMLElement) => {
+      const names: string[] = [];
+      for (let e: HTMLElement | null = el; e && e !== stage; e = e.parentElement) if (e.dataset.name) names.unshift(e.dataset.name);
+      return names.join('/') || '(unnamed)';
+    };
+    const nodes = Array.from(stage.querySelectorAll<HTMLElement>('.n')).filter(shown);
+
+    const missingPictures: string[] = [];
+    const urls = new Map<string, string>();
+    for (const el of nodes) {
+      if (el.dataset.waiting !== undefined) missingPictures.push(`${path(el)}: ${el.dataset.skin ?? '?'} not loaded`);
+      for (const m of getComputedStyle(el).backgroundImage.matchAll(/url\("?(.*?)"?\)/g)) urls.set(m[1], path(el));
+    }
+    await Promise.all(
+      [...urls].map(
+        ([src, who]) =>
+          new Promise<void>((done) => {
+            const probe = new Image();
+            probe.onload = () => done();
+            probe.onerror = () => {
+              missingPictures.push(`${who}: ${src.slice(0, 60)} failed`);
+              done();
+            };
+            probe.src = src;
+          }),
+      ),
+    );
+
+    // A text's own extent: the span of a label or button label, the lines of a rich text.
+    interface Text {
+      who: string;
+      scene: Element | null;
+      text: string;
+      rect: DOMRect;
+      box: DOMRect;
+      sized: boolean;
+      scrolled: boolean;
+    }
+    const texts: Text[] = [];
+    const sceneOf = (el: HTMLElement) => {
+      let e: HTMLElement | null = el;
+      while (e && e.parentElement && e.parentElement.parentElement !== stage) e = e.parentElement;
+      return e;
+    };
+    for (const el of nodes) {
+      const part = el.querySelector<HTMLElement>(':scope > .part-text, :scope > .part-label, :scope > .part-rich');
+      const text = part?.textContent?.replace(/\u200b/g, '').trim() ?? '';
+      if (!part || !text) continue;
+      const range = document.createRange();
+      range.selectNodeContents(part);
+      const rect = range.getBoundingClientRect();
+      const sized = el.style.width !== 'auto' && el.style.height !== 'auto';
+      const scrolled = !!el.parentElement?.closest('.n-Panel');
+      texts.push({ who: path(el), scene: sceneOf(el), text, rect, box: el.getBoundingClientRect(), sized, scrolled });
+    }
+
+    const overflowing: string[] = [];
+    const slack = 1.5;
+    for (const t of texts) {
+      const out: string[] = [];
+      if (t.sized && !t.scrolled) {
+        if (t.rect.left < t.box.left - slack || t.rect.right > t.box.right + slack) out.push(`${Math.round(t.rect.width)} wide in ${Math.round(t.box.width)}`);
+        if (t.rect.top < t.box.top - slack || t.rect.bottom > t.box.bottom + slack) out.push(`${Math.round(t.rect.height)} tall in ${Math.round(t.box.height)}`);
+      }
+      if (!t.scrolled && (t.rect.left < stageRect.left - slack || t.rect.right > stageRect.right + slack || t.rect.bottom > stageRect.bottom + slack || t.rect.top < stageRect.top - slack)) out.push('off the stage');
+      if (out.length) overflowing.push(`${t.who} "${t.text.slice(0, 24)}": ${out.join(', ')}`);
+    }
+
+    const overlapping: string[] = [];
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = i + 1; j < texts.length; j++) {
+        const a = texts[i];
+        const b = texts[j];
+        if (a.scene !== b.scene || a.who.startsWith(b.who + '/') || b.who.startsWith(a.who + '/')) continue;
+        const w = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+        const h = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+        if (w <= 2 || h <= 2) continue;
+        const smaller = Math.min(a.rect.width * a.rect.height, b.rect.width * b.rect.height);
+        if (w * h > 0.15 * smaller) overlapping.push(`${a.who} "${a.text.slice(0, 16)}" / ${b.who} "${b.text.slice(0, 16)}"`);
+      }
+    }
+    return { missingPictures, overflowing, overlapping };
+  });
+}
