@@ -69,8 +69,8 @@ function headPanel(): LayoutNode {
     button('btn_return', 'GameUi/btn_return.png', 318, 42, 36, 36),
     image('image_addcash', 'GameUi/image_addcash.png', 368, 44, 104, 100),
     node('Animation', 'playMovie', 390, 48, 60, 60, { source: 'playMovie.ani' }),
-    label('text_movie1', '加钱', 370, 110, 48, 28, { fontSize: 18, color: LIGHT }),
-    label('text_movie2', '(5/5)', 416, 110, 54, 28, { fontSize: 18, color: LIGHT }),
+    label('text_movie1', '加钱', 370, 110, 48, 28, { fontSize: 18, color: LIGHT, stroke: 2, strokeColor: '#6b3a10' }),
+    label('text_movie2', '(5/5)', 416, 110, 54, 28, { fontSize: 18, color: LIGHT, stroke: 2, strokeColor: '#6b3a10' }),
   ]);
 }
 
