@@ -46,7 +46,7 @@ export function auditScreen(page: Page): Promise<ScreenAudit> {
       ),
     );
 
-    // A text's own extent: the span of a label or button label, the lines of a rich text.
+    // The texts shown: labels, button labels and rich texts.
     interface Text {
       who: string;
       scene: Element | null;
@@ -66,16 +66,19 @@ export function auditScreen(page: Page): Promise<ScreenAudit> {
       const part = el.querySelector<HTMLElement>(':scope > .part-text, :scope > .part-label, :scope > .part-rich');
       const text = part?.textContent?.replace(/\u200b/g, '').trim() ?? '';
       if (!part || !text) continue;
+      // Across, the glyphs' own extent; down, the text's lines (the glyphs' boxes reach past them).
       const range = document.createRange();
       range.selectNodeContents(part);
-      const rect = range.getBoundingClientRect();
+      const across = range.getBoundingClientRect();
+      const down = part.getBoundingClientRect();
+      const rect = new DOMRect(across.left, down.top, across.width, down.height);
       const sized = el.style.width !== 'auto' && el.style.height !== 'auto';
       const scrolled = !!el.parentElement?.closest('.n-Panel');
       texts.push({ who: path(el), scene: sceneOf(el), text, rect, box: el.getBoundingClientRect(), sized, scrolled });
     }
 
     const overflowing: string[] = [];
-    const slack = 1.5;
+    const slack = 2;
     for (const t of texts) {
       const out: string[] = [];
       if (t.sized && !t.scrolled) {

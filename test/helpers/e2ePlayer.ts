@@ -3,7 +3,7 @@
  * btn_start", each name anywhere below the one before), presses it where it is drawn with the
  * mouse, waits for the texts the game is to show, and photographs each screen for a look.
  */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { auditScreen, type ScreenAudit } from './e2eAudit';
@@ -51,6 +51,7 @@ export class Player {
   private count = 0;
 
   constructor(readonly page: Page) {
+    rmSync(E2E_DIR, { recursive: true, force: true });
     mkdirSync(E2E_DIR, { recursive: true });
     page.on('pageerror', (e) => this.errors.push(`page error: ${e.message}`));
     page.on('dialog', (d) => {
