@@ -2,14 +2,17 @@
 /** The browser entry: the DOM backend, the game server on the page's own host, then the program. */
 import { Main, launchDebugAllowed } from './core/Main';
 import { installDom } from './engine/dom';
-import { configureServer } from './frontend/serverConfig';
+import { configureServer, GAME_PORT_PARAM, parsePort } from './frontend/serverConfig';
 import { applyShellSetting } from './shell/standIn';
 
 const container = document.getElementById('game') ?? document.body;
 installDom(container);
+// "?gamePort=N" reaches a game server started on another port than the default (`npm start` prints it).
+const gamePort = parsePort(new URLSearchParams(window.location.search).get(GAME_PORT_PARAM));
 configureServer({
   host: window.location.hostname || '127.0.0.1',
   scheme: window.location.protocol === 'https:' ? 'wss' : 'ws',
+  ...(gamePort === null ? {} : { port: gamePort }),
 });
 // Development builds may open the debug panel from the address ("?debug=true"); players' builds may not.
 launchDebugAllowed.value = import.meta.env.DEV;

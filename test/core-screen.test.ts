@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Game } from '../src/core/Game';
 import { Button, Image, Label, type Node } from '../src/engine';
 import { Boot, returningPlayer, talentCodeWith } from './helpers/boot';
+import { TUTORIAL_HOLES } from '../tools/art/pictures';
 
 let boot: Boot;
 afterEach(() => boot?.dispose());
@@ -180,6 +181,51 @@ describe('layouts', () => {
       expect([bg.width, bg.height, bg.mouseEnabled]).toEqual([480, 800, true]);
       const frame = dialog.children.find((k) => k instanceof Image && k !== bg && k.width >= 300)!;
       expect(frame.x + frame.width / 2).toBe(240);
+    }
+  });
+});
+
+describe('tutorial masks of the game screen', () => {
+  /** A node's rectangle on the stage. */
+  function stageRect(n: Node): { x: number; y: number; width: number; height: number } {
+    let x = n.x;
+    let y = n.y;
+    for (let p = n.parent; p && p.name !== 'gamecanvas'; p = p.parent) {
+      x += p.x;
+      y += p.y;
+    }
+    return { x, y, width: n.width, height: n.height };
+  }
+
+  it('dims the whole stage but for a hole over the control its finger points at', () => {
+    boot = new Boot();
+    const targets: Record<number, string> = {
+      1: 'marketPanel/btn_market_info1',
+      2: 'footPanel/btn_next',
+      3: 'marketPanel/btn_storehouse_info1',
+      4: 'headPanel/text_infomation5num',
+    };
+    for (const [k, target] of Object.entries(targets)) {
+      const mask = boot.node(`gamecanvas/image_mask${k}`) as Image;
+      expect([mask.x, mask.y, mask.width, mask.height, mask.skin, mask.visible]).toEqual([0, 0, 480, 800, `GameUi/image_mask${k}.png`, false]);
+      const hole = TUTORIAL_HOLES[`image_mask${k}`];
+      const r = stageRect(boot.node(`gamecanvas/${target}`));
+      // The cash text is wider than its number; the hole needs to hold the label's start only.
+      const right = k === '4' ? r.x + 80 : r.x + r.width;
+      expect(hole.x <= r.x && hole.y <= r.y && hole.x + hole.w >= right && hole.y + hole.h >= r.y + r.height).toBe(true);
+      const tip = stageRect(boot.node(`gamecanvas/fingerHint${k}`));
+      expect(tip.x + 20 >= hole.x && tip.x + 20 <= hole.x + hole.w && tip.y <= hole.y + hole.h + 10).toBe(true);
+    }
+  });
+
+  it('puts the speaker\'s words on a dark bubble shown with the portrait', () => {
+    boot = new Boot();
+    const portrait = boot.node('gamecanvas/image_people2');
+    const bubble = portrait.children.find((c) => c instanceof Image && c.skin === 'GameUi/image_speech.png')!;
+    const b = stageRect(bubble);
+    for (const name of ['text_name2', 'text_word2']) {
+      const r = stageRect(boot.node(`gamecanvas/${name}`));
+      expect(r.x >= b.x && r.y >= b.y && r.x + r.width <= b.x + b.width && r.y + r.height <= b.y + b.height).toBe(true);
     }
   });
 });

@@ -49,6 +49,19 @@ export function label(run: Run, path: string): Label {
   return run.boot.node<Label>(path);
 }
 
+/**
+ * The amount row of the slider dialog as the player sees it: x of the box, the centre of the
+ * amount, x of the action button and of its label. The amount must stand centred over its box.
+ */
+export function amountRowX(run: Run): number[] {
+  const node = (name: string) => run.boot.node<Label>(`${SLIDER}/${name}`);
+  const box = node('image_hint_info2');
+  const amount = node('text_hint_info2');
+  const centre = amount.x + amount.width / 2;
+  if (amount.align !== 'center' || centre !== box.x + box.width / 2) throw new Error('the amount is not centred over its box');
+  return [box.x, centre, node('btn_hint_buy').x, node('text_hint_info3').x];
+}
+
 /** Sound effects played from `from` on. */
 export function effectsSince(run: Run, from: number): string[] {
   return run.boot.h.effects.slice(from);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Image } from '../src/engine';
 import {
-  cash, drag, drawFor, effectsSince, label, MARKET, scriptDraws, setCash, SLIDER, slider, startRun, talentCodeWith,
+  amountRowX, cash, drag, drawFor, effectsSince, label, MARKET, scriptDraws, setCash, SLIDER, slider, startRun, talentCodeWith,
   type Run,
 } from './market-harness';
 
@@ -11,7 +11,7 @@ afterEach(() => run?.boot.dispose());
 const text = (path: string) => label(run, path).text;
 const counter = () => text(`${MARKET}/text_storehouse_num`);
 const openStorehouse = () => run.boot.press(`${MARKET}/btn_storehouse_add`);
-const rowX = () => ['image_hint_info2', 'text_hint_info2', 'btn_hint_buy', 'text_hint_info3'].map((n) => run.boot.node(`${SLIDER}/${n}`).x);
+const rowX = () => amountRowX(run);
 
 function buy(k: number, units: number): void {
   run.boot.press(`${MARKET}/btn_market_info${k}`);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { addCommas } from '../src/core/helpers';
 import type { Button } from '../src/engine';
 import {
-  cash, drag, effectsSince, label, MARKET, setCash, SLIDER, slider, startRun, type Run,
+  amountRowX, cash, drag, effectsSince, label, MARKET, setCash, SLIDER, slider, startRun, type Run,
 } from './market-harness';
 
 let run: Run;
@@ -269,7 +269,7 @@ describe('the doubled sale', () => {
     return goods.marketcost;
   }
 
-  const rowX = () => ['image_hint_info2', 'text_hint_info2', 'btn_hint_buy', 'text_hint_info3'].map((n) => run.boot.node(`${SLIDER}/${n}`).x);
+  const rowX = () => amountRowX(run);
 
   it('offers the video on a profitable sale and, after it, sells at twice the price once a game run', () => {
     run = startRun();

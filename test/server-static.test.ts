@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -100,7 +101,7 @@ describe('npm start entry', () => {
     const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
     await new Promise<void>((resolve, reject) => {
       const timer = setInterval(() => {
-        if (/open http:\/\/127\.0\.0\.1:\d+\//.test(out) && /ws:\/\/127\.0\.0\.1:\d+/.test(out)) {
+        if (/open http:\/\/127\.0\.0\.1:\d+\/.* to play\n/.test(out) && /ws:\/\/127\.0\.0\.1:\d+/.test(out)) {
           clearInterval(timer);
           resolve();
         }
@@ -109,6 +110,8 @@ describe('npm start entry', () => {
     });
     const httpPort = Number(/open http:\/\/127\.0\.0\.1:(\d+)\//.exec(out)![1]);
     const gamePort = Number(/ws:\/\/127\.0\.0\.1:(\d+)/.exec(out)![1]);
+    // The game server is not on the default port, so the address to open tells the page where it is.
+    expect(out).toContain(`open http://127.0.0.1:${httpPort}/?gamePort=${gamePort} to play`);
     expect((await get(httpPort, '/')).status).toBe(200);
     const c = await GameClient.connect(`ws://127.0.0.1:${gamePort}`);
     const reply = await c.request('JS_SendCreateUserRequest', { nickname: '进程', channel: 2 }, 'CS_SendCreateUserRequest');
@@ -116,5 +119,24 @@ describe('npm start entry', () => {
     child.kill('SIGTERM');
     expect(await exited).toBe(0);
     expect(await c.closed).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a page port already taken', (taken: number) => ({ HTTP_PORT: String(taken) }), /^cannot start: listen EADDRINUSE/],
+    ['a port that is no number', () => ({ GAME_PORT: 'abc' }), /^cannot start: not a port: abc\n$/],
+  ])('refuses to start on %s with one clear line', async (_label, settings, line) => {
+    const blocker = net.createServer();
+    await new Promise<void>((resolve) => blocker.listen(0, '127.0.0.1', resolve));
+    const taken = (blocker.address() as net.AddressInfo).port;
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, GAME_PORT: '0', HTTP_PORT: '0', GAME_DB: path.join(dir, 'refused.db'), GAME_DIST: dist, ...settings(taken) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let err = '';
+    child.stderr.on('data', (d) => (err += d));
+    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+    blocker.close();
+    expect(code).toBe(1);
+    expect(err).toMatch(line);
   });
 });

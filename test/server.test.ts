@@ -1,11 +1,17 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ByteBuffer } from '../src/engine/ByteBuffer';
-import { encodeRequest } from '../src/frontend/frames';
+import { encodeRequest, REQUESTS, type RequestName } from '../src/frontend/frames';
 import { startServers, type RunningServers } from '../server/app';
 import { GameClient } from '../server/GameClient';
+import { startGameServer } from '../server/gameServer';
+import { GameService } from '../server/GameService';
+import { openDatabase, Store } from '../server/store';
+import { talentAt } from '../server/talentPrices';
 
 let dir: string;
 let servers: RunningServers;
@@ -341,5 +347,102 @@ describe('bad input', () => {
     c.sendRaw(message);
     expect(await c.closed).toBe(code);
     expect(await diamonds(other.c, other.userId)).toBe(1000);
+  });
+});
+
+describe('one transaction per request', () => {
+  it('a request that fails half-way changes nothing, gets no answer, and the server goes on', async () => {
+    const db = openDatabase(path.join(dir, 'tx.db'));
+    const store = new Store(db);
+    const game = await startGameServer(new GameService(store, () => now), { host: '127.0.0.1', port: 0 });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const c = await GameClient.connect(`ws://127.0.0.1:${game.port}`);
+      clients.push(c);
+      const { userId } = await c.request('JS_SendCreateUserRequest', { nickname: '断电', channel: 2 }, 'CS_SendCreateUserRequest');
+      // The diamonds are taken first; the level write then fails.
+      vi.spyOn(store, 'setTalentLevel').mockImplementationOnce(() => {
+        throw new Error('disk I/O error');
+      });
+      c.send('JS_SendAddTalent', { userId, minusPrice: -400, group: 0, index: 0 });
+      expect(await diamonds(c, userId)).toBe(1000);
+      expect(errors).toHaveBeenCalledWith('request failed:', 'JS_SendAddTalent', 'disk I/O error');
+      const again = await c.request('JS_SendAddTalent', { userId, minusPrice: -400, group: 0, index: 0 }, 'CS_SendAddTalent');
+      expect(again.state).toBe(1);
+      expect(await diamonds(c, userId)).toBe(600);
+    } finally {
+      errors.mockRestore();
+      await game.close();
+      db.close();
+    }
+  });
+});
+
+describe('any input', () => {
+  const int32 = fc.integer({ min: -(2 ** 31), max: 2 ** 31 - 1 });
+  const names = Object.keys(REQUESTS) as RequestName[];
+  type Sender = 'own' | 'other' | 'nobody' | number;
+  type Message = Uint8Array | { name: RequestName; sender: Sender; ints: number[]; text: string };
+
+  /** What a misbehaving client sends: frames of the protocol with odd values, or any bytes. */
+  const message: fc.Arbitrary<Message> = fc.oneof(
+    {
+      weight: 4,
+      arbitrary: fc.record({
+        name: fc.constantFrom(...names),
+        sender: fc.oneof(fc.constantFrom<Sender>('own', 'other', 'nobody'), int32),
+        ints: fc.array(fc.oneof(fc.constantFrom(-4000, -2000, -1000, -800, -400, 0, 1, 2, 3, 4, 5), int32), {
+          minLength: 3,
+          maxLength: 3,
+        }),
+        text: fc.oneof(fc.constantFrom('250000000', '-5', '99999999999999999999', '小明', "x'); DROP TABLE users;--"), fc.string()),
+      }),
+    },
+    { weight: 1, arbitrary: fc.uint8Array({ maxLength: 64 }) },
+  );
+
+  function bytesOf(m: Message, own: number, other: number): Uint8Array {
+    if (m instanceof Uint8Array) return m;
+    const { name, sender, ints, text } = m;
+    const userId = sender === 'own' ? own : sender === 'other' ? other : sender === 'nobody' ? 0 : sender;
+    const fields: Record<string, unknown> = {};
+    let next = 0;
+    for (const [field, kind] of REQUESTS[name]) fields[field] = field === 'userId' ? userId : kind === 'int' ? ints[next++] : text;
+    return new Uint8Array(encodeRequest(name, fields as never));
+  }
+
+  it('never crashes the server nor breaks what the database holds', async () => {
+    const other = await newUser('旁观');
+    let n = 0;
+    await fc.assert(
+      fc.asyncProperty(fc.array(message, { maxLength: 40 }), async (sample) => {
+        const { c, userId } = await newUser(`测${n++}`);
+        for (const m of sample) c.sendRaw(bytesOf(m, userId, other.userId));
+        c.close();
+        await c.closed;
+        expect(await diamonds(other.c, other.userId)).toBe(1000);
+      }),
+      { numRuns: 15 },
+    );
+    const db = new Database(path.join(dir, 'game.db'), { readonly: true });
+    try {
+      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+      for (const u of db.prepare('SELECT diamonds FROM users').all() as { diamonds: number }[]) {
+        expect(u.diamonds).toBeGreaterThanOrEqual(0);
+      }
+      type Level = { user_id: number; talent_group: number; talent_index: number; level: number };
+      const levels = db.prepare('SELECT user_id, talent_group, talent_index, level FROM talent_levels').all() as Level[];
+      const levelOf = (u: number, g: number, i: number) =>
+        levels.find((l) => l.user_id === u && l.talent_group === g && l.talent_index === i)?.level ?? 0;
+      for (const l of levels) {
+        expect(l.level).toBeLessThanOrEqual(talentAt(l.talent_group, l.talent_index)!.maxLevel);
+        if (l.talent_index > 0) expect(levelOf(l.user_id, l.talent_group, l.talent_index - 1)).toBeGreaterThanOrEqual(1);
+      }
+      for (const r of db.prepare('SELECT COUNT(*) AS n FROM sign_ins GROUP BY user_id, week').all() as { n: number }[]) {
+        expect(r.n).toBeLessThanOrEqual(7);
+      }
+    } finally {
+      db.close();
+    }
   });
 });

@@ -11,7 +11,7 @@ import {
   type RequestHost,
   type ServerRequest,
 } from '../src/frontend/RequestDispatcher';
-import { configureServer } from '../src/frontend/serverConfig';
+import { configureServer, parsePort } from '../src/frontend/serverConfig';
 import { SocketDis } from '../src/frontend/SocketDis';
 
 let net: MemoryNetwork;
@@ -69,6 +69,20 @@ describe('opening the link', () => {
     boot();
     expect(net.connections.map((c) => c.url)).toEqual(['ws://game.test:22222']);
     expect(link.connectFlag).toBeUndefined();
+  });
+
+  it.each([
+    ['18432', 18432],
+    ['65535', 65535],
+    ['65536', null],
+    ['0', null],
+    ['0800', null],
+    [' 80', null],
+    ['8e3', null],
+    ['', null],
+    [null, null],
+  ])('takes the game port %j from the page address as %j', (text, port) => {
+    expect(parsePort(text)).toBe(port);
   });
 
   it.each([
@@ -172,6 +186,13 @@ describe('the pending request', () => {
       ['JS_SendUpdateConnectTime', { userId: 15 }],
       ['JS_SendTaskRequest', { userId: 15, task: 4, taskType: 1 }],
       ['JS_SendAdFinish', { userId: 15, kind: 16 }],
+    ]);
+    net.last.close();
+    request([4, 0, 0]);
+    host.talentSet = [[{ talentcost: 1600 }]];
+    net.last.accept();
+    expect(sent().slice(-1).map((r) => [r.name, r.fields])).toEqual([
+      ['JS_SendAddTalent', { userId: 15, minusPrice: -1600, group: 0, index: 0 }],
     ]);
   });
 });

@@ -27,7 +27,10 @@ export const RED_BUTTON = 'GameUi/btn_buttonred.png';
 export const BUY_STROKE = '#17679c';
 export const SELL_STROKE = '#9c2617';
 
-/** x of the amount box frame, the amount, the action button and its label. */
+/**
+ * x of the amount box frame, the amount, the action button and its label. The amount's x is the
+ * centre of its text, which stands over the middle of the box.
+ */
 const ROW_HOME = [190, 239, 308, 349];
 const ROW_LEFT = [122, 171, 230, 271];
 
@@ -72,9 +75,11 @@ export function setAction(d: SliderDialog, label: string, skin: string, stroke?:
 }
 
 function placeAmountRow(d: SliderDialog, xs: number[]): void {
-  [d.amountBox, d.amount, d.action, d.actionLabel].forEach((node, i) => {
-    node.x = xs[i];
-  });
+  d.amountBox.x = xs[0];
+  // The engine has no centre pivot: the centred label is placed by its left edge.
+  d.amount.x = xs[1] - d.amount.width / 2;
+  d.action.x = xs[2];
+  d.actionLabel.x = xs[3];
 }
 
 /** Gives a video button its 60 × 60 touch area centred on it. */

@@ -36,10 +36,18 @@ export function auditScreen(page: Page): Promise<ScreenAudit> {
         ([src, who]) =>
           new Promise<void>((done) => {
             const probe = new Image();
-            probe.onload = () => done();
-            probe.onerror = () => {
-              missingPictures.push(`${who}: ${src.slice(0, 60)} failed`);
+            const fail = (why: string) => {
+              missingPictures.push(`${who}: ${src.slice(0, 60)} ${why}`);
               done();
+            };
+            const late = setTimeout(() => fail('not loaded after 5 s'), 5000);
+            probe.onload = () => {
+              clearTimeout(late);
+              done();
+            };
+            probe.onerror = () => {
+              clearTimeout(late);
+              fail('failed');
             };
             probe.src = src;
           }),

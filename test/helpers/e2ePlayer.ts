@@ -3,7 +3,7 @@
  * btn_start", each name anywhere below the one before), presses it where it is drawn with the
  * mouse, waits for the texts the game is to show, and photographs each screen for a look.
  */
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { auditScreen, type ScreenAudit } from './e2eAudit';
@@ -51,8 +51,8 @@ export class Player {
   private count = 0;
 
   constructor(readonly page: Page) {
-    rmSync(E2E_DIR, { recursive: true, force: true });
     mkdirSync(E2E_DIR, { recursive: true });
+    for (const f of readdirSync(E2E_DIR)) if (f.endsWith('.png')) rmSync(join(E2E_DIR, f), { force: true });
     page.on('pageerror', (e) => this.errors.push(`page error: ${e.message}`));
     page.on('dialog', (d) => {
       this.errors.push(`alert: ${d.message()}`);
@@ -134,6 +134,7 @@ export class Player {
       )
       .catch(() => {});
     const file = `${String(++this.count).padStart(2, '0')}-${name}.png`;
+    mkdirSync(E2E_DIR, { recursive: true });
     await this.page.screenshot({ path: join(E2E_DIR, file) });
     const audit = await auditScreen(this.page);
     this.shots.push({ name: file, audit });

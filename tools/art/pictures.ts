@@ -56,12 +56,13 @@ function button(tone: Tone, w = 180, h = 64, r = 20): string {
   );
 }
 
-function tab(light: boolean): string {
+/** A sub-tab button; the selected one is bright with an accent bar, the others muted. */
+function tab(selected: boolean): string {
   const w = 120;
   const h = 56;
-  const fill = light ? gradient('g', '#ffffff', '#e3f0ff') : gradient('g', '#c7d3e0', '#a9b8c9');
-  const accent = light ? `<rect x="14" y="${h - 8}" width="${w - 28}" height="5" rx="2.5" fill="#f5a623"/>` : '';
-  return svg(w, h, `${fill}<rect x="2" y="2" width="${w - 4}" height="${h - 2}" rx="14" fill="url(#g)" stroke="${light ? '#3b82d6' : '#8797aa'}" stroke-width="2.5"/>${accent}`, 'stretch');
+  const fill = selected ? gradient('g', '#ffffff', '#e3f0ff') : gradient('g', '#c7d3e0', '#a9b8c9');
+  const accent = selected ? `<rect x="14" y="${h - 8}" width="${w - 28}" height="5" rx="2.5" fill="#f5a623"/>` : '';
+  return svg(w, h, `${fill}<rect x="2" y="2" width="${w - 4}" height="${h - 2}" rx="14" fill="url(#g)" stroke="${selected ? '#3b82d6' : '#8797aa'}" stroke-width="2.5"/>${accent}`, 'stretch');
 }
 
 function pill(on: boolean): string {
@@ -115,6 +116,42 @@ function card(big: boolean): string {
 
 function mask(alpha: number): string {
   return svg(16, 16, `<rect width="16" height="16" fill="#000000" fill-opacity="${alpha}"/>`, 'stretch');
+}
+
+/**
+ * The tutorial's full-stage dimming with a clear hole over the one control the finger points at,
+ * in stage pixels of the 480 x 800 game screen.
+ */
+export const TUTORIAL_HOLES: Record<string, { x: number; y: number; w: number; h: number; r: number }> = {
+  image_mask1: { x: 2, y: 229, w: 476, h: 50, r: 12 },
+  image_mask2: { x: 340, y: 704, w: 140, h: 92, r: 18 },
+  image_mask3: { x: 2, y: 483, w: 476, h: 50, r: 12 },
+  image_mask4: { x: 110, y: 75, w: 164, h: 38, r: 12 },
+};
+
+function tutorialMask(hole: { x: number; y: number; w: number; h: number; r: number }): string {
+  const { x, y, w, h, r } = hole;
+  const outer = 'M0 0 H480 V800 H0 Z';
+  const inner = `M${x + r} ${y} H${x + w - r} A${r} ${r} 0 0 1 ${x + w} ${y + r} V${y + h - r} A${r} ${r} 0 0 1 ${x + w - r} ${y + h}` +
+    ` H${x + r} A${r} ${r} 0 0 1 ${x} ${y + h - r} V${y + r} A${r} ${r} 0 0 1 ${x + r} ${y} Z`;
+  return svg(
+    480,
+    800,
+    `<path d="${outer} ${inner}" fill="#000000" fill-opacity="0.6" fill-rule="evenodd"/>` +
+      `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="none" stroke="#ffd34d" stroke-width="3"/>`,
+    'stretch',
+  );
+}
+
+/** A dark speech bubble whose tail points left, at the speaker's portrait. */
+function speechBubble(): string {
+  return svg(
+    340,
+    110,
+    '<path d="M26 4 H326 A10 10 0 0 1 336 14 V96 A10 10 0 0 1 326 106 H26 A10 10 0 0 1 16 96 V64 L2 52 L16 42 V14 A10 10 0 0 1 26 4 Z"' +
+      ' fill="#1f2a3a" fill-opacity="0.92" stroke="#ffd34d" stroke-width="3"/>',
+    'stretch',
+  );
 }
 
 function bar(top: string, bottom: string, w = 300, h = 24): string {
@@ -385,10 +422,15 @@ export function pictureFor(skin: string): string | null {
 
   if (name === 'image_masksmall') return mask(0.55);
   if (name === 'image_mask') return mask(0.7);
-  const btn = /^btn_button(red|dim|gray|light)?$/.exec(name);
+  if (name in TUTORIAL_HOLES) return tutorialMask(TUTORIAL_HOLES[name]);
+  if (name === 'image_speech') return speechBubble();
+  // The game screen's tabs wear "dim" when selected and "light" otherwise: the selected one is the bright one.
+  if (name === 'btn_buttondim') return button(TONES.light);
+  if (name === 'btn_buttonlight') return button(TONES.dim);
+  const btn = /^btn_button(red|gray)?$/.exec(name);
   if (btn) return button(TONES[btn[1] ?? 'blue']);
   if (name === 'btn_setdim' || name === 'btn_setlight') return pill(name === 'btn_setlight');
-  if (/^btn_\w+_(dim|light)$/.test(name)) return tab(name.endsWith('light'));
+  if (/^btn_\w+_(dim|light)$/.test(name)) return tab(name.endsWith('dim'));
   if (/^btn_close/.test(name)) return closeButton(name.includes('black'));
   if (name === 'btn_incident1') return button(TONES.blue, 200, 64);
   if (name === 'btn_incident2') return button(TONES.orange, 200, 64);

@@ -158,32 +158,42 @@ function advancePanel(): LayoutNode {
     image('image_advance_mes2', 'GameUi/image_text_advance2.png', 200, 50, 100, 28, { visible: false }),
     image('image_advance_mes3', 'GameUi/image_text_advance3.png', 330, 50, 100, 28),
     node('Panel', 'Panel', 0, 84, 480, 374, { visible: false, children: rows('advance') }),
-    image('image_advance_none', 'GameUi/image_advance_none.png', 40, 140, 400, 200),
-    label('text_advance_none', '总资产过亿开启', 40, 220, 400, 40, { fontSize: 24 }),
+    image('image_advance_none', 'GameUi/image_advance_none.png', 165, 110, 150, 150),
+    label('text_advance_none', '总资产过亿开启', 40, 272, 400, 40, { fontSize: 24 }),
     button('btn_advance_trend', 'GameUi/btn_button.png', 360, 460, 110, 38, { visible: false }),
     label('text_advance_trend', '热度', 360, 460, 110, 38, { color: LIGHT, visible: false }),
   ]);
 }
 
-/** The tutorial's overlay: masks, fingers and the speaker's line, all hidden until it runs. */
+/**
+ * The tutorial's overlay, all hidden until it runs. Each mask dims the whole stage but for a hole
+ * over what its finger points at (the holes are drawn into the masks' pictures); the speaker's
+ * words sit on a dark bubble that comes and goes with the portrait.
+ */
 function tutorialOverlay(): LayoutNode[] {
   const hidden = { visible: false };
   const finger = (k: number, x: number, y: number) => node('Animation', `fingerHint${k}`, x, y, 60, 60, { source: 'fingerHint.ani', ...hidden });
+  const mask = (k: number) => image(`image_mask${k}`, `GameUi/image_mask${k}.png`, 0, 0, 480, 800, hidden);
+  const outline = { stroke: 3, strokeColor: '#2a1a08' };
   return [
-    image('image_mask1', 'GameUi/image_mask.png', 0, CONTENT_Y + 40, 480, 90, hidden),
-    image('image_mask2', 'GameUi/image_mask.png', 340, FOOT_Y + 4, 140, 92, hidden),
-    image('image_mask3', 'GameUi/image_mask.png', 0, CONTENT_Y + 290, 480, 90, hidden),
-    image('image_mask4', 'GameUi/image_mask.png', 110, 74, 240, 40, hidden),
-    finger(1, 400, CONTENT_Y + 90),
+    mask(1),
+    mask(2),
+    mask(3),
+    mask(4),
+    // Fingertips touch the lower edge of market row 1's and storehouse row 1's buttons.
+    finger(1, 400, 252),
     finger(2, 390, FOOT_Y + 40),
-    finger(3, 400, CONTENT_Y + 340),
-    finger(4, 300, 100),
+    finger(3, 400, 506),
+    finger(4, 226, 90),
     finger(5, 350, 750),
-    label('text_course', '', 40, 560, 400, 40, { fontSize: 26, color: LIGHT, stroke: 3, strokeColor: '#6b3a10', ...hidden }),
-    label('text_course2', '', 40, 380, 400, 44, { fontSize: 30, color: LIGHT, stroke: 3, strokeColor: '#6b3a10', ...hidden }),
-    image('image_people2', 'PlotUi/image_me.png', 20, 560, 120, 160, hidden),
-    label('text_name2', '我', 150, 580, 80, 30, { fontSize: 22, color: LIGHT, align: 'left', ...hidden }),
-    label('text_word2', '', 150, 620, 310, 60, { fontSize: 24, color: LIGHT, align: 'left', wordWrap: true, ...hidden }),
+    label('text_course', '', 40, 560, 400, 40, { fontSize: 26, color: LIGHT, ...outline, ...hidden }),
+    label('text_course2', '', 40, 380, 400, 44, { fontSize: 30, color: LIGHT, ...outline, ...hidden }),
+    image('image_people2', 'PlotUi/image_me.png', 14, 530, 110, 150, {
+      ...hidden,
+      children: [image('', 'GameUi/image_speech.png', 116, 8, 340, 110)],
+    }),
+    label('text_name2', '我', 150, 546, 200, 30, { fontSize: 22, bold: true, color: '#ffd34d', align: 'left', ...hidden }),
+    label('text_word2', '', 150, 580, 296, 62, { fontSize: 24, color: LIGHT, align: 'left', wordWrap: true, ...outline, ...hidden }),
   ];
 }
 

@@ -129,7 +129,8 @@ const backdrop = () => image('image_bg', 'GameUi/image_masksmall.png', 0, 0, 480
 /**
  * The slider dialog. While a video offer shows, the amount row (frame, amount, action button and
  * its label) moves from x 190, 239, 308 and 349 to 122, 171, 230 and 271, making room for the
- * video button; the label stays centred on its button in both places.
+ * video button; the amount (centred on the middle of its box, 239 or 171) and the button's label
+ * stay centred in both places.
  */
 function marketHintCanvas(): LayoutNode {
   const hidden = { visible: false };
@@ -140,8 +141,8 @@ function marketHintCanvas(): LayoutNode {
     button('btn_close', 'MainUi/btn_closeblack.png', 408, 238, 44, 44),
     image('image_hint_info', '', 140, 252, 84, 84),
     label('text_hint_info1', '', 232, 262, 170, 64, { fontSize: 40, align: 'left', bold: true }),
-    image('image_hint_info2', 'MainUi/image_inputfieldbox.png', 190, 352, 106, 44),
-    label('text_hint_info2', '0', 239, 352, 57, 44, { fontSize: 22, color: '#000000', align: 'left' }),
+    image('image_hint_info2', 'MainUi/image_inputfieldbox.png', 190, 352, 98, 44),
+    label('text_hint_info2', '0', 190, 352, 98, 44, { fontSize: 20, color: '#000000' }),
     button('btn_hint_buy', 'GameUi/btn_button.png', 308, 350, 122, 48),
     label('text_hint_info3', '购买', 349, 350, 40, 48, { color: LIGHT, stroke: 3, strokeColor: '#17679c' }),
     node('Animation', 'playMovie', 372, 340, 60, 60, { source: 'playMovie.ani', ...hidden }),
@@ -171,9 +172,9 @@ function companyHintCanvas(): LayoutNode {
     label('text_hint_pick', '确定', 86, 478, 130, 54, onButton),
     button('btn_hint_cancel', 'GameUi/btn_buttonred.png', 264, 478, 130, 54),
     label('text_hint_cancel', '取消', 264, 478, 130, 54, onButton),
-    node('Animation', 'playMovie', 210, 466, 60, 60, { source: 'playMovie.ani', ...hidden }),
-    label('text_movie1', '增加现金', 130, 526, 120, 28, { fontSize: 18, align: 'right', ...hidden }),
-    label('text_movie2', '(5/5)', 254, 526, 80, 28, { fontSize: 18, align: 'left', ...hidden }),
+    node('Animation', 'playMovie', 210, 460, 60, 60, { source: 'playMovie.ani', ...hidden }),
+    label('text_movie1', '增加现金', 130, 518, 120, 26, { fontSize: 18, align: 'right', ...hidden }),
+    label('text_movie2', '(5/5)', 254, 518, 80, 26, { fontSize: 18, align: 'left', ...hidden }),
   ]);
 }
 

@@ -6,7 +6,7 @@
  */
 import { engine, type Node } from '../../engine';
 import { claimDialog, ownsDialog, releaseDialog } from '../dialogOwner';
-import { toNumber } from '../helpers';
+import { toNumber, turnsAsYears } from '../helpers';
 import type { Game } from '../Game';
 import { centreTouchArea, scene, setText, show, showAll } from './nodes';
 
@@ -101,7 +101,7 @@ export const noticeMethods = {
   /** A trade sent the player to hospital: data = [2, half-years of the stay]. */
   openHospitalHint(this: Game, data: unknown): void {
     if (this.player.hospitaltime !== 2 || !Array.isArray(data)) return;
-    const years = String(toNumber(data[1]) / 2);
+    const years = turnsAsYears(toNumber(data[1]));
     if (this.avoidHospitalTimes > 0) this.openSimpleHint('日夜操劳，你终于生病，住院' + years + '年', '', 2);
     else this.openSimpleHint('日夜操劳，你终于生病住院', years + '年后出院', 2);
   },
