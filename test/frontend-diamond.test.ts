@@ -98,6 +98,12 @@ describe('diamonds', () => {
     expect(notice(m)).toEqual({ shown: true, lines: ['额外获得150钻石', '可用于提升天赋'], video: false, close: true });
   });
 
+  it('announces no reward for a doubling the server refused', () => {
+    m = bootMenu();
+    m.reply('CS_SendDoubleTalent', { extra: 0 });
+    expect(notice(m).shown).toBe(false);
+  });
+
   it('a game-end notice closed early leaves no timer to bind the shared close button later', () => {
     m = bootMenu();
     m.reply('CS_SendGameScore', { diamonds: 150 });

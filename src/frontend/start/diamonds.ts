@@ -51,7 +51,8 @@ export const diamondsMethods = {
 
   ownDoubleTalent(this: Start, message?: unknown): void {
     const reply = readReply(this.byte, message, 'CS_SendDoubleTalent');
-    if (reply) this.openSimpleHint('额外获得' + reply.extra + '钻石', '可用于提升天赋', 4);
+    // The server grants nothing for a doubling it refuses; that is no reward to announce.
+    if (reply && reply.extra > 0) this.openSimpleHint('额外获得' + reply.extra + '钻石', '可用于提升天赋', 4);
   },
 };
 
