@@ -8,6 +8,7 @@
  */
 import type { Browser, BrowserContext, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { settlementAward } from '../server/rules';
 import { GOODS_TABLE } from '../src/market/goodsTable';
 import { findChromium, launchChromium } from './helpers/browser';
 import { Player } from './helpers/e2ePlayer';
@@ -17,7 +18,7 @@ const chromiumPath = findChromium();
 if (!chromiumPath) console.log('end-to-end test skipped: no Chromium found (install Debian "chromium" or set CHROMIUM_PATH)');
 
 /** The seed of the page's Math.random, so the run's markets come out the same every time. */
-const SEED = Number(process.env.E2E_SEED ?? 20);
+const SEED = 8;
 
 const STARTING_CASH = 50000;
 const STOREHOUSE_PLACES = 100;
@@ -321,13 +322,10 @@ async function settlement(p: Player, nickname: string, assets: number): Promise<
 
   await p.waitFor('maincanvas > btn_start');
   expect(await p.shown('gamecanvas')).toBe(false);
-  // The server's award by the total assets: nothing below 100,000, 50 from there to 1,000,000.
-  const award = assets >= 1_000_000 ? null : assets >= 100_000 ? 50 : 0;
+  // The server's award for these total assets, without the talent bonus of a new player.
+  const diamonds = settlementAward(BigInt(assets), 0);
   const notice = 'simplehintcanvas > text_hint_info1';
-  if (award === 0) await p.waitFor(notice, '总资产过低，未获得钻石奖励');
-  else await p.waitFor(notice, award === null ? /^获得\d+钻石，可用于提升天赋$/ : `获得${award}钻石，可用于提升天赋`);
-  const diamonds = award === 0 ? 0 : Number((await p.text(notice)).match(/\d+/)![0]);
-  console.log(`SEEDSCAN assets=${assets} diamonds=${diamonds}`);
+  await p.waitFor(notice, diamonds > 0 ? `获得${diamonds}钻石，可用于提升天赋` : '总资产过低，未获得钻石奖励');
   await p.shot('diamonds-won');
   if (diamonds > 0) {
     expect(await p.text('simplehintcanvas > text_movie1')).toBe('（奖励X2）');

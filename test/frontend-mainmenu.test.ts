@@ -71,6 +71,11 @@ describe('the main menu', () => {
     expect(door.sounds()).toEqual([]);
     expect(door.h.store.getItem('chooseRole')).toBe('1');
     expect(door.unnamed('SetHintCanvas')).toEqual([]);
+    // The video-for-diamonds offer still answers under the invitation's mask.
+    door.openLink();
+    door.reply('CS_SendAddTalentData', { userId: 7, offer: 1, count: 1, max: 3, reward: 200 });
+    door.tap('maincanvas/playMovie');
+    expect(door.sounds()).toEqual(['sounds/btn.wav']);
     door.tap('maincanvas/btn_start');
     expect(door.shown('maincanvas/image_mask')).toBe(false);
     expect(door.shown('gamecanvas')).toBe(true);

@@ -39,6 +39,11 @@ afterEach(() => {
 describe('rewarded videos in the Android shell', () => {
   it('plays a game run\'s video with the user number, then reports it with request 8 and its kind', () => {
     const { door, shell, finished } = inShell('android');
+    // A game run's grant subscribes after the front end, so it finds the report already raised.
+    const reportedBeforeGrant: boolean[] = [];
+    const bus = new EventDis();
+    bus.init();
+    bus.on('movieFinish', reportedBeforeGrant, () => reportedBeforeGrant.push(door.codes().includes(8)));
     playFromGame(11);
     expect(door.sounds()).toEqual(['sounds/btn.wav']);
     expect(door.h.store.getItem('movieGainType')).toBe('11');
@@ -46,7 +51,7 @@ describe('rewarded videos in the Android shell', () => {
     expect(finished).toEqual([]);
     door.h.frames(1);
     expect(finished).toEqual(['11']);
-    expect(door.requests.map((r) => r[0])).toContain(8);
+    expect(reportedBeforeGrant).toEqual([true]);
     expect(door.sent()).toEqual([{ name: 'JS_SendAdFinish', fields: { userId: 7, kind: 11 } }]);
   });
 

@@ -9,6 +9,7 @@ import { EventDis } from '../core/EventDis';
 import type { Game } from '../core/Game';
 import { RequestDispatcher } from './RequestDispatcher';
 import { sizeToStage } from './start/sceneParts';
+import { spells } from './start/stored';
 import type { TalentData } from './TalentData';
 import { routingMethods, type RoutingMethods } from './start/routing';
 import { storyMethods, type StoryMethods } from './start/story';
@@ -97,27 +98,23 @@ function addLineBox(parent: Node | null, name: string): void {
   parent.addChild(box);
 }
 
-function addPanelText(panel: Node | null, spec: LongTextBox): void {
-  if (!panel || panel.getChildByName(spec.name)) return;
+function addPanelText(panel: Node | null, settings: LongTextBox): void {
+  if (!panel || panel.getChildByName(settings.name)) return;
   const box = new RichText();
-  box.name = spec.name;
-  box.x = spec.x;
-  box.y = spec.y;
-  box.width = spec.width;
+  box.name = settings.name;
+  box.x = settings.x;
+  box.y = settings.y;
+  box.width = settings.width;
   box.height = 1200;
   box.valign = 'top';
   box.font = 'SimHei';
   box.color = '#000000';
-  box.leading = (spec.leadingAt1920 * engine.stage.screenHeightPx) / 1920;
+  box.leading = (settings.leadingAt1920 * engine.stage.screenHeightPx) / 1920;
   panel.addChild(box);
 }
 
 function hideScrollBar(panel: Node | null): void {
   if (panel instanceof Panel) panel.vScrollBar.visible = false;
-}
-
-function looselyIs(value: string | null, n: number): boolean {
-  return value !== null && value.trim() !== '' && Number(value) === n;
 }
 
 export interface Start
@@ -179,11 +176,11 @@ export class Start {
   /** Stored 1 mutes, "0" or absent plays; any other value keeps the engine's default (playing). */
   private applySoundSettings(): void {
     const music = Storage.getItem('musicFlag');
-    if (looselyIs(music, 1)) engine.sound.musicMuted = true;
-    else if (music === null || looselyIs(music, 0)) engine.sound.musicMuted = false;
+    if (spells(music, 1)) engine.sound.musicMuted = true;
+    else if (music === null || spells(music, 0)) engine.sound.musicMuted = false;
     const sound = Storage.getItem('soundFlag');
-    if (looselyIs(sound, 1)) engine.sound.soundMuted = true;
-    else if (sound === null || looselyIs(sound, 0)) engine.sound.soundMuted = false;
+    if (spells(sound, 1)) engine.sound.soundMuted = true;
+    else if (sound === null || spells(sound, 0)) engine.sound.soundMuted = false;
   }
 
   private openLoadScene(): void {
@@ -199,7 +196,7 @@ export class Start {
   }
 
   private openFirstScreens(): void {
-    const storySeen = looselyIs(Storage.getItem('plotFlag'), 1);
+    const storySeen = spells(Storage.getItem('plotFlag'), 1);
     if (!storySeen) {
       engine.loader.openScene('PlotCanvas', (scene) => {
         if (!scene) return;
