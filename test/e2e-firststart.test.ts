@@ -303,12 +303,21 @@ async function gameRun(p: Player): Promise<number> {
 }
 
 /**
- * The early end: the quit dialog, the score window, the settlement, and on the main menu the
- * server's answer. Returns the diamonds won.
+ * The early end: the quit dialog (cancelled once, then confirmed), the score window, the
+ * settlement, and on the main menu the server's answer. Returns the diamonds won.
  */
 async function settlement(p: Player, nickname: string, assets: number): Promise<number> {
+  const question = 'simplehintcanvas > text_hint_info1';
+  // Cancelled first: the run goes on as it was.
   await p.press('gamecanvas > headPanel > btn_return');
-  await p.waitFor('simplehintcanvas > text_hint_info1', '是否提前结束奋斗生涯？');
+  await p.waitFor(question, '是否提前结束奋斗生涯？');
+  await p.press('simplehintcanvas > btn_hint_cancel');
+  await p.waitGone('simplehintcanvas');
+  expect(await p.shown('gamecanvas > footPanel > btn_next')).toBe(true);
+  expect(amount(await p.text('gamecanvas > headPanel > text_infomation6num'))).toBe(assets);
+
+  await p.press('gamecanvas > headPanel > btn_return');
+  await p.waitFor(question, '是否提前结束奋斗生涯？');
   expect(await p.text('simplehintcanvas > text_hint_pick')).toBe('确定');
   expect(await p.text('simplehintcanvas > text_hint_cancel')).toBe('取消');
   await p.shot('quit');

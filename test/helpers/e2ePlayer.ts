@@ -80,34 +80,41 @@ export class Player {
     return found.text;
   }
 
-  /** Waits until the node is shown (and, when given, shows the text or matches it). */
-  async waitFor(path: string, text?: string | RegExp, timeout = 15000): Promise<Shown> {
-    const names = this.names(path);
+  /** Waits until the node is shown (and, when given, shows the text or a text that matches). */
+  async waitFor(path: string, text?: string | RegExp, timeout = 15000): Promise<void> {
     const want = text instanceof RegExp ? { source: text.source, flags: text.flags } : text;
+    await this.until(path, { shown: true, want }, timeout, `did not show ${text ?? ''}`);
+  }
+
+  async waitGone(path: string, timeout = 15000): Promise<void> {
+    await this.until(path, { shown: false }, timeout, 'stayed');
+  }
+
+  private async until(
+    path: string,
+    goal: { shown: boolean; want?: string | { source: string; flags: string } },
+    timeout: number,
+    failure: string,
+  ): Promise<void> {
+    const names = this.names(path);
     try {
       await this.page.waitForFunction(
-        ({ names, want, lookUpSource }) => {
+        ({ names, goal, lookUpSource }) => {
+          // The page gets the look-up as source: a function waited on in the page cannot call ours.
           const look = new Function(`return (${lookUpSource})`)() as typeof lookUp;
           const found = look(names);
-          if (typeof found === 'string') return false;
+          if (typeof found === 'string') return !goal.shown;
+          if (!goal.shown) return false;
+          const want = goal.want;
           if (want === undefined) return true;
           return typeof want === 'string' ? found.text === want : new RegExp(want.source, want.flags).test(found.text);
         },
-        { names, want, lookUpSource: lookUp.toString() },
+        { names, goal, lookUpSource: lookUp.toString() },
         { timeout },
       );
     } catch {
       const now = await this.page.evaluate(lookUp, names);
-      throw new Error(`${path} did not show ${text ?? ''} within ${timeout} ms; now: ${typeof now === 'string' ? now : JSON.stringify(now.text)}`);
-    }
-    return (await this.find(path))!;
-  }
-
-  async waitGone(path: string, timeout = 15000): Promise<void> {
-    const deadline = Date.now() + timeout;
-    while (await this.shown(path)) {
-      if (Date.now() > deadline) throw new Error(`${path} still shown after ${timeout} ms`);
-      await this.page.waitForTimeout(50);
+      throw new Error(`${path} ${failure} within ${timeout} ms; now: ${typeof now === 'string' ? now : JSON.stringify(now.text)}`);
     }
   }
 

@@ -4,39 +4,7 @@
  * (InfoHintCanvas), the score window (ScoreHintCanvas), the simple hint (SimpleHintCanvas) and
  * the strategy guide (StrategyInfoCanvas). Run with `npx tsx tools/layouts/gameScreen.ts`.
  */
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-type LayoutNode = { type: string; [prop: string]: unknown };
-
-const SCENES = fileURLToPath(new URL('../../scenes', import.meta.url));
-const TEXT = '#4a2c12';
-const LIGHT = '#ffffff';
-
-function node(type: string, name: string, x: number, y: number, width: number, height: number, props: object = {}): LayoutNode {
-  const n: LayoutNode = { type, x, y, width, height, ...props };
-  if (name) n.name = name;
-  return n;
-}
-
-const image = (name: string, skin: string, x: number, y: number, w: number, h: number, props: object = {}) =>
-  node('Image', name, x, y, w, h, { skin, ...props });
-
-const label = (name: string, text: string, x: number, y: number, w: number, h: number, props: object = {}) =>
-  node('Label', name, x, y, w, h, { text, fontSize: 20, color: TEXT, align: 'center', valign: 'middle', ...props });
-
-const button = (name: string, skin: string, x: number, y: number, w: number, h: number, props: object = {}) =>
-  node('Button', name, x, y, w, h, { skin, ...props });
-
-const box = (name: string, x: number, y: number, w: number, h: number, children: LayoutNode[]) =>
-  node('Box', name, x, y, w, h, { children });
-
-function scene(zOrder: number, children: LayoutNode[]): LayoutNode {
-  return { type: 'Scene', visible: false, width: 480, height: 800, zOrder, children };
-}
-
-const backdrop = () => image('image_bg', 'GameUi/image_masksmall.png', 0, 0, 480, 800, { mouseEnabled: true });
+import { TEXT, LIGHT, node, image, label, button, box, scene, backdrop, writeScenes, type LayoutNode } from './lib';
 
 /** Vertical bands of the game screen. */
 const HEAD_H = 150;
@@ -290,6 +258,4 @@ const FILES: Record<string, LayoutNode> = {
   StrategyInfoCanvas: strategyInfoCanvas(),
 };
 
-for (const [file, layout] of Object.entries(FILES)) {
-  writeFileSync(join(SCENES, `${file}.json`), JSON.stringify(layout, null, 1) + '\n');
-}
+writeScenes(FILES);

@@ -3,36 +3,15 @@
  * the daily tasks (scenes/TalentHintCanvas.json, RankCanvas.json, SignCanvas.json, TaskCanvas.json).
  * Run with `npx tsx tools/layouts/menuWindows.ts`.
  */
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { LIGHT, node, image, label, scene, backdrop, writeScenes, type LayoutNode } from './lib';
 
-type LayoutNode = { type: string; [prop: string]: unknown };
-
-const SCENES = fileURLToPath(new URL('../../scenes', import.meta.url));
-const TEXT = '#4a2c12';
-const LIGHT = '#ffffff';
-
-function node(type: string, name: string, x: number, y: number, width: number, height: number, props: object = {}): LayoutNode {
-  const n: LayoutNode = { type, x, y, width, height, ...props };
-  if (name) n.name = name;
-  return n;
-}
-
-const image = (name: string, skin: string, x: number, y: number, w: number, h: number, props: object = {}) =>
-  node('Image', name, x, y, w, h, { skin, ...props });
-
-const label = (name: string, text: string, x: number, y: number, w: number, h: number, props: object = {}) =>
-  node('Label', name, x, y, w, h, { text, fontSize: 20, color: TEXT, align: 'center', valign: 'middle', ...props });
-
-function scene(children: LayoutNode[]): LayoutNode {
-  return { type: 'Scene', visible: false, width: 480, height: 800, zOrder: 10, children };
-}
+/** The menu's windows lie above the screens and below the dialogs. */
+const WINDOW_Z = 10;
 
 /** The parts every window shares: the dimming backdrop, its frame, title, close button. */
 function windowFrame(y: number, height: number, title: string, titleSkin: string): LayoutNode[] {
   return [
-    image('image_bg', 'GameUi/image_masksmall.png', 0, 0, 480, 800, { mouseEnabled: true }),
+    backdrop(),
     image('', 'MainUi/image_windowbg.png', 20, y, 440, height, { mouseEnabled: true }),
     image(title, titleSkin, 140, y + 14, 200, 48),
     node('Button', 'btn_close', 400, y + 10, 50, 50, { skin: 'MainUi/btn_closeblack.png' }),
@@ -72,7 +51,7 @@ function talentTree(): LayoutNode {
       if (t < size) cells.push(image(`image_talentnext${id}`, 'MainUi/image_arrowdown.png', cx - 10, y + 94, 20, 14));
     }
   });
-  return scene([
+  return scene(WINDOW_Z, [
     ...windowFrame(60, 700, 'image_text_talent', 'MainUi/image_text_talent.png'),
     node('Panel', 'Panel', 20, 140, 440, 600, { children: cells }),
   ]);
@@ -93,7 +72,7 @@ function rankBoard(): LayoutNode {
     rows.push(label(`text_name${i}`, '玩家', 80, y, 150, 34, { fontSize: 18 }));
     rows.push(label(`text_record${i}`, placeholders[i - 1], 240, y, 160, 34, { fontSize: 18 }));
   }
-  return scene([
+  return scene(WINDOW_Z, [
     ...windowFrame(80, 660, 'image_text_rank', 'MainUi/image_text_rank.png'),
     label('', '(每周一重置)', 140, 146, 200, 26, { fontSize: 18 }),
     ...waiting(320),
@@ -125,7 +104,7 @@ function signBoard(): LayoutNode {
   }
   days.push(node('Button', 'btn_hint_pick', 130, 292, 160, 56, { skin: 'GameUi/btn_button.png' }));
   days.push(label('text_hint_pick', '签到', 130, 292, 160, 56, { fontSize: 24, color: LIGHT, stroke: 3, strokeColor: '#17679c' }));
-  return scene([
+  return scene(WINDOW_Z, [
     ...windowFrame(100, 600, 'image_text_sign', 'MainUi/image_text_sign.png'),
     label('', '(每周一重置)', 140, 166, 200, 26, { fontSize: 18 }),
     ...waiting(320),
@@ -149,7 +128,7 @@ function taskBoard(): LayoutNode {
     rows.push(node('Button', `btn_hint_pick${i}`, 298, y + 44, 114, 38, { skin: 'GameUi/btn_buttongray.png' }));
     rows.push(label(`text_hint_pick${i}`, '未完成', 298, y + 44, 114, 38, { fontSize: 16, color: LIGHT, stroke: 3, strokeColor: '#6d6e6e' }));
   }
-  return scene([
+  return scene(WINDOW_Z, [
     ...windowFrame(100, 620, 'image_text_task', 'MainUi/image_text_task.png'),
     label('', '(每周一重置)', 140, 166, 200, 26, { fontSize: 18 }),
     ...waiting(320),
@@ -165,6 +144,4 @@ const files: Record<string, LayoutNode> = {
   TaskCanvas: taskBoard(),
 };
 
-for (const [file, layout] of Object.entries(files)) {
-  writeFileSync(join(SCENES, `${file}.json`), `${JSON.stringify(layout, null, 1)}\n`);
-}
+writeScenes(files);
