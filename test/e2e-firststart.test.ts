@@ -91,24 +91,25 @@ async function loadingBar(p: Player, url: string): Promise<void> {
   await p.waitFor('text_loading', '载入中...');
   expect(await p.text('text_warn1')).toBe('抵制不良游戏，拒绝盗版游戏。');
   expect(await p.text('text_warn4')).toBe('合理安排时间，享受健康生活。');
-  const filled = () =>
-    page.evaluate(() => parseFloat(document.querySelector<HTMLElement>('[data-name="progress_loading"] .part-fill')!.style.width));
-  await page.waitForFunction(
-    () => parseFloat(document.querySelector<HTMLElement>('[data-name="progress_loading"] .part-fill')?.style.width ?? '0') > 20,
-  );
-  const before = await filled();
+  // The bar's fill, in percent of its length.
+  const fillAbove = (percent: number) =>
+    page.waitForFunction(
+      (least) => parseFloat(document.querySelector<HTMLElement>('[data-name="progress_loading"] .part-fill')?.style.width ?? '0') > least,
+      percent,
+    );
+  await fillAbove(20);
   await p.shot('loading');
-  await page.waitForTimeout(100);
-  const later = await filled();
-  expect(later).toBeGreaterThanOrEqual(before);
-  expect(later).toBeLessThanOrEqual(100);
+  // It creeps on frame by frame to the full bar and no further.
+  await fillAbove(99.9);
+  expect(await page.evaluate(() => document.querySelector<HTMLElement>('[data-name="progress_loading"] .part-fill')!.style.width)).toBe('100%');
   release();
 }
 
 async function story(p: Player): Promise<void> {
   const page = p.page;
   await p.waitFor(STORY_PAGES[0][0], STORY_PAGES[0][1]);
-  // The story's pictures come after its scene and show page 0 once more: wait for them first.
+  // The story's pictures come after its scene, and their arrival shows page 0 once more (a
+  // picture can also arrive on its own a moment before): let that pass before the first press.
   await page.waitForFunction(
     () =>
       !document.querySelector('[data-name="plotcanvas"] [data-waiting]') &&

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { addCommas } from '../src/core/helpers';
 import type { Button } from '../src/engine';
 import {
-  amountRowX, cash, drag, effectsSince, label, MARKET, setCash, SLIDER, slider, startRun, type Run,
+  amountRowX, cash, drag, drawFor, effectsSince, label, MARKET, scriptDraws, setCash, SLIDER, slider, startRun,
+  type Run,
 } from './market-harness';
 
 let run: Run;
@@ -313,6 +314,24 @@ describe('the doubled sale', () => {
     expect(storehouseRows()[0][2]).toBe('10');
     run.boot.press(`${MARKET}/btn_storehouse_info1`);
     expect(run.boot.shown(`${SLIDER}/playMovie`)).toBe(true);
+  });
+});
+
+describe('the hospital check of a trade', () => {
+  it.each([
+    ['a purchase', () => buy(1, 1)],
+    ['a sale', () => sell(1, 1)],
+  ])('sees the health that %s lowered: at 60 before it, the player goes to hospital', (_case, trade) => {
+    run = startRun();
+    setCash(run, 1_000_000);
+    buy(1, 5);
+    run.boot.bus.event('updatePlayerAttri', [6, 60 - run.game.player.healthy]);
+    // The check's draw of 1 to 100 comes out as 99, at least the lowered health of 59.
+    scriptDraws([drawFor(1, 100, 99)]);
+    trade();
+    expect(run.game.player.healthy).toBe(59);
+    expect(run.game.player.hospital).toBe(2);
+    expect(run.game.marketControl.hospitalFlag).toBe(2);
   });
 });
 

@@ -125,13 +125,14 @@ export class Player {
     await this.page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
   }
 
-  /** A press on a point of the stage, for the screens that move on at a press anywhere. */
+  /** A press on a point of the stage (the window is the stage's size), for a press anywhere. */
   async pressAt(x: number, y: number): Promise<void> {
     await this.page.mouse.click(x, y);
   }
 
   /** Waits for every shown picture, photographs the page and looks it over. */
   async shot(name: string): Promise<ScreenAudit> {
+    // A picture still waiting after that is reported by the look as missing.
     await this.page
       .waitForFunction(
         () =>
