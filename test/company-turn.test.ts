@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { EventDis } from '../src/core/EventDis';
 import { addCommas } from '../src/core/helpers';
 import type { Label } from '../src/engine';
+import { CompanyControl } from '../src/market/CompanyControl';
 import { CompanyData } from '../src/market/CompanyData';
 import { COMPANY, drawFor, openCompanyTab, scriptDraws, setCash, startRun, talentCodeWith, type Run } from './market-harness';
 
@@ -212,6 +213,19 @@ describe('the company turn', () => {
     scriptDraws(moves(list, RISE, FALL));
     control.updateTime();
     expect(run.boot.eventsOf('updatePlayerAttri', raised)).toEqual([[1, 1000], [1, 600000]]);
+  });
+
+  it('keeps a spouse bonus raised before the start of the run for the companies it makes', () => {
+    run = startRun();
+    const control = new CompanyControl();
+    run.boot.bus.event('updatePartnerGain', 1);
+    scriptDraws(movesWith(0, 30, 0));
+    control.init();
+    const c = control.companySet[1];
+    Object.assign(c, { companystatus: 2, companylastcost: 5000, companynum: 1000 });
+    // 5000 × 1000 × (0.01 + 0.02)
+    expect(c.computeCompanyShare()).toBe(150000);
+    control.end();
   });
 
   it.each([

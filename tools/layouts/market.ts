@@ -4,35 +4,13 @@
  * (MarketHintCanvas) and the founding dialog (CompanyHintCanvas).
  * Run with `npx tsx tools/layouts/market.ts`.
  */
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { backdrop, button, image, label, LIGHT, type LayoutNode, node, scene, writeScenes } from './lib';
 
-type LayoutNode = { type: string; [prop: string]: unknown };
-
-const SCENES = fileURLToPath(new URL('../../scenes', import.meta.url));
-const TEXT = '#4a2c12';
-const LIGHT = '#ffffff';
 const PRICE = '#b8561a';
 
 /** The panels fill the game screen between the info bar and the foot bar. */
 const CONTENT_Y = 196;
 const CONTENT_H = 504;
-
-function node(type: string, name: string, x: number, y: number, width: number, height: number, props: object = {}): LayoutNode {
-  const n: LayoutNode = { type, x, y, width, height, ...props };
-  if (name) n.name = name;
-  return n;
-}
-
-const image = (name: string, skin: string, x: number, y: number, w: number, h: number, props: object = {}) =>
-  node('Image', name, x, y, w, h, { skin, ...props });
-
-const label = (name: string, text: string, x: number, y: number, w: number, h: number, props: object = {}) =>
-  node('Label', name, x, y, w, h, { text, fontSize: 20, color: TEXT, align: 'center', valign: 'middle', ...props });
-
-const button = (name: string, skin: string, x: number, y: number, w: number, h: number, props: object = {}) =>
-  node('Button', name, x, y, w, h, { skin, ...props });
 
 const buttonLabel = (text: string) => ({ label: text, labelSize: 20, labelColor: LIGHT, labelStroke: 2, labelStrokeColor: '#6b3a10' });
 
@@ -120,12 +98,6 @@ function companyPanel(): LayoutNode {
   return node('Box', 'companyPanel', 0, CONTENT_Y, 480, CONTENT_H, { visible: false, children });
 }
 
-function scene(zOrder: number, children: LayoutNode[]): LayoutNode {
-  return { type: 'Scene', visible: false, width: 480, height: 800, zOrder, children };
-}
-
-const backdrop = () => image('image_bg', 'GameUi/image_masksmall.png', 0, 0, 480, 800, { mouseEnabled: true });
-
 /**
  * The slider dialog. While a video offer shows, the amount row (frame, amount, action button and
  * its label) moves from x 190, 239, 308 and 349 to 122, 171, 230 and 271, making room for the
@@ -178,13 +150,9 @@ function companyHintCanvas(): LayoutNode {
   ]);
 }
 
-const FILES: Record<string, LayoutNode> = {
+writeScenes({
   'GameCanvas.market': marketPanel(),
   'GameCanvas.company': companyPanel(),
   MarketHintCanvas: marketHintCanvas(),
   CompanyHintCanvas: companyHintCanvas(),
-};
-
-for (const [file, layout] of Object.entries(FILES)) {
-  writeFileSync(join(SCENES, `${file}.json`), JSON.stringify(layout, null, 1) + '\n');
-}
+});
