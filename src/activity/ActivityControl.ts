@@ -3,8 +3,8 @@
  * consumer goods, with insurance and loans. `Game` drives it and reads its public fields.
  */
 import { engine, Image, Label, Node } from '../engine';
+import { takeBorn, takeHospital } from '../core/awayState';
 import { EventDis } from '../core/EventDis';
-import { toNumber } from '../core/helpers';
 import type { ChildData } from './ChildData';
 
 const ROWS = 10;
@@ -99,14 +99,12 @@ export class ActivityControl {
     return 0;
   }
 
-  updateHospital(data: unknown[]): void {
-    this.hospitalFlag = toNumber(data[0]);
-    this.hospitalTime = toNumber(data[1]);
+  updateHospital(data: unknown): void {
+    takeHospital(this, data);
   }
 
-  updateBorn(data: unknown[]): void {
-    this.bornFlag = toNumber(data[0]);
-    this.bornTime = toNumber(data[1]);
+  updateBorn(data: unknown): void {
+    takeBorn(this, data);
   }
 
   updateEnergy(_change: unknown): void {}

@@ -3,6 +3,7 @@
  * reach 100,000,000. `Game` drives it and reads its public fields.
  */
 import { engine, Image, Node } from '../engine';
+import { takeBorn, takeHospital } from '../core/awayState';
 import { EventDis } from '../core/EventDis';
 import { toNumber } from '../core/helpers';
 
@@ -68,14 +69,12 @@ export class AdvanceControl {
     return 0;
   }
 
-  updateHospital(data: unknown[]): void {
-    this.hospitalFlag = toNumber(data[0]);
-    this.hospitalTime = toNumber(data[1]);
+  updateHospital(data: unknown): void {
+    takeHospital(this, data);
   }
 
-  updateBorn(data: unknown[]): void {
-    this.bornFlag = toNumber(data[0]);
-    this.bornTime = toNumber(data[1]);
+  updateBorn(data: unknown): void {
+    takeBorn(this, data);
   }
 
   updateBallteamGain(flag: unknown): void {

@@ -5,8 +5,9 @@
  */
 import { engine, RichText, Storage, type Node } from '../engine';
 import { EventDis } from './EventDis';
+import { awayRefusal, takeBorn, takeHospital } from './awayState';
 import { claimDialog, releaseDialog } from './dialogOwner';
-import { addCommas, toNumber, turnsAsYears } from './helpers';
+import { addCommas, toNumber } from './helpers';
 import { scene, setSkin, setText, showAll } from './game/nodes';
 
 const HEALTH_DIALOG = 'healthhintcanvas';
@@ -43,15 +44,11 @@ export class HealthyControl {
   }
 
   updateHospital(data?: unknown): void {
-    if (!Array.isArray(data)) return;
-    this.hospitalFlag = toNumber(data[0]);
-    this.hospitalTime = toNumber(data[1]);
+    takeHospital(this, data);
   }
 
   updateBorn(data?: unknown): void {
-    if (!Array.isArray(data)) return;
-    this.bornFlag = toNumber(data[0]);
-    this.bornTime = toNumber(data[1]);
+    takeBorn(this, data);
   }
 
   /** The price of a full recovery now, rounded down once from the base price; 0 at full health. */
@@ -61,12 +58,9 @@ export class HealthyControl {
   }
 
   openHealthyHint(health: unknown): void {
-    if (this.hospitalFlag === 2) {
-      this.openSimpleHint('你正处于住院期间', turnsAsYears(this.hospitalTime) + '年后出院');
-      return;
-    }
-    if (this.bornFlag === 2) {
-      this.openSimpleHint('你正处于产假期间', turnsAsYears(this.bornTime) + '年后恢复');
+    const away = awayRefusal(this);
+    if (away) {
+      this.openSimpleHint(away[0], away[1]);
       return;
     }
     const dialog = scene(HEALTH_DIALOG);

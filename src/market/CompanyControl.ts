@@ -9,7 +9,7 @@ import { claimDialog, releaseDialog } from '../core/dialogOwner';
 import { toNumber } from '../core/helpers';
 import { engine, Label, Node, Storage } from '../engine';
 import { talentBought } from '../frontend/talentCode';
-import { awayPayload, awayRefusal } from './awayRefusal';
+import { awayRefusal, takeBorn, takeHospital } from '../core/awayState';
 import { CompanyData } from './CompanyData';
 import { companyFoundingMethods, type CompanyFoundingMethods } from './companyFounding';
 import { companyPanelMethods, type CompanyPanelMethods } from './companyPanel';
@@ -87,15 +87,11 @@ export class CompanyControl {
   }
 
   updateHospital(data: unknown): void {
-    const p = awayPayload(data);
-    if (!p) return;
-    [this.hospitalFlag, this.hospitalTime] = p;
+    takeHospital(this, data);
   }
 
   updateBorn(data: unknown): void {
-    const p = awayPayload(data);
-    if (!p) return;
-    [this.bornFlag, this.bornTime] = p;
+    takeBorn(this, data);
   }
 
   /** The company-head spouse married (1) or gone (0): every company's dividend bonus follows. */

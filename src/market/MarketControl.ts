@@ -8,7 +8,7 @@ import { claimDialog, releaseDialog } from '../core/dialogOwner';
 import { randomNum } from '../core/helpers';
 import { Button, engine, Image, Label, Node, random } from '../engine';
 import { talentBought, talentLevel } from '../frontend/talentCode';
-import { awayPayload, awayRefusal } from './awayRefusal';
+import { awayRefusal, takeBorn, takeHospital } from '../core/awayState';
 import { goodsPicture } from './goodsTable';
 import { MarketData } from './MarketData';
 import { HINT_NONE, MAX_KINDS } from './marketModes';
@@ -174,15 +174,11 @@ export class MarketControl {
   }
 
   updateHospital(data: unknown): void {
-    const p = awayPayload(data);
-    if (!p) return;
-    [this.hospitalFlag, this.hospitalTime] = p;
+    takeHospital(this, data);
   }
 
   updateBorn(data: unknown): void {
-    const p = awayPayload(data);
-    if (!p) return;
-    [this.bornFlag, this.bornTime] = p;
+    takeBorn(this, data);
   }
 
   updateGiftFlag(value: unknown): void {

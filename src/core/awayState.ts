@@ -1,5 +1,8 @@
-/** The refusal every market and company dialog gives while the player is away. */
-import { turnsAsYears } from '../core/helpers';
+/**
+ * Hospital and maternity leave as each controller keeps its own copy of them, and the refusal
+ * that every trade or activity dialog gives while the player is away.
+ */
+import { turnsAsYears } from './helpers';
 
 export interface AwayState {
   hospitalFlag: number;
@@ -22,4 +25,16 @@ export function awayPayload(data: unknown): [number, number] | null {
   const turns = Number(data[1]);
   if (!Number.isFinite(state) || !Number.isFinite(turns)) return null;
   return [Math.trunc(state), Math.trunc(turns)];
+}
+
+/** Takes an "updateHospital" payload; a malformed one changes nothing. */
+export function takeHospital(s: AwayState, data: unknown): void {
+  const p = awayPayload(data);
+  if (p) [s.hospitalFlag, s.hospitalTime] = p;
+}
+
+/** Takes an "updateBorn" payload; a malformed one changes nothing. */
+export function takeBorn(s: AwayState, data: unknown): void {
+  const p = awayPayload(data);
+  if (p) [s.bornFlag, s.bornTime] = p;
 }
