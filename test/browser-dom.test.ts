@@ -83,6 +83,29 @@ describe.skipIf(!chromiumPath)('the DOM backend', () => {
     await page.close();
   });
 
+  it('scrolls the list by a drag that starts between two rows, on the frame under it, but not under a dialog', async () => {
+    await open();
+    // The gap between rows 0 and 1 (y 90 to 100 of the list, which starts at 140).
+    const gap = at(240, 140 + 95);
+    const drag = async () => {
+      await page.mouse.move(gap.x, gap.y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(gap.x, gap.y - i * 10 * S);
+      await page.mouse.up();
+    };
+    await drag();
+    expect(await game<number>('scrollY')).toBeCloseTo(100, 0);
+    await game('scrollTo', 0);
+    await game('coverAll', true);
+    await drag();
+    expect(await game<number>('scrollY')).toBe(0);
+    await page.mouse.move(gap.x, gap.y);
+    await page.mouse.wheel(0, 400);
+    expect(await game<number>('scrollY')).toBe(0);
+    expect(await record()).toEqual([]);
+    await page.close();
+  });
+
   it('moves a slider by drag as the user, and types into a real input cut to its length', async () => {
     await open();
     const left = at(40, 500);

@@ -68,6 +68,16 @@ describe('daily sign-in', () => {
     expect(m.find('maincanvas/image_signwarn').visible).toBe(today === 1);
   });
 
+  it('draws the glow of the day to sign over its day card, which would hide it, and under its gift', () => {
+    const m = bootMenu();
+    openSign(m, 3, 1);
+    const order = m.find('signcanvas/Panel').drawOrder.map((n) => n.name);
+    const at = (name: string) => order.indexOf(name);
+    expect(at('image_shine4')).toBeGreaterThan(at('image_sign4'));
+    expect(at('image_shine4')).toBeLessThan(at('image_gift4'));
+    expect(at('image_shine4')).toBeLessThan(at('text_num4'));
+  });
+
   it('keeps waiting for a run outside 0 to 7, and the start-up data only sets the mark', () => {
     const m = bootMenu();
     m.reply('CS_SendSignData', { run: 2, today: 1, ...GIFTS });

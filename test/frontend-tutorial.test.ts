@@ -106,4 +106,20 @@ describe('tutorial', () => {
     m.h.tapAt(240, 400);
     expect(m.start.gamestatus).toBe(1);
   });
+
+  it('dims the trade dialog under its action button, finger and caption, as the game screen does', () => {
+    const m = tutorialMenu('1');
+    m.tap('maincanvas/btn_start');
+    const drawnUnder = (scene: string, mask: string, names: string[]) => {
+      const order = m.find(scene).drawOrder.map((n) => n.name);
+      return names.filter((n) => order.indexOf(n) < order.indexOf(mask));
+    };
+    expect(drawnUnder('gamecanvas', 'image_mask1', ['fingerHint1', 'text_course'])).toEqual([]);
+    m.tap('gamecanvas/marketPanel/btn_market_info1');
+    expect(m.shown('markethintcanvas/image_mask')).toBe(true);
+    expect(drawnUnder('markethintcanvas', 'image_mask', ['btn_hint_buy', 'text_hint_info3', 'fingerHint', 'text_course'])).toEqual([]);
+    // The press the finger asks for still reaches the button.
+    m.tap('markethintcanvas/btn_hint_buy');
+    expect(money(m)).toEqual(['3,0000', '3,0000']);
+  });
 });

@@ -133,15 +133,32 @@ export class DomInput {
 
   /**
    * The panel a drag at this point would scroll: the one holding the node that takes the press,
-   * or, where no node takes it, the topmost panel there.
+   * else the topmost panel there when no node takes it or it is drawn over the node that does
+   * (a dialog's frame shows between the rows and lines of its list).
    */
   private scrollablePanelAt(target: Node | null, x: number, y: number): Panel | null {
     if (target) {
       for (let n: Node | null = target; n; n = n.parent) if (n instanceof Panel && n.maxScroll > 0) return n;
-      return null;
     }
-    return topmostPanel(this.engine.stage.root, x, y);
+    const panel = topmostPanel(this.engine.stage.root, x, y);
+    return panel && (!target || drawnOver(panel, target)) ? panel : null;
   }
+}
+
+/** Whether a is drawn over b: compared where their lines from the root part. */
+function drawnOver(a: Node, b: Node): boolean {
+  const line = (n: Node) => {
+    const nodes: Node[] = [];
+    for (let k: Node | null = n; k; k = k.parent) nodes.unshift(k);
+    return nodes;
+  };
+  const la = line(a);
+  const lb = line(b);
+  let i = 0;
+  while (i < la.length && i < lb.length && la[i] === lb[i]) i++;
+  if (i === 0 || i === la.length || i === lb.length) return false;
+  const order = la[i - 1].drawOrder;
+  return order.indexOf(la[i]) > order.indexOf(lb[i]);
 }
 
 function topmostPanel(node: Node, x: number, y: number): Panel | null {

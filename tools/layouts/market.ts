@@ -115,16 +115,17 @@ function marketHintCanvas(): LayoutNode {
     label('text_hint_info1', '', 232, 262, 170, 64, { fontSize: 40, align: 'left', bold: true }),
     image('image_hint_info2', 'MainUi/image_inputfieldbox.png', 190, 352, 98, 44),
     label('text_hint_info2', '0', 190, 352, 98, 44, { fontSize: 20, color: '#000000' }),
+    node('HSlider', 'hslider', 60, 446, 360, 32, { skin: 'GameUi/hslider.png', min: 0, max: 100, value: 0 }),
+    label('text_hint_info4', '', 36, 494, 408, 40, { fontSize: 20 }),
+    // The tutorial's dimming: the action button it points at, the finger and the caption lie above it.
+    image('image_mask', 'GameUi/image_mask.png', 0, 0, 480, 800, hidden),
     button('btn_hint_buy', 'GameUi/btn_button.png', 308, 350, 122, 48),
     label('text_hint_info3', '购买', 349, 350, 40, 48, { color: LIGHT, stroke: 3, strokeColor: '#17679c' }),
     node('Animation', 'playMovie', 372, 340, 60, 60, { source: 'playMovie.ani', ...hidden }),
     label('text_movie1', '', 352, 400, 100, 22, { fontSize: 16, ...hidden }),
     label('text_movie2', '', 352, 420, 100, 22, { fontSize: 16, ...hidden }),
-    node('HSlider', 'hslider', 60, 446, 360, 32, { skin: 'GameUi/hslider.png', min: 0, max: 100, value: 0 }),
-    label('text_hint_info4', '', 36, 494, 408, 40, { fontSize: 20 }),
     label('text_course', '', 40, 588, 400, 40, { fontSize: 26, color: LIGHT, stroke: 3, strokeColor: '#6b3a10', ...hidden }),
     node('Animation', 'fingerHint', 330, 380, 60, 60, { source: 'fingerHint.ani', ...hidden }),
-    image('image_mask', 'GameUi/image_mask.png', 0, 0, 480, 800, hidden),
   ]);
 }
 

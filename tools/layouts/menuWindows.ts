@@ -94,8 +94,9 @@ function signBoard(): LayoutNode {
     const row = d <= 4 ? 0 : 1;
     const x = row === 0 ? (d - 1) * 105 : 52 + (d - 5) * 105;
     const y = row * 140 + 6;
-    days.push(image(`image_shine${d}`, 'MainUi/image_shine.png', x - 6, y - 6, 107, 132, { visible: false }));
     days.push(image(`image_sign${d}`, 'MainUi/image_daybg.png', x, y, 95, 120));
+    // Over the near-opaque day card, under its diamond and texts: behind the card it would not show.
+    days.push(image(`image_shine${d}`, 'MainUi/image_shine.png', x, y, 95, 120, { visible: false }));
     days.push(label('', `第${d}天`, x, y + 4, 95, 26, { fontSize: 18 }));
     days.push(image(`image_gift${d}`, 'MainUi/image_diamond.png', x + 26, y + 34, 44, 44));
     days.push(label(`text_num${d}`, gifts[d - 1], x, y + 84, 95, 28, { fontSize: 20 }));
