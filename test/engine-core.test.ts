@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Headless } from '../src/engine/headless';
 import { Button, Box, Image, Panel, CheckBox, HSlider, ProgressBar, RichText, Scene, Stage, Clock, parseRichText } from '../src/engine';
 
 function button(name: string, x: number, y: number, w = 100, h = 40): Button {
@@ -206,6 +207,19 @@ describe('stage fitting', () => {
     const g = bg.globalPosition();
     expect([g.x, g.y, bg.width, bg.height]).toEqual([0, 0, w, h]);
     expect(stage.hitTest(scene.x + 5, scene.y + 5)).toBe(b);
+  });
+
+  it('headless frames centre the scenes as the browser does, so the first press lands on what is drawn', () => {
+    const h = new Headless({ screen: { width: 600, height: 800, pixelRatio: 2 } });
+    const scene = h.root.addChild(new Scene());
+    Object.assign(scene, { width: 480, height: 800 });
+    const b = scene.addChild(button('b', 0, 0));
+    let clicks = 0;
+    b.on('click', b, () => clicks++);
+    h.frames(1);
+    expect([scene.x, scene.y]).toEqual([60, 0]);
+    h.tap(b);
+    expect(clicks).toBe(1);
   });
 
   it('scrolls a panel only as far as its long text goes', () => {

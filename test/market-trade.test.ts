@@ -166,6 +166,27 @@ describe('buying goods', () => {
       expect(slider(run).max).toBe(95);
     });
 
+    it('a refused dialog buys no more than the places that came free while it was open', () => {
+      run = startRun();
+      setCash(run, 1_000_000_000);
+      buy(1, 100);
+      const market = run.game.marketControl;
+      const refusedThenFreed = (k: number, places: number, units: number) => {
+        openBuy(k);
+        expect(text(`${SLIDER}/text_hint_info4`)).toBe('仓库已满');
+        run.boot.bus.event('updateStorehouse', places);
+        drag(run, units);
+        run.boot.press(`${SLIDER}/btn_hint_buy`);
+        expect(run.boot.shown(SLIDER)).toBe(false);
+      };
+      refusedThenFreed(2, 20, 86);
+      expect([market.storehouseUsedNum, market.storehouseNum]).toEqual([100, 120]);
+      buy(2, 20);
+      refusedThenFreed(3, 10, 10);
+      expect([market.storehouseUsedNum, market.storehouseNum]).toEqual([130, 130]);
+      expect(storehouseRows().map((r) => r[2])).toEqual(['100', '20', '10']);
+    });
+
     it('lets a new kind in once a held kind is sold out', () => {
       run = startRun();
       setCash(run, 1_000_000_000);

@@ -71,9 +71,12 @@ export class Headless {
     return engine.stage.root;
   }
 
-  /** Runs `count` displayed frames. */
+  /** Runs `count` displayed frames; like the browser, each frame centres the scenes on the stage. */
   frames(count = 1): void {
-    for (let i = 0; i < count; i++) engine.clock.frame(engine.clock.now + FRAME_MS);
+    for (let i = 0; i < count; i++) {
+      engine.clock.frame(engine.clock.now + FRAME_MS);
+      engine.stage.placeScenes();
+    }
   }
 
   /** Moves the clock on by `ms`, frame by frame. */

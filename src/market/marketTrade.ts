@@ -86,7 +86,10 @@ export const marketTradeMethods = {
     const d = sliderDialog();
     const goods = this.marketSetSmall[row];
     const units = d ? d.slider.value : 0;
-    if (goods && units > 0 && storedCash() >= units * goods.marketcost) {
+    // The places are tested again too: a dialog opened as a refusal keeps its slider of 0 to 100
+    // when places come free while it is open.
+    const fits = units <= this.storehouseNum - this.storehouseUsedNum;
+    if (goods && units > 0 && fits && !this.buyRefusal(goods) && storedCash() >= units * goods.marketcost) {
       if (this.storehouseSet.includes(goods)) {
         goods.marketprice = mergedAverage(goods.marketnum, goods.marketprice, units, goods.marketcost);
         goods.marketnum += units;

@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Game } from '../src/core/Game';
+import { setNativeShell } from '../src/shell';
+import { applyShellSetting } from '../src/shell/standIn';
+import { Boot } from './helpers/boot';
+import {
+  brokenInvariants, Monkey, monkeyPlayer, runSubscriptions, shellVideoEnd, shownRunDialogs, storeBefore,
+} from './helpers/monkey';
+
+const SEEDS = Array.from({ length: 30 }, (_, i) => i + 1);
+const MAX_STEPS = 3000;
+/** Runs played one after the other on one boot, so what a run leaves behind meets the next. */
+const RUNS_PER_BOOT = 2;
+
+/** Phones of other shapes make the stage taller or wider than the scenes it centres. */
+const SCREENS = [
+  { width: 480, height: 800, pixelRatio: 2.4 },
+  { width: 390, height: 844, pixelRatio: 3 },
+  { width: 600, height: 800, pixelRatio: 2 },
+];
+
+/**
+ * Mostly the Android shell, reporting at once or after a video that covers the stage; now and
+ * then iOS, whose videos never end, or no shell at all.
+ */
+const SHELLS = [
+  { os: 'android', videoMs: 0 },
+  { os: 'android', videoMs: 1500 },
+  { os: 'android', videoMs: 0 },
+  { os: 'ios', videoMs: 0 },
+  { os: 'android', videoMs: 0 },
+  { os: 'none', videoMs: 0 },
+];
+
+let boot: Boot | null = null;
+afterEach(() => {
+  boot?.dispose();
+  boot = null;
+  setNativeShell(null);
+  vi.restoreAllMocks();
+});
+
+/** Plays runs from the main menu's start button to their score window; the first fault, or null. */
+function playSeed(seed: number): string | null {
+  const shell = SHELLS[seed % SHELLS.length];
+  applyShellSetting(shell.os, { videoMs: shell.videoMs });
+  const monkey = new Monkey(seed);
+  const screen = SCREENS[Math.floor(seed / SHELLS.length) % SCREENS.length];
+  const b = new Boot({ seed, storage: monkeyPlayer(monkey), screen });
+  boot = b;
+  const games: Game[] = [];
+  const hideCanvas = Game.prototype.hideCanvas;
+  vi.spyOn(Game.prototype, 'hideCanvas').mockImplementation(function (this: Game) {
+    if (!games.includes(this)) games.push(this);
+    hideCanvas.call(this);
+  });
+  const before = runSubscriptions();
+  const fail = (why: string) => `seed ${seed}, run ${games.length}: ${why}\nlast steps:\n${monkey.log.slice(-15).join('\n')}`;
+  for (let run = 1; run <= RUNS_PER_BOOT; run++) {
+    if (!b.shown('maincanvas/btn_start')) return fail('no start button on the main menu');
+    try {
+      b.press('maincanvas/btn_start');
+      b.h.frames(1);
+    } catch (e) {
+      return fail(`start threw ${(e as Error).stack}`);
+    }
+    const game = games[run - 1];
+    if (!game) return fail('the start button began no run');
+    let scored = false;
+    let steps = 0;
+    while (steps < MAX_STEPS && game.ended === 0) {
+      steps++;
+      const store = storeBefore(game);
+      try {
+        monkey.step(
+          (n) => b.h.tap(n),
+          (ms) => b.h.advance(ms),
+          (kind) => shellVideoEnd(b.bus, kind, monkey.chance(0.5)),
+          b.bus,
+          game,
+        );
+        b.h.frames(1);
+      } catch (e) {
+        return fail(`threw ${(e as Error).stack}`);
+      }
+      if (b.shown('scorehintcanvas')) scored = true;
+      const broken = brokenInvariants(game, b.h.alerts, store);
+      if (broken.length) return fail(broken.join('; '));
+    }
+    if (game.ended === 0) return fail(`no end after ${MAX_STEPS} steps at time ${game.time}`);
+    if (!scored) return fail('ended without the score window');
+    const left = Object.entries(runSubscriptions()).filter(([name, n]) => n !== before[name]);
+    if (left.length) return fail(`subscriptions left: ${JSON.stringify(left)} (before ${JSON.stringify(before)})`);
+    if (!b.shown('maincanvas')) return fail('main menu not shown after the run');
+    if (b.shown('gamecanvas')) return fail('game screen still shown after the run');
+    if (shownRunDialogs().length) return fail(`shown after the run: ${shownRunDialogs().join(', ')}`);
+  }
+  return null;
+}
+
+describe('monkey play of whole game runs', () => {
+  it('the checks see a broken state', () => {
+    const b = new Boot({ seed: 1 });
+    boot = b;
+    const game = b.startAndCloseStory();
+    expect(brokenInvariants(game, b.h.alerts)).toEqual([]);
+    game.marketControl.storehouseUsedNum = game.marketControl.storehouseNum + 1;
+    game.player.healthy = 101;
+    b.h.store.setItem('cash', '12.5');
+    expect(brokenInvariants(game, b.h.alerts).map((f) => f.split(' ')[0])).toEqual(
+      expect.arrayContaining(['stored', 'cash', 'storehouse', 'health']),
+    );
+  });
+
+  it.each(SEEDS)('seed %i plays runs to the score window with every invariant holding', (seed) => {
+    expect(playSeed(seed)).toBeNull();
+  });
+});
