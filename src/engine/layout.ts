@@ -58,16 +58,16 @@ export interface LayoutContext {
   animation(source: string): AniData | null;
 }
 
-export function buildNode(spec: LayoutNode, ctx: LayoutContext): Node[] {
-  if (spec.type === 'Include') {
-    const inc = typeof spec.file === 'string' ? ctx.include(spec.file) : null;
+export function buildNode(layout: LayoutNode, ctx: LayoutContext): Node[] {
+  if (layout.type === 'Include') {
+    const inc = typeof layout.file === 'string' ? ctx.include(layout.file) : null;
     if (!inc) return [];
     return (Array.isArray(inc) ? inc : [inc]).flatMap((n) => buildNode(n, ctx));
   }
-  const make = FACTORIES[spec.type] ?? FACTORIES.Box;
+  const make = FACTORIES[layout.type] ?? FACTORIES.Box;
   const node = make();
   const target = node as unknown as Record<string, unknown>;
-  for (const [k, v] of Object.entries(spec)) {
+  for (const [k, v] of Object.entries(layout)) {
     if (!SETTABLE.has(k) || v === undefined) continue;
     if (k === 'innerHTML' && node instanceof RichText) node.innerHTML = String(v);
     else target[k] = v;
@@ -77,10 +77,10 @@ export function buildNode(spec: LayoutNode, ctx: LayoutContext): Node[] {
     if (ani) {
       node.frames = ani.frames.slice();
       node.interval = ani.interval;
-      if (!spec.width && ani.width) node.width = ani.width;
-      if (!spec.height && ani.height) node.height = ani.height;
+      if (!layout.width && ani.width) node.width = ani.width;
+      if (!layout.height && ani.height) node.height = ani.height;
     }
   }
-  for (const child of spec.children ?? []) for (const built of buildNode(child, ctx)) node.addChild(built);
+  for (const child of layout.children ?? []) for (const built of buildNode(child, ctx)) node.addChild(built);
   return [node];
 }
