@@ -3,10 +3,9 @@ import { engine, Panel, Storage } from '../../engine';
 import { addCommas } from '../../core/helpers';
 import type { Start } from '../Start';
 import { readReply } from './replyReader';
-import { part, registryScene, setShown, setText } from './sceneParts';
+import { part, registryScene, setText, showWaiting } from './sceneParts';
 
 const ROWS = 10;
-const WAITING = ['image_error', 'text_error'];
 
 /** A record as the board shows it; an empty record stays empty. */
 function recordText(record: unknown): string {
@@ -20,8 +19,7 @@ export const rankMethods = {
     const scene = registryScene('rankcanvas');
     if (!scene) return;
     scene.visible = true;
-    setShown(scene, WAITING, true);
-    setShown(scene, ['Panel'], false);
+    showWaiting(scene, true);
     part(scene, 'btn_close')?.on('click', this, this.closeRankWindow);
     this.checkConnectState([2, 1, 0]);
   },
@@ -38,8 +36,7 @@ export const rankMethods = {
     if (!scene) return;
     const panel = part<Panel>(scene, 'Panel');
     if (panel && !panel.visible) {
-      setShown(scene, WAITING, false);
-      panel.visible = true;
+      showWaiting(scene, false);
       panel.vScrollBar.visible = false;
     }
     for (let i = 1; i <= ROWS; i++) {

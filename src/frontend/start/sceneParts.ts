@@ -24,6 +24,15 @@ export function setText(scene: Node | null, path: string, text: string): void {
   if (node instanceof Label) node.text = text;
 }
 
+/**
+ * The server-backed windows wait with "正在连接网络..." and no board until their data arrives;
+ * `waiting` false shows the board in its place.
+ */
+export function showWaiting(scene: Node | null, waiting: boolean): void {
+  setShown(scene, ['image_error', 'text_error'], waiting);
+  setShown(scene, ['Panel'], !waiting);
+}
+
 /** Sizes a backdrop to cover the whole stage, whatever the screen's shape. */
 export function sizeToStage(node: Node | null): void {
   if (node) engine.stage.cover(node);

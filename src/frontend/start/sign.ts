@@ -2,10 +2,9 @@
 import { Button, CheckBox, engine, Label, type Node } from '../../engine';
 import type { Start } from '../Start';
 import { readReply } from './replyReader';
-import { part, registryScene, setShown, setText, sizeToStage } from './sceneParts';
+import { part, registryScene, setShown, setText, showWaiting, sizeToStage } from './sceneParts';
 
 const DAYS = 7;
-const WAITING = ['image_error', 'text_error'];
 
 function drawDay(scene: Node, day: number, signed: boolean, glowing: boolean): void {
   setShown(scene, [`Panel/image_mask${day}`, `Panel/image_select${day}`], signed);
@@ -18,10 +17,9 @@ export const signMethods = {
     const scene = registryScene('signcanvas');
     if (!scene) return;
     scene.visible = true;
-    setShown(scene, WAITING, true);
+    showWaiting(scene, true);
     const box = part(scene, 'checkBox');
     if (box instanceof CheckBox) box.selected = true;
-    setShown(scene, ['Panel'], false);
     sizeToStage(part(scene, 'image_bg'));
     part(scene, 'btn_close')?.on('click', this, this.closeSignWindow);
     this.checkConnectState([10, 0, 0]);
@@ -54,8 +52,7 @@ export const signMethods = {
   updateSignState(this: Start, run: number, today: number): void {
     const scene = registryScene('signcanvas');
     if (!scene || !Number.isInteger(run) || run < 0 || run > DAYS) return;
-    setShown(scene, WAITING, false);
-    setShown(scene, ['Panel'], true);
+    showWaiting(scene, false);
     if (today !== 0 && today !== 1) return;
     for (let day = 1; day <= DAYS; day++) drawDay(scene, day, day <= run, today === 1 && day === run + 1);
     const button = part<Button>(scene, 'Panel/btn_hint_pick');

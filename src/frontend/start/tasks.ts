@@ -3,12 +3,11 @@ import { Button, CheckBox, engine, Label, ProgressBar, Storage } from '../../eng
 import { toNumber } from '../../core/helpers';
 import type { Start } from '../Start';
 import { readReply } from './replyReader';
-import { part, registryScene, setShown, setText } from './sceneParts';
+import { part, registryScene, setShown, setText, showWaiting } from './sceneParts';
 
 /** Highest count of tasks 1 to 4. */
 const TASK_MAXIMA = [1, 5, 1, 1] as const;
 const TASKS = TASK_MAXIMA.length;
-const WAITING = ['image_error', 'text_error'];
 
 const BUTTON_FACES = [
   { skin: 'GameUi/btn_buttongray.png', text: '未完成', stroke: '#6d6e6e', size: 16 },
@@ -41,10 +40,9 @@ export const tasksMethods = {
     const scene = registryScene('taskcanvas');
     if (!scene) return;
     scene.visible = true;
-    setShown(scene, WAITING, true);
+    showWaiting(scene, true);
     const box = part(scene, 'checkBox');
     if (box instanceof CheckBox) box.selected = true;
-    setShown(scene, ['Panel'], false);
     part(scene, 'btn_close')?.on('click', this, this.closeTaskWindow);
     this.checkConnectState([14, 0, 0]);
   },
@@ -77,8 +75,7 @@ export const tasksMethods = {
   updateTaskScene(this: Start, ...statesAndGifts: number[]): void {
     const scene = registryScene('taskcanvas');
     if (!scene) return;
-    setShown(scene, WAITING, false);
-    setShown(scene, ['Panel'], true);
+    showWaiting(scene, false);
     for (let task = 1; task <= TASKS; task++) {
       const state = statesAndGifts[2 * (task - 1)];
       const gift = statesAndGifts[2 * (task - 1) + 1];
