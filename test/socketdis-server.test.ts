@@ -4,9 +4,9 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventDis } from '../src/core/EventDis';
 import { ByteBuffer } from '../src/engine/ByteBuffer';
-import { setSocketFactory } from '../src/engine/socket';
+import { Headless } from '../src/engine/headless';
 import { nodeSocketFactory } from '../src/engine/socket-node';
-import { MemoryStorage, setStorage, Storage } from '../src/engine/storage';
+import { Storage } from '../src/engine/storage';
 import { decodeReply, readFrameName, type Request } from '../src/frontend/frames';
 import { RequestDispatcher, type ServerRequest } from '../src/frontend/RequestDispatcher';
 import { configureServer } from '../src/frontend/serverConfig';
@@ -89,12 +89,9 @@ beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'game-link-'));
   seen = [];
   replies = [];
-  EventDis.resetForTests();
+  new Headless({ sockets: nodeSocketFactory });
   bus = new EventDis();
   bus.init();
-  setStorage(new MemoryStorage());
-  setSocketFactory(nodeSocketFactory);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   await boot();
 });
 
@@ -102,7 +99,6 @@ afterEach(async () => {
   await servers.close();
   await new Promise((r) => setTimeout(r, 10));
   vi.restoreAllMocks();
-  setSocketFactory(null);
   fs.rmSync(dir, { recursive: true, force: true });
 });
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventDis } from '../src/core/EventDis';
 import { ByteBuffer } from '../src/engine/ByteBuffer';
-import { MemoryNetwork, setSocketFactory } from '../src/engine/socket';
-import { MemoryStorage, setStorage, Storage } from '../src/engine/storage';
+import { Headless } from '../src/engine/headless';
+import { MemoryNetwork } from '../src/engine/socket';
+import { Storage } from '../src/engine/storage';
 import { decodeRequest, encodeReply, type Request } from '../src/frontend/frames';
 import {
   CREATE_GUARD_MS,
@@ -24,7 +25,9 @@ let bus: EventDis;
 
 /** Boots the link and a stand-in front end in the order of start-up. */
 function boot(stored: Record<string, string> = { userId: '15' }) {
-  setStorage(new MemoryStorage(stored));
+  const h = new Headless({ storage: stored, sockets: net.factory });
+  configureServer({ host: 'game.test', port: 22222 });
+  logs = h.logs;
   link = new SocketDis();
   front = new RequestDispatcher(host, timer);
   bus = new EventDis();
@@ -37,12 +40,7 @@ const sentNames = () => sent().map((r) => r.name);
 const request = (r: ServerRequest) => front.checkConnectState(r);
 
 beforeEach(() => {
-  EventDis.resetForTests();
   net = new MemoryNetwork();
-  setSocketFactory(net.factory);
-  configureServer({ host: 'game.test', port: 22222 });
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
   timer = { once: vi.fn<OnceTimer['once']>() };
   const calls: string[] = [];
   host = {
@@ -61,7 +59,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  setSocketFactory(null);
 });
 
 describe('opening the link', () => {

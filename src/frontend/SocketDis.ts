@@ -8,6 +8,7 @@
  */
 import { EventDis } from '../core/EventDis';
 import { ByteBuffer, ByteReadError } from '../engine/ByteBuffer';
+import { engine } from '../engine/engine';
 import { createSocket, type SocketClient } from '../engine/socket';
 import { Storage } from '../engine/storage';
 import { decodeReply, toWholeDecimal, writeFrame, type RequestName } from './frames';
@@ -77,7 +78,7 @@ export class SocketDis {
     this.socketData = request;
     if (requestCode(request) === RequestCode.settlement) this.keepSettlement(request);
     if (this.connectFlag === 0) {
-      console.log('尝试重新连接');
+      engine.log('尝试重新连接');
       this.connect();
       return;
     }
@@ -85,7 +86,7 @@ export class SocketDis {
   }
 
   openHandler(): void {
-    console.log('成功建立连接');
+    engine.log('成功建立连接');
     this.sendUpdateConnectTime();
     this.connectFlag = 1;
     const pending = this.socketData;
@@ -97,12 +98,12 @@ export class SocketDis {
   }
 
   closeHandler(): void {
-    console.log('连接关闭');
+    engine.log('连接关闭');
     this.connectFlag = 0;
   }
 
   errorHandler(): void {
-    console.log('连接出错');
+    engine.log('连接出错');
     this.connectFlag = 0;
   }
 
@@ -189,7 +190,7 @@ export class SocketDis {
   /** Puts the frame built in `byte` on the wire, or drops it when the client is not connected. */
   send(buffer: ByteBuffer): void {
     if (!this.socket.connected) {
-      console.log('尚未建立连接');
+      engine.log('尚未建立连接');
       return;
     }
     this.socket.send(buffer.toArrayBuffer());

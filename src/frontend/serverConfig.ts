@@ -2,6 +2,8 @@
  * Where the game server is. The host has no built-in value: each platform's start-up sets it
  * (local play uses the host the page came from).
  */
+import { resetOnInstall } from '../engine/engine';
+
 export interface ServerSettings {
   scheme: string;
   host: string;
@@ -10,7 +12,12 @@ export interface ServerSettings {
 
 export const DEFAULT_SERVER_PORT = 22222;
 
-const settings: ServerSettings = { scheme: 'ws', host: '', port: DEFAULT_SERVER_PORT };
+const DEFAULTS: ServerSettings = { scheme: 'ws', host: '', port: DEFAULT_SERVER_PORT };
+
+const settings: ServerSettings = { ...DEFAULTS };
+
+// Each new program's start-up names its own server.
+resetOnInstall(() => Object.assign(settings, DEFAULTS));
 
 /** The page address's parameter that names the game server's port when it is not the default. */
 export const GAME_PORT_PARAM = 'gamePort';

@@ -28,7 +28,7 @@ function taskDone(task: number): boolean {
 export const tasksMethods = {
   /** At each start of the program: a new day of the month sets the four counters back to 0. */
   checkDate(this: Start): void {
-    const today = new Date().getDate();
+    const today = engine.today().getDate();
     const stored = Storage.getItem('taskDate');
     if (stored !== null && stored.trim() !== '' && Number(stored) === today) return;
     Storage.setItem('taskDate', String(today));
