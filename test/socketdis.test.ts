@@ -4,15 +4,16 @@ import { ByteBuffer } from '../src/engine/ByteBuffer';
 import { Headless } from '../src/engine/headless';
 import { MemoryNetwork } from '../src/engine/socket';
 import { Storage } from '../src/engine/storage';
-import { decodeRequest, encodeReply, type Request } from '../src/frontend/frames';
+import { decodeRequest, encodeReply, type Request } from '../src/protocol/frames';
 import {
   CREATE_GUARD_MS,
   type OnceTimer,
   RequestDispatcher,
   type RequestHost,
-  type ServerRequest,
 } from '../src/frontend/RequestDispatcher';
-import { configureServer, parsePort } from '../src/frontend/serverConfig';
+import type { ServerRequest } from '../src/protocol/requestCodes';
+import { configureServer } from '../src/frontend/serverConfig';
+import { parsePort } from '../src/protocol/port';
 import { SocketDis } from '../src/frontend/SocketDis';
 
 let net: MemoryNetwork;

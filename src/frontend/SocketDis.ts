@@ -7,12 +7,12 @@
  * Main creates it once, before Start, with no arguments; it never ends.
  */
 import { EventDis } from '../core/EventDis';
-import { ByteBuffer, ByteReadError } from '../engine/ByteBuffer';
+import { ByteBuffer } from '../engine/ByteBuffer';
 import { engine } from '../engine/engine';
 import { createSocket, type SocketClient } from '../engine/socket';
 import { Storage } from '../engine/storage';
-import { decodeReply, toWholeDecimal, writeFrame, type RequestName } from './frames';
-import { RequestCode, requestCode, type ServerRequest } from './RequestDispatcher';
+import { decodeReply, readFrameName, toWholeDecimal, writeFrame, type RequestName } from '../protocol/frames';
+import { RequestCode, requestCode, type ServerRequest } from '../protocol/requestCodes';
 import { serverUrl } from './serverConfig';
 
 type Payload = unknown;
@@ -109,16 +109,8 @@ export class SocketDis {
 
   /** Raises the frame under its name, but only a whole reply frame of the protocol. */
   receiveHandler(message: ArrayBuffer): void {
-    this.byte.clear();
-    this.byte.writeArrayBuffer(message);
-    this.byte.pos = 0;
-    let name: string;
-    try {
-      name = this.byte.readUTF();
-    } catch (e) {
-      if (e instanceof ByteReadError) return;
-      throw e;
-    }
+    const name = readFrameName(message, this.byte);
+    if (name === null) return;
     // Internal bus events (endGame, movieFinish, ...) must not be raised from the network, and
     // readers must never meet a frame shorter than its layout.
     if (decodeReply(message)?.name !== name) return;

@@ -3,6 +3,7 @@
  * (local play uses the host the page came from).
  */
 import { resetOnInstall } from '../engine/engine';
+import { DEFAULT_SERVER_PORT } from '../protocol/port';
 
 export interface ServerSettings {
   scheme: string;
@@ -10,24 +11,12 @@ export interface ServerSettings {
   port: number;
 }
 
-export const DEFAULT_SERVER_PORT = 22222;
-
 const DEFAULTS: ServerSettings = { scheme: 'ws', host: '', port: DEFAULT_SERVER_PORT };
 
 const settings: ServerSettings = { ...DEFAULTS };
 
 // Each new program's start-up names its own server.
 resetOnInstall(() => Object.assign(settings, DEFAULTS));
-
-/** The page address's parameter that names the game server's port when it is not the default. */
-export const GAME_PORT_PARAM = 'gamePort';
-
-/** A port written as decimal text (1 to 65535), or null for anything else. */
-export function parsePort(text: string | null | undefined): number | null {
-  if (text == null || !/^[1-9]\d{0,4}$/.test(text)) return null;
-  const port = Number(text);
-  return port <= 65535 ? port : null;
-}
 
 export function configureServer(next: Partial<ServerSettings>): void {
   Object.assign(settings, next);

@@ -8,7 +8,7 @@ import { EventDis } from '../../src/core/EventDis';
 import { Label, type Node, type Scene } from '../../src/engine';
 import type { Headless } from '../../src/engine/headless';
 import type { MemoryConnection } from '../../src/engine/socket';
-import { decodeRequest, encodeReply, type FieldsOf, type REPLIES, type ReplyName, type Request } from '../../src/frontend/frames';
+import { decodeRequest, encodeReply, type FieldsOf, type REPLIES, type ReplyName, type Request } from '../../src/protocol/frames';
 import { Start } from '../../src/frontend/Start';
 import { startHeadless, type HeadlessStartOptions } from '../../src/main.headless';
 

@@ -7,7 +7,7 @@ import { vi } from 'vitest';
 import type { Label, Node, Scene } from '../../src/engine';
 import type { Headless } from '../../src/engine/headless';
 import type { MemoryConnection } from '../../src/engine/socket';
-import { decodeRequest, encodeReply, type FieldsOf, type REPLIES, type ReplyName, type Request } from '../../src/frontend/frames';
+import { decodeRequest, encodeReply, type FieldsOf, type REPLIES, type ReplyName, type Request } from '../../src/protocol/frames';
 import { Start } from '../../src/frontend/Start';
 import { INITIAL_TALENT_CODE } from '../../src/frontend/talentCode';
 import { startHeadless, type HeadlessStartOptions } from '../../src/main.headless';

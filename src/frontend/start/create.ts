@@ -11,8 +11,9 @@ import type { Start } from '../Start';
 import { readReply } from './replyReader';
 import { CONFIRMED_EDITION } from './routing';
 import { part, registryScene, setText } from './sceneParts';
+import { RequestCode } from '../../protocol/requestCodes';
 
-const CREATE_REQUEST = [1, 0, 0] as const;
+const CREATE_REQUEST = [RequestCode.createUser, 0, 0] as const;
 
 /** Reply states of user creation. */
 const CREATED = 1;
