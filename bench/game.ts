@@ -2,7 +2,7 @@
 import { performance } from 'node:perf_hooks';
 import { Game } from '../src/core/Game';
 import type { Headless } from '../src/engine/headless';
-import { INITIAL_TALENT_CODE } from '../src/frontend/talentCode';
+import { INITIAL_TALENT_CODE } from '../src/core/talents';
 import { startHeadless } from '../src/main.headless';
 
 export interface GameBench {

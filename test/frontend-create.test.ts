@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, Label } from '../src/engine';
 import { nodeSocketFactory } from '../src/engine/socket-node';
-import { INITIAL_TALENT_CODE } from '../src/frontend/talentCode';
+import { INITIAL_TALENT_CODE } from '../src/core/talents';
 import { startServers, type RunningServers } from '../server/app';
 import { bootFrontDoor, MENU_REQUESTS, type FrontDoor } from './helpers/frontDoor';
 

@@ -11,7 +11,7 @@ import { startServers, type RunningServers } from '../server/app';
 import type { Label, Node, RichText, Scene } from '../src/engine';
 import type { Headless } from '../src/engine/headless';
 import { nodeSocketFactory } from '../src/engine/socket-node';
-import { INITIAL_TALENT_CODE } from '../src/frontend/talentCode';
+import { INITIAL_TALENT_CODE } from '../src/core/talents';
 import { startHeadless } from '../src/main.headless';
 import { confirmedUser } from './helpers/menuWindows';
 

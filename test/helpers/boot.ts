@@ -7,7 +7,7 @@ import { Game } from '../../src/core/Game';
 import { Label, Node, RichText } from '../../src/engine';
 import type { Headless } from '../../src/engine/headless';
 import { startHeadless, type HeadlessStartOptions } from '../../src/main.headless';
-import { INITIAL_TALENT_CODE } from '../../src/frontend/talentCode';
+import { INITIAL_TALENT_CODE } from '../../src/core/talents';
 
 /** A device past the story, nickname creation and tutorial, on today's task counters. */
 export function returningPlayer(extra: Record<string, string> = {}): Record<string, string> {

@@ -9,7 +9,7 @@ import type { Headless } from '../../src/engine/headless';
 import type { MemoryConnection } from '../../src/engine/socket';
 import { decodeRequest, encodeReply, type FieldsOf, type REPLIES, type ReplyName, type Request } from '../../src/protocol/frames';
 import { Start } from '../../src/frontend/Start';
-import { INITIAL_TALENT_CODE } from '../../src/frontend/talentCode';
+import { INITIAL_TALENT_CODE } from '../../src/core/talents';
 import { startHeadless, type HeadlessStartOptions } from '../../src/main.headless';
 
 export const USER_ID = 7;

@@ -6,7 +6,7 @@ import { engine, Image, Label, Storage } from '../../engine';
 import { NameSet } from '../NameSet';
 import { nicknameRefusals } from '../nicknameRules';
 import { CHANNEL_CODE } from '../RequestDispatcher';
-import { INITIAL_TALENT_CODE, TALENT_CODE_KEY } from '../talentCode';
+import { INITIAL_TALENT_CODE, TALENT_CODE_KEY } from '../../core/talents';
 import type { Start } from '../Start';
 import { readReply } from './replyReader';
 import { CONFIRMED_EDITION } from './routing';

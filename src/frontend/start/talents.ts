@@ -8,7 +8,7 @@ import { claimDialog, releaseDialog } from '../../core/dialogOwner';
 import { toNumber } from '../../core/helpers';
 import type { Start } from '../Start';
 import { TalentData } from '../TalentData';
-import { applyPurchase, readTalentCode, TALENT_CODE_KEY, TALENT_GROUP_SIZES, talentIndex } from '../talentCode';
+import { applyPurchase, readTalentCode, TALENT_CODE_KEY, TALENT_GROUP_SIZES, talentIndex } from '../../core/talents';
 import { readReply } from './replyReader';
 import { part, registryScene, setShown, sizeToStage } from './sceneParts';
 import { RequestCode } from '../../protocol/requestCodes';
