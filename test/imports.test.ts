@@ -15,7 +15,7 @@ function sources(dir: string): string[] {
 /** The project folders a file imports from (relative imports only), as paths from the project root. */
 function importsOf(file: string): string[] {
   const text = readFileSync(file, 'utf8');
-  const found = [...text.matchAll(/^\s*(?:import|export)[^'";]*?from\s+'(\.[^']+)'/gm)].map((m) => m[1]);
+  const found = [...text.matchAll(/^\s*(?:(?:import|export)\s[^'";]*?from\s+|import\s+)'(\.[^']+)'/gm)].map((m) => m[1]);
   return found.map((spec) => relative(PROJECT_ROOT, resolve(dirname(file), spec)).split('\\').join('/'));
 }
 
