@@ -246,6 +246,17 @@ describe('settlement while the link is down', () => {
     net.last.accept();
     expect(sentNames()).toEqual(['JS_SendUpdateConnectTime', 'JS_SendGameScore', 'JS_SendUpdateConnectTime', 'JS_SendTaskData']);
   });
+
+  it('keeps only the newest eight of a flood of settlements, each written once on the open', () => {
+    boot();
+    for (let run = 1; run <= 12; run++) request([6, run * 1000, run]);
+    net.last.accept();
+    const scores = sent().filter((r) => r.name === 'JS_SendGameScore');
+    expect(scores.map((r) => r.fields)).toEqual(
+      [5, 6, 7, 8, 9, 10, 11, 12].map((run) => ({ userId: 15, total: String(run * 1000), bonus: run })),
+    );
+    expect(link.keptSettlements).toEqual([]);
+  });
 });
 
 describe('request codes', () => {
