@@ -10,6 +10,11 @@ import { buildNode, layoutDependencies, type LayoutNode } from './layout';
 export interface ResourceBackend {
   /** Reads one resource; `done(null)` when it cannot be had. May answer at once or later. */
   fetchText(url: string, done: (text: string | null) => void): void;
+  /**
+   * Fetches and decodes a picture file so that showing it costs nothing more; backends that draw
+   * nothing leave it out and atlases count as loaded with their index.
+   */
+  loadImage?(url: string, done: (ok: boolean) => void): void;
 }
 
 interface Pending {
@@ -17,16 +22,41 @@ interface Pending {
   deliver: () => void;
 }
 
+/** Where a picture lies on its atlas sheet, in sheet pixels. */
+export interface SheetFrame {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  /** "keep": drawn at its own proportions, centred in the node; otherwise stretched to the node. */
+  fit?: 'keep' | 'stretch';
+}
+
+/**
+ * An atlas file: a sheet (a picture file beside the atlas) and where each picture lies on it.
+ * `frames` may also give a picture its own address in place of a place on the sheet.
+ */
 export interface AtlasData {
-  /** Picture name inside the atlas ("btn_button.png") to the address a renderer can show. */
-  frames: Record<string, string>;
+  sheet?: string;
+  /** The sheet's width and height in pixels. */
+  size?: [number, number];
+  frames: Record<string, SheetFrame | string>;
+}
+
+/** A picture as a renderer shows it: a whole file, or a part of an atlas sheet. */
+export interface Picture {
+  url: string;
+  /** The part of the sheet and the sheet's size; null for a whole file. */
+  frame: SheetFrame | null;
+  sheetWidth: number;
+  sheetHeight: number;
 }
 
 export class Loader {
   private versionMap: Record<string, string> = {};
   /** Atlas file to the pictures it holds ("GameUi/btn_button.png"). */
   private atlasMap: Record<string, string[]> = {};
-  private readonly skins = new Map<string, string>();
+  private readonly skins = new Map<string, Picture>();
   private readonly loadedAtlases = new Set<string>();
   private readonly requestedAtlases = new Set<string>();
   private readonly queue: Pending[] = [];
@@ -76,22 +106,41 @@ export class Loader {
   loadAtlas(url: string, onComplete?: (ok: boolean) => void, onProgress?: (fraction: number) => void): void {
     this.requestedAtlases.add(url);
     onProgress?.(0);
-    this.loadJson<AtlasData>(
-      url,
-      (data) => {
+    const slot = this.reserve();
+    this.fetchAtlas(url, (data) => {
+      slot.deliver = () => {
         const ok = this.registerAtlas(url, data);
+        onProgress?.(1);
         onComplete?.(ok);
-      },
-      onProgress,
-    );
+      };
+      this.markReady(slot);
+    });
+  }
+
+  /** Reads an atlas and, where the backend draws, its sheet, decoded; null when either fails. */
+  private fetchAtlas(url: string, done: (data: AtlasData | null) => void): void {
+    this.backend.fetchText(this.resolve(url), (text) => {
+      const data = parseJson<AtlasData>(text);
+      const sheet = data && typeof data.sheet === 'string' ? sheetPath(url, data.sheet) : null;
+      if (!data || !sheet || !this.backend.loadImage) {
+        done(data);
+        return;
+      }
+      this.backend.loadImage(this.resolve(sheet), (ok) => done(ok ? data : null));
+    });
   }
 
   /** The address of a picture by the name the layouts use, once it can be shown. */
   skinUrl(skin: string): string | null {
+    return this.picture(skin)?.url ?? null;
+  }
+
+  /** A picture by the name the layouts use, once it can be shown; null while its atlas is not loaded. */
+  picture(skin: string): Picture | null {
     if (!skin) return null;
     const fromAtlas = this.skins.get(skin);
     if (fromAtlas) return fromAtlas;
-    return this.atlasOf(skin) ? null : this.resolve(skin);
+    return this.atlasOf(skin) ? null : { url: this.resolve(skin), frame: null, sheetWidth: 0, sheetHeight: 0 };
   }
 
   /**
@@ -103,8 +152,8 @@ export class Loader {
     const atlas = this.atlasOf(skin);
     if (!atlas || this.requestedAtlases.has(atlas)) return;
     this.requestedAtlases.add(atlas);
-    this.backend.fetchText(this.resolve(atlas), (text) => {
-      this.clock.defer(() => this.registerAtlas(atlas, parseJson<AtlasData>(text)));
+    this.fetchAtlas(atlas, (data) => {
+      this.clock.defer(() => this.registerAtlas(atlas, data));
     });
   }
 
@@ -163,8 +212,12 @@ export class Loader {
   private registerAtlas(url: string, data: AtlasData | null): boolean {
     if (!data || typeof data.frames !== 'object' || data.frames === null) return false;
     const prefix = url.replace(/^.*\//, '').replace(/\.atlas$/, '');
-    for (const [picture, address] of Object.entries(data.frames)) {
-      if (typeof address === 'string') this.skins.set(`${prefix}/${picture}`, address);
+    const sheet = typeof data.sheet === 'string' ? this.resolve(sheetPath(url, data.sheet)) : null;
+    const [sheetWidth, sheetHeight] = Array.isArray(data.size) ? data.size : [0, 0];
+    for (const [picture, place] of Object.entries(data.frames)) {
+      const name = `${prefix}/${picture}`;
+      if (typeof place === 'string') this.skins.set(name, { url: place, frame: null, sheetWidth: 0, sheetHeight: 0 });
+      else if (sheet && isFrame(place) && sheetWidth > 0 && sheetHeight > 0) this.skins.set(name, { url: sheet, frame: place, sheetWidth, sheetHeight });
     }
     this.loadedAtlases.add(url);
     this.onSkinsChanged?.();
@@ -189,6 +242,16 @@ export class Loader {
   get busy(): boolean {
     return this.queue.length > 0;
   }
+}
+
+/** A sheet named in an atlas lies beside the atlas file. */
+function sheetPath(atlasUrl: string, sheet: string): string {
+  return atlasUrl.replace(/[^/]*$/, '') + sheet.replace(/^.*\//, '');
+}
+
+function isFrame(v: unknown): v is SheetFrame {
+  const f = v as SheetFrame;
+  return !!f && [f.x, f.y, f.w, f.h].every((n) => typeof n === 'number' && Number.isFinite(n)) && f.w > 0 && f.h > 0;
 }
 
 export function sceneFile(name: string): string {

@@ -16,6 +16,8 @@ export class Stage {
   screenMode = 'none';
   alignV: AlignV = 'middle';
   alignH: AlignH = 'center';
+  /** The font family of every text that names none of its own. */
+  defaultFont = 'SimHei';
   /** The screen in CSS pixels and its device-pixel ratio. */
   screenWidth = 480;
   screenHeight = 800;
