@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Image } from '../src/engine';
 import {
-  amountRowX, cash, drag, drawFor, effectsSince, label, MARKET, scriptDraws, setCash, SLIDER, slider, startRun, talentCodeWith,
+  amountRowX, cash, drag, drawFor, effectsSince, label, MARKET, scriptDraws, setCash, SLIDER, slider, startRun, startVideoRun, talentCodeWith,
   type Run,
 } from './helpers/market';
 
@@ -88,7 +88,7 @@ describe('buying places', () => {
   });
 
   it('costs 511,000,000 from 100 to 1,000 places, and refuses from there on', () => {
-    run = startRun();
+    run = startVideoRun();
     setCash(run, 600_000_000);
     for (let hundred = 1; hundred < 10; hundred++) {
       openStorehouse();
@@ -115,7 +115,7 @@ describe('buying places', () => {
 
 describe('places from videos and events', () => {
   it('gives 20 places per video three times, then offers none', () => {
-    run = startRun();
+    run = startVideoRun();
     for (let video = 1; video <= 3; video++) {
       openStorehouse();
       expect(run.boot.shown(`${SLIDER}/playMovie`)).toBe(true);

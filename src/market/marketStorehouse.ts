@@ -7,7 +7,7 @@ import { addCommas } from '../core/helpers';
 import { engine } from '../engine';
 import type { MarketControl } from './MarketControl';
 import { HINT_STOREHOUSE, MAX_KINDS } from './marketModes';
-import { BLUE_BUTTON, setAction, setSlider, showVideoOffer, sliderDialog } from './sliderDialog';
+import { BLUE_BUTTON, setAction, setSlider, offerSliderVideo, sliderDialog } from './sliderDialog';
 import { storedCash } from './storedCash';
 import { mergedAverage } from './tradeEvents';
 
@@ -46,7 +46,7 @@ export const marketStorehouseMethods = {
     d.picture.skin = 'RemoteUi/image_warehouse.png';
     if (this.addStorehouseTimes > 0) {
       const count = '(' + this.addStorehouseTimes + '/' + this.addStorehouseMaxTimes + ')';
-      showVideoOffer(d, '仓库+20', count, this, this.addStorehouse);
+      offerSliderVideo(d, '仓库+20', count, this, this.addStorehouse);
     }
     this.computeStorehouseMinNum();
     this.computeStorehouseCost();

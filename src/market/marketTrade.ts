@@ -8,7 +8,7 @@ import type { MarketData } from './MarketData';
 import { goodsPicture } from './goodsTable';
 import {
   BLUE_BUTTON, BUY_STROKE, hideVideoOffer, RED_BUTTON, releaseCommon, SELL_STROKE, setAction, setSlider,
-  showVideoOffer, sliderDialog, type SliderDialog,
+  offerSliderVideo, sliderDialog, type SliderDialog,
 } from './sliderDialog';
 import { storedCash } from './storedCash';
 import { chargeTrade, mergedAverage } from './tradeEvents';
@@ -124,7 +124,7 @@ export const marketTradeMethods = {
       setSlider(d.slider, 0, goods.marketnum, goods.marketnum);
       d.slider.changeHandler = { owner: this, handler: (value: number) => this.onSellHsliderChange(i, value) };
       if (goods.marketcost > goods.marketprice && this.doubleSellFlag === 1) {
-        showVideoOffer(d, '双倍卖出', '(1/1)', this, this.doubleSellMarket, [i]);
+        offerSliderVideo(d, '双倍卖出', '(1/1)', this, this.doubleSellMarket, [i]);
       }
     }
     d.action.on('click', this, this.sellMarket, [i]);

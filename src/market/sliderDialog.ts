@@ -2,6 +2,7 @@
  * The slider dialog on "markethintcanvas", shared by the goods, storehouse and share dialogs:
  * its children, the video offer that moves the amount row aside, and the unbinding on close.
  */
+import { showVideoOffer } from '../core/ui/videoOffer';
 import { Animation, Button, engine, HSlider, Image, Label, Node } from '../engine';
 
 type Handler = (...args: any[]) => void;
@@ -88,12 +89,10 @@ export function centreTouchArea(node: Node): void {
 }
 
 /** Shows the video button with its caption and count and moves the amount row left. */
-export function showVideoOffer(
+export function offerSliderVideo(
   d: SliderDialog, caption: string, count: string, owner: object, handler: Handler, args: unknown[] = [],
 ): void {
-  d.video.visible = true;
-  d.videoCaption.visible = true;
-  d.videoCount.visible = true;
+  if (!showVideoOffer([d.video, d.videoCaption, d.videoCount], true)) return;
   d.videoCaption.text = caption;
   d.videoCount.text = count;
   centreTouchArea(d.video);

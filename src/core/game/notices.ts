@@ -9,6 +9,7 @@ import { claimDialog, ownsDialog, releaseDialog } from '../dialogOwner';
 import { toNumber, turnsAsYears } from '../helpers';
 import type { Game } from '../Game';
 import { centreTouchArea, scene, setText, show, showAll } from './nodes';
+import { videoOffersShown } from '../ui/videoOffer';
 
 const NOTICE = 'simplehintcanvas';
 const BUTTONS = ['btn_close', 'btn_hint_pick', 'btn_hint_cancel', 'text_hint_pick', 'text_hint_cancel'];
@@ -102,7 +103,7 @@ export const noticeMethods = {
   openHospitalHint(this: Game, data: unknown): void {
     if (this.player.hospitaltime !== 2 || !Array.isArray(data)) return;
     const years = turnsAsYears(toNumber(data[1]));
-    if (this.avoidHospitalTimes > 0) this.openSimpleHint('日夜操劳，你终于生病，住院' + years + '年', '', 2);
+    if (this.hospitalVideoOffered()) this.openSimpleHint('日夜操劳，你终于生病，住院' + years + '年', '', 2);
     else this.openSimpleHint('日夜操劳，你终于生病住院', years + '年后出院', 2);
   },
 
@@ -115,12 +116,17 @@ export const noticeMethods = {
     this.openSimpleHint(carer, '你花费' + this.addCommas(cost) + '免除了住院', 1);
   },
 
+  /** The hospital notice offers its video while one is left and videos can play here. */
+  hospitalVideoOffered(this: Game): boolean {
+    return this.avoidHospitalTimes > 0 && videoOffersShown();
+  },
+
   openSimpleHint(this: Game, text1: string, text2: string, flag: number): void {
     engine.sound.playSound(flag === 2 ? 'sounds/false.wav' : 'sounds/hint.wav');
     const notice = takeNotice(this, text1, text2);
     if (!notice) return;
     const close = notice.getChildByName('btn_close');
-    if (flag === 2 && this.avoidHospitalTimes > 0) {
+    if (flag === 2 && this.hospitalVideoOffered()) {
       show(close, true);
       showAll(notice, VIDEO, true);
       close?.on('mousedown', this, this.closeSimpleHint, [3]);

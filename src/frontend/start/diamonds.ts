@@ -6,6 +6,7 @@
 import type { Start } from '../Start';
 import { readReply } from './replyReader';
 import { centreTouchArea, part, registryScene, setShown, setText } from './sceneParts';
+import { showVideoOffer } from '../../core/ui/videoOffer';
 
 const OFFER = ['image_playMovie', 'playMovie', 'text_movie1', 'text_movie2'];
 
@@ -21,7 +22,7 @@ export const diamondsMethods = {
     if (!reply || !menu) return;
     const button = part(menu, 'playMovie');
     if (reply.offer === 1) {
-      setShown(menu, OFFER, true);
+      if (!showVideoOffer(OFFER.map((name) => part(menu, name)), true)) return;
       setText(menu, 'text_movie1', '钻石+' + reply.reward);
       setText(menu, 'text_movie2', '(' + reply.count + '/' + reply.max + ')');
       centreTouchArea(button);

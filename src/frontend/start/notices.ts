@@ -5,6 +5,7 @@
 import { engine } from '../../engine';
 import type { Start } from '../Start';
 import { centreTouchArea, part, registryScene, setShown, setText } from './sceneParts';
+import { showVideoOffer } from '../../core/ui/videoOffer';
 
 /** How long the game-end diamonds notice waits before (re)binding its close button. */
 const CLOSE_BUTTON_DELAY_MS = 3000;
@@ -33,11 +34,12 @@ export const noticesMethods = {
     if (flag === 3) {
       if (close) close.visible = true;
       close?.on('mousedown', this, this.closeSimpleHint, [3]);
-      setShown(scene, ['playMovie', 'text_movie1'], true);
       const video = part(scene, 'playMovie');
-      centreTouchArea(video);
-      video?.on('click', this, this.playMovie, [6]);
-      setText(scene, 'text_movie1', '（奖励X2）');
+      if (showVideoOffer([video, part(scene, 'text_movie1')], true)) {
+        centreTouchArea(video);
+        video?.on('click', this, this.playMovie, [6]);
+        setText(scene, 'text_movie1', '（奖励X2）');
+      }
       engine.clock.once(CLOSE_BUTTON_DELAY_MS, this, this.displayCloseBtn, [3]);
     } else if (flag === 4) {
       if (close) close.visible = true;

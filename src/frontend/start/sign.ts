@@ -3,6 +3,7 @@ import { Button, CheckBox, engine, Label, type Node } from '../../engine';
 import type { Start } from '../Start';
 import { readReply } from './replyReader';
 import { part, registryScene, setShown, setText, showWaiting, sizeToStage } from './sceneParts';
+import { setVideoBox } from './videoBox';
 import { RequestCode } from '../../protocol/requestCodes';
 
 const DAYS = 7;
@@ -19,8 +20,7 @@ export const signMethods = {
     if (!scene) return;
     scene.visible = true;
     showWaiting(scene, true);
-    const box = part(scene, 'checkBox');
-    if (box instanceof CheckBox) box.selected = true;
+    setVideoBox(part(scene, 'checkBox'));
     sizeToStage(part(scene, 'image_bg'));
     part(scene, 'btn_close')?.on('click', this, this.closeSignWindow);
     this.checkConnectState([RequestCode.signData, 0, 0]);

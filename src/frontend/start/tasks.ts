@@ -4,6 +4,7 @@ import { toNumber } from '../../core/helpers';
 import type { Start } from '../Start';
 import { readReply } from './replyReader';
 import { part, registryScene, setShown, setText, showWaiting } from './sceneParts';
+import { setVideoBox } from './videoBox';
 import { RequestCode } from '../../protocol/requestCodes';
 
 /** Highest count of tasks 1 to 4. */
@@ -42,8 +43,7 @@ export const tasksMethods = {
     if (!scene) return;
     scene.visible = true;
     showWaiting(scene, true);
-    const box = part(scene, 'checkBox');
-    if (box instanceof CheckBox) box.selected = true;
+    setVideoBox(part(scene, 'checkBox'));
     part(scene, 'btn_close')?.on('click', this, this.closeTaskWindow);
     this.checkConnectState([RequestCode.taskData, 0, 0]);
   },
