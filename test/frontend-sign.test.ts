@@ -101,6 +101,7 @@ describe('daily sign-in', () => {
     expect(m.sent().map((f) => [f.name, f.fields])).toEqual([['JS_SendSignRequest', { userId: 7, signType: 2 }]]);
     m.sounds();
     m.reply('CS_sendSignRequest', { run: 3, today: 0, signType: 2, granted: 700 });
+    expect(m.sentNames()).toEqual(['JS_SendGetUserTalent']);
     expect(days(m)).toEqual(['signed', 'signed', 'signed', 'plain', 'plain', 'plain', 'plain']);
     expect(button(m)).toEqual({ skin: 'GameUi/btn_buttongray.png', live: false, stroke: '#6d6e6e' });
     expect(m.find('maincanvas/image_signwarn').visible).toBe(false);

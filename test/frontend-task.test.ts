@@ -103,7 +103,7 @@ describe('daily tasks', () => {
     expect(m.sent().map((f) => [f.name, f.fields])).toEqual([['JS_SendTaskRequest', { userId: 7, task: 2, taskType: 2 }]]);
     m.sounds();
     m.reply('CS_sendTaskRequest', { task: 2, state: 0, taskType: 2, granted: 600 });
-    expect(m.sentNames()).toEqual(['JS_SendTaskData']);
+    expect(m.sentNames()).toEqual(['JS_SendTaskData', 'JS_SendGetUserTalent']);
     expect(m.text('simplehintcanvas/text_hint_info1')).toBe('恭喜获得600钻石');
     expect(m.sounds()).toEqual(['sounds/hint.wav']);
     m.h.tapAt(5, 5);
@@ -134,7 +134,7 @@ describe('daily tasks', () => {
       ['JS_SendAdFinish', { userId: 7, kind: 16 }],
     ]);
     m.reply('CS_sendTaskRequest', { task: 3, state: 0, taskType: 1, granted: 1400 });
-    expect(m.sentNames()).toEqual(['JS_SendTaskData']);
+    expect(m.sentNames()).toEqual(['JS_SendTaskData', 'JS_SendGetUserTalent']);
     expect(m.find('simplehintcanvas').visible).toBe(true);
     expect(m.text('simplehintcanvas/text_hint_info1')).toBe('恭喜获得1400钻石(双倍)');
     m.reply('CS_SendTaskData', taskData([1, 1, 0, 1]));

@@ -94,7 +94,7 @@ describe.each(SHELLS)('front-end video offers in %s', (_where, shell, offered) =
       [offered, offered, offered, offered],
     );
     expect(door.h.get('maincanvas/playMovie').hasListener('click')).toBe(offered);
-    door.reply('CS_SendGameScore', { diamonds: 150 });
+    door.reply('CS_SendGameScore', { userId: 7, diamonds: 150 });
     expect(door.text('simplehintcanvas/text_hint_info1')).toBe('获得150钻石，可用于提升天赋');
     expect(door.shown('simplehintcanvas/playMovie')).toBe(offered);
     expect(door.shown('simplehintcanvas/btn_close')).toBe(true);

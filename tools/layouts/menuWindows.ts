@@ -53,6 +53,9 @@ function talentTree(): LayoutNode {
   });
   return scene(WINDOW_Z, [
     ...windowFrame(60, 700, 'image_text_talent', 'MainUi/image_text_talent.png'),
+    // The diamonds to spend, as the server last told them.
+    image('image_talent', 'MainUi/image_diamond.png', 44, 84, 30, 30),
+    label('text_talentnum', '0', 78, 84, 100, 30, { align: 'left', fontSize: 22 }),
     node('Panel', 'Panel', 20, 140, 440, 600, { children: cells }),
   ]);
 }

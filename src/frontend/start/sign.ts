@@ -38,6 +38,7 @@ export const signMethods = {
   getSignRequest(this: Start, message?: unknown): void {
     const reply = readReply(this.byte, message, 'CS_sendSignRequest');
     if (!reply) return;
+    this.refreshDiamonds();
     this.updateSignWarn(reply.today);
     if (!registryScene('signcanvas')?.visible) return;
     this.updateSignState(reply.run, reply.today);

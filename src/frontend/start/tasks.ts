@@ -61,6 +61,7 @@ export const tasksMethods = {
     if (!reply) return;
     if (!registryScene('taskcanvas')) return;
     this.checkConnectState([RequestCode.taskData, 0, 0]);
+    this.refreshDiamonds();
     if (reply.taskType === 1) this.openSimpleHint('恭喜获得' + reply.granted + '钻石(双倍)', '可用于提升天赋', 4);
     else if (reply.taskType === 2) this.openSimpleHint('恭喜获得' + reply.granted + '钻石', '可用于提升天赋', 1);
   },
