@@ -2,7 +2,7 @@
  * The stage: a design size fitted to the screen, the display root, and pointer input that is
  * hit-tested so the topmost visible node that takes input gets a press.
  */
-import { Node, Panel, Scene } from './display';
+import { Image, Node, Panel, Scene } from './display';
 
 export type ScaleMode = 'fixedauto' | 'showall' | 'noscale';
 export type AlignV = 'top' | 'middle' | 'bottom';
@@ -25,6 +25,7 @@ export class Stage {
   /** Stage pixels to screen pixels. */
   scale = 1;
   private downTarget: Node | null = null;
+  private readonly layered = new WeakSet<Scene>();
 
   constructor() {
     this.root.name = 'root';
@@ -102,23 +103,32 @@ export class Stage {
     };
   }
 
-  /** Centres every scene on the display root. */
+  /** Centres every scene on the display root; a scene's full-size pictures become screen layers. */
   placeScenes(): void {
     const { x, y } = this.sceneOffset;
     for (const child of this.root.children) {
       if (!(child instanceof Scene)) continue;
       child.x = x;
       child.y = y;
+      if (!this.layered.has(child)) {
+        this.layered.add(child);
+        for (const kid of child.children) if (this.fillsDesign(kid)) kid.screenLayer = true;
+      }
     }
   }
 
-  /** Makes a scene's backdrop cover the whole stage around its centred scene. */
+  /** A picture laid over the whole design area, which the screen around it continues. */
+  private fillsDesign(node: Node): boolean {
+    return node instanceof Image && node.x === 0 && node.y === 0 && node.width === this.designWidth && node.height === this.designHeight;
+  }
+
+  /** Makes a scene's backdrop cover the whole stage around its centred scene, whatever the screen. */
   cover(node: Node): void {
-    const { x, y } = this.sceneOffset;
-    node.x = -x;
-    node.y = -y;
-    node.width = this.width;
-    node.height = this.height;
+    node.x = 0;
+    node.y = 0;
+    node.width = this.designWidth;
+    node.height = this.designHeight;
+    node.screenLayer = true;
   }
 
   /** The topmost visible node under the stage point that takes input, or null. */
@@ -166,7 +176,8 @@ export class Stage {
       const hit = this.hitIn(kids[i], x, y);
       if (hit) return hit;
     }
-    if (node !== this.root && node.takesInput() && inside(node.touchRect(), x, y)) return node;
+    if (node === this.root || !node.takesInput()) return null;
+    if (node.screenLayer ? inside({ x: 0, y: 0, width: this.width, height: this.height }, x, y) : inside(node.touchRect(), x, y)) return node;
     return null;
   }
 }
