@@ -253,3 +253,21 @@ describe('stage fitting', () => {
     expect(text.contentHeight).toBe(5 * 20 + 4 * 10);
   });
 });
+
+describe('sounds of one press', () => {
+  it('start each effect once however many handlers of the press ask for it, and again at the next press', () => {
+    const h = new Headless();
+    const scene = h.root.addChild(new Scene());
+    const b = scene.addChild(button('b', 0, 0));
+    b.on('click', b, () => ['sounds/btn.wav', 'sounds/btn.wav', 'sounds/hint.wav', 'sounds/btn.wav'].forEach((s) => h.engine.sound.playSound(s)));
+    h.root.on('click', h.root, () => h.engine.sound.playSound('sounds/btn.wav'));
+    h.tap(b);
+    expect(h.effects).toEqual(['sounds/btn.wav', 'sounds/hint.wav']);
+    h.tap(b);
+    expect(h.effects).toEqual(['sounds/btn.wav', 'sounds/hint.wav', 'sounds/btn.wav', 'sounds/hint.wav']);
+    // Outside a press (a timer, a reply) every request is heard.
+    h.engine.sound.playSound('sounds/btn.wav');
+    h.engine.sound.playSound('sounds/btn.wav');
+    expect(h.effects.slice(4)).toEqual(['sounds/btn.wav', 'sounds/btn.wav']);
+  });
+});

@@ -4,6 +4,9 @@
  */
 import type { SoundBackend } from './sound';
 
+/** How late a refused effect may still sound: its press's release, not a later touch. */
+const EFFECT_PATIENCE_MS = 1500;
+
 export class DomSound implements SoundBackend {
   private music: HTMLAudioElement | null = null;
   private musicWanted = false;
@@ -11,6 +14,8 @@ export class DomSound implements SoundBackend {
   private loopsLeft = 0;
   private readonly effects = new Map<string, HTMLAudioElement>();
   private hidden = false;
+  /** The last effect the browser refused to start, until a touch lets it sound. */
+  private refused: { audio: HTMLAudioElement; asked: number } | null = null;
 
   /** `resolve` gives a resource's versioned file name. */
   constructor(private readonly resolve: (url: string) => string) {
@@ -71,14 +76,29 @@ export class DomSound implements SoundBackend {
     }
     // A copy per play lets the same effect overlap itself.
     const copy = base.cloneNode() as HTMLAudioElement;
+    const asked = performance.now();
     copy.play().catch(() => {
-      // Refused before the first touch, or not playable: an effect is simply not heard.
+      // A touch screen lets the page sound only once the first touch is released, yet a press
+      // is answered when the finger goes down: that press's effect waits for the release.
+      this.refused = { audio: copy, asked };
     });
   }
 
-  /** The first touch: music that the browser refused starts now. */
+  /** The user touched the page: music the browser refused starts now, and the press's own effect. */
   unlock(): void {
     if (this.music && this.musicWanted && this.music.paused) this.startMusic();
+    const refused = this.refused;
+    if (!refused) return;
+    if (performance.now() - refused.asked > EFFECT_PATIENCE_MS) {
+      this.refused = null;
+      return;
+    }
+    refused.audio.play().then(
+      () => {
+        if (this.refused === refused) this.refused = null;
+      },
+      () => {},
+    );
   }
 
   private startMusic(): void {

@@ -50,11 +50,14 @@ export const engine: Engine = createEngine({
 
 function createEngine(backend: Backend): Engine {
   const clock = new Clock();
+  const stage = new Stage();
+  const sound = new SoundManager(backend.sound);
+  stage.pressScope = { begin: () => sound.beginPress(), end: () => sound.endPress() };
   return {
-    stage: new Stage(),
+    stage,
     clock,
     loader: new Loader(backend.resources, clock),
-    sound: new SoundManager(backend.sound),
+    sound,
     launchUrl: backend.launchUrl ?? '',
     debugPanel: false,
     statOverlay: false,

@@ -161,11 +161,19 @@ export class Stage {
     this.pointerUp(x, y);
   }
 
+  /** Told when the handling of a press (its down or its release) begins and ends. */
+  pressScope: { begin(): void; end(): void } | null = null;
+
   private bubble(target: Node | null, event: 'click' | 'mousedown'): void {
     const chain: Node[] = [];
     for (let n: Node | null = target ?? this.root; n; n = n.parent) chain.push(n);
     if (chain[chain.length - 1] !== this.root) return;
-    for (const n of chain) n.emit(event);
+    this.pressScope?.begin();
+    try {
+      for (const n of chain) n.emit(event);
+    } finally {
+      this.pressScope?.end();
+    }
   }
 
   private hitIn(node: Node, x: number, y: number): Node | null {
