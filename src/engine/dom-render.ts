@@ -101,6 +101,9 @@ function round(n: number): number {
 /** How far a held button shrinks. */
 export const PRESSED_SCALE = 0.92;
 
+/** How far inside a picture's edge its continuation is taken. */
+const EDGE_INSET = 2;
+
 type EdgeSide = 'top' | 'bottom' | 'left' | 'right';
 const EDGE_SIDES: readonly EdgeSide[] = ['top', 'bottom', 'left', 'right'];
 
@@ -127,8 +130,10 @@ class EdgeStrips {
         canvas.height = across ? 1 : f.h;
         const ctx = canvas.getContext('2d');
         if (!ctx) return;
-        const sx = side === 'right' ? f.x + f.w - 1 : f.x;
-        const sy = side === 'bottom' ? f.y + f.h - 1 : f.y;
+        // A row (or column) just inside the edge: the outermost one is often a border or smoothed.
+        const inset = (size: number) => Math.min(EDGE_INSET, Math.max(0, size - 1));
+        const sx = side === 'right' ? f.x + f.w - 1 - inset(f.w) : side === 'left' ? f.x + inset(f.w) : f.x;
+        const sy = side === 'bottom' ? f.y + f.h - 1 - inset(f.h) : side === 'top' ? f.y + inset(f.h) : f.y;
         ctx.drawImage(sheet, sx, sy, canvas.width, canvas.height, 0, 0, canvas.width, canvas.height);
         this.strips.set(key, canvas.toDataURL());
         ready();
@@ -182,6 +187,11 @@ export class DomRenderer {
       for (const node of this.waiting) node.markDirty();
       this.waiting.clear();
     };
+  }
+
+  /** Whether the last frame drew every picture it showed (none still waiting for its atlas). */
+  get complete(): boolean {
+    return this.waiting.size === 0;
   }
 
   /** The node a press is held on; a button there is drawn pressed in. */
