@@ -4,29 +4,13 @@
  * gambling, storehouse places), with what their confirms do. A service is charged only together
  * with what it buys.
  */
+import { ASSET_TEXT, CONNECTION_TEXT, readHeadNumber } from '../core/headNumbers';
 import { addCommas, toNumber, turnsAsYears } from '../core/helpers';
-import { HEAD_ASSET, HEAD_CONNECTION, headPanelNumber } from '../core/headPanelValues';
-import type { EventDis } from '../core/EventDis';
 import { engine, Storage } from '../engine';
+import { storedCash } from '../market/storedCash';
+import type { ActivityControl } from './ActivityControl';
+import { highlightName, type ActivityTab, type ExecuteFrame } from './executeDialog';
 import type { FriendData } from './FriendData';
-import { highlighted, information, offer, refusal, type DialogContent, type DialogForm } from './partnerFriendForms';
-
-/** What the friend dialogs use of the activity controller. */
-export interface FriendHost {
-  friendSet: FriendData[];
-  energy: number;
-  activityAllowance: number;
-  intimateNum: number;
-  intimateMaxNum: number;
-  consumeDiscountFlag: number;
-  insureFlag: number;
-  loanFlag: number;
-  loanValue: number;
-  eventdis: EventDis;
-  closeExecutehint(mode: number): void;
-  displayActivityType(): void;
-  openSimpleHint(text1: string, text2: string, flag: number): void;
-}
 
 const INSURANCE = 1;
 const DISCOUNT = 2;
@@ -40,14 +24,14 @@ const STOREHOUSE = 7;
 const TERM = 4;
 
 /** The cash price of socialising: the list price times the activity discount, unrounded. */
-export function socialisingPrice(host: FriendHost, friend: FriendData): number {
+export function socialisingPrice(host: ActivityControl, friend: FriendData): number {
   return friend.friendcost * host.activityAllowance;
 }
 
 /** The first requirement a friend makes of an intimate friend that the player fails, or null. */
 function unmetRequirement(friend: FriendData): string | null {
-  const connection = headPanelNumber(HEAD_CONNECTION);
-  const asset = headPanelNumber(HEAD_ASSET);
+  const connection = readHeadNumber(CONNECTION_TEXT);
+  const asset = readHeadNumber(ASSET_TEXT);
   switch (friend.friendtype) {
     case LOAN:
       if (connection < 100) return '我喜欢和人缘好的人交朋友';
@@ -68,92 +52,82 @@ function unmetRequirement(friend: FriendData): string | null {
   }
 }
 
-function socialisingForm(host: FriendHost, friend: FriendData, cash: number): DialogForm {
-  const name = highlighted(friend.friendname);
+function openSocialising(host: ActivityControl, friend: FriendData, frame: ExecuteFrame): void {
+  const name = highlightName(friend.friendname);
   if (host.energy < friend.friendenergy) {
-    return refusal('和' + name + '应酬需花费' + friend.friendenergy + '精力', '精力不足', 'energy');
+    frame.refusal('和' + name + '应酬需花费' + friend.friendenergy + '精力', '精力不足', 'energy');
+    return;
   }
   const price = socialisingPrice(host, friend);
-  if (cash < price) return refusal('和' + name + '应酬需花费' + addCommas(price), '现金不足', 'cash');
-  return offer(
+  if (frame.cash < price) {
+    frame.refusal('和' + name + '应酬需花费' + addCommas(price), '现金不足', 'cash');
+    return;
+  }
+  frame.offer(
     '花费' + addCommas(price) + '、' + friend.friendenergy + '精力和' + name + '应酬？',
     '人脉+' + friend.friendvalueup + ',友好度+' + friend.friendvalueup,
+    'execute',
   );
 }
 
-function intimateForm(host: FriendHost, friend: FriendData): DialogForm {
+function openIntimate(host: ActivityControl, friend: FriendData, frame: ExecuteFrame): void {
   if (host.intimateNum >= host.intimateMaxNum) {
-    return refusal('', host.intimateMaxNum === 1 ? '此生得一知己，足以' : '一杯清茶，两名知己，足以');
+    frame.refusal('', host.intimateMaxNum === 1 ? '此生得一知己，足以' : '一杯清茶，两名知己，足以');
+    return;
   }
   const answer = unmetRequirement(friend);
-  if (answer !== null) return refusal('', answer);
-  return offer('是否和' + highlighted(friend.friendname) + '结为挚友？', friend.illustrate);
+  if (answer !== null) frame.refusal('', answer);
+  else frame.offer('是否和' + highlightName(friend.friendname) + '结为挚友？', friend.illustrate, 'execute');
 }
 
-function serviceForm(friend: FriendData, cash: number): DialogForm {
+function openInsurance(friend: FriendData, frame: ExecuteFrame): void {
+  const cover = '最高可赔付' + addCommas(friend.updateInsureOwn());
+  if (friend.insureremaintime > 0 && friend.insurestatus === 1) {
+    frame.info('保期中，剩余时间' + turnsAsYears(friend.insureremaintime) + '年', cover);
+    return;
+  }
+  if (friend.insureremaintime > 0 && friend.insurestatus === 2) {
+    frame.info('本期投保已赔付', turnsAsYears(friend.insureremaintime) + '年后可继续购买', 'sounds/false.wav');
+    return;
+  }
+  const premium = friend.updateInsureCost();
+  if (frame.cash < premium) frame.refusal('投保需花费' + addCommas(premium), '现金不足', 'cash');
+  else frame.offer('是否花费' + addCommas(premium) + '为总资产' + highlightName('投保') + '？', cover, 'execute');
+}
+
+function openService(friend: FriendData, frame: ExecuteFrame): void {
   switch (friend.friendtype) {
-    case INSURANCE: {
-      if (friend.insureremaintime > 0 && friend.insurestatus === 1) {
-        return information(
-          '保期中，剩余时间' + turnsAsYears(friend.insureremaintime) + '年',
-          '最高可赔付' + addCommas(friend.updateInsureOwn()),
-        );
-      }
-      if (friend.insureremaintime > 0 && friend.insurestatus === 2) {
-        return information('本期投保已赔付', turnsAsYears(friend.insureremaintime) + '年后可继续购买', 'sounds/false.wav');
-      }
-      const premium = friend.updateInsureCost();
-      if (cash < premium) return refusal('投保需花费' + addCommas(premium), '现金不足', 'cash');
-      return offer(
-        '是否花费' + addCommas(premium) + '为总资产' + highlighted('投保') + '？',
-        '最高可赔付' + addCommas(friend.updateInsureOwn()),
-      );
-    }
+    case INSURANCE:
+      openInsurance(friend, frame);
+      return;
     case LOAN:
       if (friend.loanremaintime > 0) {
-        return information(
+        frame.info(
           '已贷款' + addCommas(friend.updateLoanOwn()),
           '剩余还款时间' + turnsAsYears(friend.loanremaintime) + '年',
           'sounds/false.wav',
         );
+      } else {
+        frame.offer('是否' + highlightName('贷款') + addCommas(friend.updateLoanOwn()) + '？', '2年后还款，年利率5%', 'execute');
       }
-      return offer('是否' + highlighted('贷款') + addCommas(friend.updateLoanOwn()) + '？', '2年后还款，年利率5%');
+      return;
     case GAMBLING: {
       const stake = friend.updateGambleCost();
-      if (cash < stake) return refusal('下注需花费' + addCommas(stake), '现金不足', 'cash');
-      return offer('是否花费' + addCommas(stake) + highlighted('下注') + '？', '中奖可获得' + String(friend.updateGambleOwn()));
+      if (frame.cash < stake) frame.refusal('下注需花费' + addCommas(stake), '现金不足', 'cash');
+      else frame.offer('是否花费' + addCommas(stake) + highlightName('下注') + '？', '中奖可获得' + String(friend.updateGambleOwn()), 'execute');
+      return;
     }
     case STOREHOUSE:
-      if (friend.storehousetimes === 1) return refusal('', '仓库扩充次数已达上限');
-      return offer('是否免费扩充' + friend.storehousegain + '个' + highlighted('仓库') + '？', '只可扩充一次');
+      if (friend.storehousetimes === 1) frame.refusal('', '仓库扩充次数已达上限');
+      else frame.offer('是否免费扩充' + friend.storehousegain + '个' + highlightName('仓库') + '？', '只可扩充一次', 'execute');
+      return;
     default:
-      // The discount, the gift and the connection run by themselves: only their description.
-      return information('', friend.illustrate);
+      // The discount, the gift and the connection work by themselves: only their description.
+      frame.info('', friend.illustrate);
   }
 }
 
-/** The friend dialog of row i by the friend's state; null for a row that does not exist. */
-export function friendDialog(host: FriendHost, i: number, cash: number): DialogContent | null {
-  const friend = host.friendSet[i];
-  if (!friend) return null;
-  let form: DialogForm;
-  switch (friend.friendstatus) {
-    case 0:
-      form = socialisingForm(host, friend, cash);
-      break;
-    case 1:
-      form = intimateForm(host, friend);
-      break;
-    case 2:
-      form = serviceForm(friend, cash);
-      break;
-    default:
-      return null;
-  }
-  return { picture: friend.skinbigaddress, pop: friend.message, form };
-}
-
-function socialise(host: FriendHost, friend: FriendData, cash: number): void {
+function socialise(host: ActivityControl, friend: FriendData, cash: number): void {
   engine.sound.playSound('sounds/buy.wav');
   const price = socialisingPrice(host, friend);
   if (cash < price) {
@@ -172,7 +146,7 @@ function socialise(host: FriendHost, friend: FriendData, cash: number): void {
   host.displayActivityType();
 }
 
-function befriend(host: FriendHost, friend: FriendData): void {
+function befriend(host: ActivityControl, friend: FriendData): void {
   engine.sound.playSound('sounds/hint.wav');
   if (host.intimateNum < host.intimateMaxNum) {
     friend.friendstatus = 2;
@@ -186,7 +160,7 @@ function befriend(host: FriendHost, friend: FriendData): void {
   host.displayActivityType();
 }
 
-function insure(host: FriendHost, friend: FriendData, cash: number): void {
+function insure(host: ActivityControl, friend: FriendData, cash: number): void {
   const premium = friend.updateInsureCost();
   // The premium buys a new term; none is charged while a term runs or has paid out.
   if (friend.insureremaintime !== 0 || friend.insurestatus !== 0 || cash < premium) return;
@@ -197,7 +171,7 @@ function insure(host: FriendHost, friend: FriendData, cash: number): void {
   host.openSimpleHint('保险生效', '保期' + turnsAsYears(friend.insureremaintime) + '年', 1);
 }
 
-function borrow(host: FriendHost, friend: FriendData): void {
+function borrow(host: ActivityControl, friend: FriendData): void {
   // One loan at a time: the principal is paid out only with a loan that then runs.
   if (friend.loanremaintime !== 0 || friend.loanstatus !== 0) return;
   const principal = friend.updateLoanOwn();
@@ -210,7 +184,7 @@ function borrow(host: FriendHost, friend: FriendData): void {
   host.openSimpleHint('成功贷款' + String(principal), '剩余还款时间' + turnsAsYears(friend.loanremaintime) + '年', 1);
 }
 
-function gamble(host: FriendHost, friend: FriendData, cash: number): void {
+function gamble(host: ActivityControl, friend: FriendData, cash: number): void {
   const stake = friend.updateGambleCost();
   if (cash < stake) return;
   const prize = friend.updateGambleOwn();
@@ -224,14 +198,14 @@ function gamble(host: FriendHost, friend: FriendData, cash: number): void {
   friend.gambletimes += 1;
 }
 
-function extendStorehouse(host: FriendHost, friend: FriendData): void {
+function extendStorehouse(host: ActivityControl, friend: FriendData): void {
   if (friend.storehousetimes !== 0) return;
   host.eventdis.event('updateStorehouse', friend.storehousegain);
   host.openSimpleHint('免费获得' + friend.storehousegain + '个仓库', '', 1);
   friend.storehousetimes = 1;
 }
 
-function useService(host: FriendHost, friend: FriendData, cash: number): void {
+function useService(host: ActivityControl, friend: FriendData, cash: number): void {
   engine.sound.playSound('sounds/btn.wav');
   switch (friend.friendtype) {
     case INSURANCE:
@@ -252,24 +226,21 @@ function useService(host: FriendHost, friend: FriendData, cash: number): void {
   host.displayActivityType();
 }
 
-/** The confirm of the friend dialog of row i; `cash` is the stored cash read at the confirm. */
-export function confirmFriend(host: FriendHost, i: number, cash: number): void {
-  const friend = host.friendSet[i];
-  if (!friend) {
-    host.closeExecutehint(1);
-    return;
-  }
-  switch (friend.friendstatus) {
-    case 0:
-      socialise(host, friend, cash);
-      break;
-    case 1:
-      befriend(host, friend);
-      break;
-    case 2:
-      useService(host, friend, cash);
-      break;
-    default:
-      host.closeExecutehint(1);
-  }
-}
+export const friendTab: ActivityTab = {
+  open(c, frame) {
+    const friend = c.friendSet[frame.row];
+    frame.picture(friend.skinbigaddress);
+    frame.bubble(friend.message);
+    if (friend.friendstatus === 0) openSocialising(c, friend, frame);
+    else if (friend.friendstatus === 1) openIntimate(c, friend, frame);
+    else openService(friend, frame);
+  },
+
+  execute(c, row) {
+    const friend = c.friendSet[row];
+    if (friend?.friendstatus === 0) socialise(c, friend, storedCash());
+    else if (friend?.friendstatus === 1) befriend(c, friend);
+    else if (friend?.friendstatus === 2) useService(c, friend, storedCash());
+    else c.closeExecutehint(1);
+  },
+};

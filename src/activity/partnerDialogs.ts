@@ -3,47 +3,28 @@
  * marriage, intimacy, the pregnancy), the breakup dialog, and what their confirms do. The marriage
  * switches the spouse's perk on in the subsystem that carries it and the breakup switches it off.
  */
+import { ASSET_TEXT, CHARM_TEXT, readHeadNumber } from '../core/headNumbers';
 import { addCommas, toNumber, turnsAsYears } from '../core/helpers';
-import { HEAD_ASSET, HEAD_CHARM, headPanelNumber } from '../core/headPanelValues';
-import type { EventDis } from '../core/EventDis';
 import { engine, Storage } from '../engine';
+import { storedCash } from '../market/storedCash';
+import type { ActivityControl } from './ActivityControl';
+import { highlightName, type ActivityTab, type ExecuteFrame } from './executeDialog';
 import type { PartnerData } from './PartnerData';
-import { highlighted, information, offer, refusal, type DialogContent, type DialogForm } from './partnerFriendForms';
 
-/** What the partner dialogs use of the activity controller. */
-export interface PartnerHost {
-  partnerSet: PartnerData[];
-  chooseRole: number;
-  energy: number;
-  activityAllowance: number;
-  marryStatus: number;
-  marryNum: number;
-  marryMaxNum: number;
-  childNum: number;
-  childMaxNum: number;
-  healthyGainFlag: number;
-  cashGainFlag: number;
-  energyGain: number;
-  eventdis: EventDis;
-  closeExecutehint(mode: number): void;
-  displayActivityType(): void;
-  openSimpleHint(text1: string, text2: string, flag: number): void;
-}
-
-function isFemale(host: PartnerHost): boolean {
+function isFemale(host: ActivityControl): boolean {
   return toNumber(host.chooseRole) === 2;
 }
 
 /** The cash price of one date: the list price times the activity discount, unrounded. */
-export function datePrice(host: PartnerHost, partner: PartnerData): number {
+export function datePrice(host: ActivityControl, partner: PartnerData): number {
   return partner.partnercost * host.activityAllowance;
 }
 
 /** The partner's answer to a proposal, or null when every requirement of its type is met. */
-function unmetRequirement(host: PartnerHost, partner: PartnerData): string | null {
+function unmetRequirement(host: ActivityControl, partner: PartnerData): string | null {
   const male = !isFemale(host);
-  const charm = headPanelNumber(HEAD_CHARM);
-  const asset = headPanelNumber(HEAD_ASSET);
+  const charm = readHeadNumber(CHARM_TEXT);
+  const asset = readHeadNumber(ASSET_TEXT);
   const car = toNumber(Storage.getItem('car'));
   const house = toNumber(Storage.getItem('house'));
   const boyOrGirl = male ? '男孩' : '女孩';
@@ -75,80 +56,51 @@ function unmetRequirement(host: PartnerHost, partner: PartnerData): string | nul
   }
 }
 
-function dateForm(host: PartnerHost, partner: PartnerData, cash: number): DialogForm {
-  const name = highlighted(partner.partnername);
+function openDate(host: ActivityControl, partner: PartnerData, frame: ExecuteFrame): void {
+  const name = highlightName(partner.partnername);
   const female = isFemale(host);
   if (host.energy < partner.partnerenergy) {
-    return refusal('和' + name + '约会需花费' + partner.partnerenergy + '精力', '精力不足', 'energy');
+    frame.refusal('和' + name + '约会需花费' + partner.partnerenergy + '精力', '精力不足', 'energy');
+    return;
   }
   const price = datePrice(host, partner);
-  if (!female && cash < price) return refusal('和' + name + '约会需花费' + addCommas(price), '现金不足', 'cash');
+  if (!female && frame.cash < price) {
+    frame.refusal('和' + name + '约会需花费' + addCommas(price), '现金不足', 'cash');
+    return;
+  }
   const gain = '魅力+' + partner.partnervalueup + ',亲密度+' + partner.partnervalueup;
-  if (female) return offer('花费' + partner.partnerenergy + '精力和' + name + '约会？', gain);
-  return offer('花费' + addCommas(price) + '、' + partner.partnerenergy + '精力和' + name + '约会？', gain);
+  const cost = female ? '' : addCommas(price) + '、';
+  frame.offer('花费' + cost + partner.partnerenergy + '精力和' + name + '约会？', gain, 'execute');
 }
 
-function proposalForm(host: PartnerHost, partner: PartnerData): DialogForm {
-  if (host.marryNum >= host.marryMaxNum) return refusal('你真的很好', '但我只想要稳稳的幸福...');
+function openProposal(host: ActivityControl, partner: PartnerData, frame: ExecuteFrame): void {
+  if (host.marryNum >= host.marryMaxNum) {
+    frame.refusal('你真的很好', '但我只想要稳稳的幸福...');
+    return;
+  }
   if (host.marryStatus === 1) {
-    return refusal('', isFemale(host) ? '只有单身人士才可以和我结婚哦' : '只有单身人士才可以向我求婚哦');
+    frame.refusal('', isFemale(host) ? '只有单身人士才可以和我结婚哦' : '只有单身人士才可以向我求婚哦');
+    return;
   }
   const answer = unmetRequirement(host, partner);
-  if (answer !== null) return refusal('', answer);
-  return offer('是否和' + highlighted(partner.partnername) + '结为伴侣？', partner.illustrate);
+  if (answer !== null) frame.refusal('', answer);
+  else frame.offer('是否和' + highlightName(partner.partnername) + '结为伴侣？', partner.illustrate, 'execute');
 }
 
-function intimacyForm(host: PartnerHost, partner: PartnerData): DialogForm {
-  if (host.childNum >= host.childMaxNum) return refusal('孩子还是要优生优育', '不想要更多的宝宝了哦');
-  if (partner.partnerchild < 2) {
-    return offer('是否和' + highlighted(partner.partnername) + '做羞羞的事？', '有概率怀上宝宝');
-  }
-  return refusal('我们已经很幸福了', '不想要更多的宝宝了哦');
+function openIntimacy(host: ActivityControl, partner: PartnerData, frame: ExecuteFrame): void {
+  if (host.childNum >= host.childMaxNum) frame.refusal('孩子还是要优生优育', '不想要更多的宝宝了哦');
+  else if (partner.partnerchild < 2) {
+    frame.offer('是否和' + highlightName(partner.partnername) + '做羞羞的事？', '有概率怀上宝宝', 'execute');
+  } else frame.refusal('我们已经很幸福了', '不想要更多的宝宝了哦');
 }
 
-function pregnancyForm(host: PartnerHost, partner: PartnerData): DialogForm {
-  const line1 = isFemale(host) ? '宝宝很健康' : '伴侣' + highlighted(partner.partnername) + '怀孕中';
-  return information(line1, '预计' + turnsAsYears(partner.partnertime) + '年后生宝宝');
-}
-
-/** The partner dialog of row i by the partner's state; null for a row that does not exist. */
-export function partnerDialog(host: PartnerHost, i: number, cash: number): DialogContent | null {
-  const partner = host.partnerSet[i];
-  if (!partner) return null;
-  let form: DialogForm;
-  switch (partner.partnerstatus) {
-    case 0:
-      form = dateForm(host, partner, cash);
-      break;
-    case 1:
-      form = proposalForm(host, partner);
-      break;
-    case 2:
-      form = intimacyForm(host, partner);
-      break;
-    case 3:
-      form = pregnancyForm(host, partner);
-      break;
-    default:
-      return null;
-  }
-  return { picture: partner.skinbigaddress, pop: partner.message, form };
-}
-
-/** The breakup dialog of row i; only a married partner (state 2) can be left. */
-export function breakupDialog(host: PartnerHost, i: number): DialogContent | null {
-  const partner = host.partnerSet[i];
-  if (!partner || partner.partnerstatus !== 2) return null;
-  const pop = isFemale(host) ? '你真的要和我分开吗？' : '你真的不要我了吗？呜呜呜...';
-  return {
-    picture: partner.skinbigaddress,
-    pop,
-    form: offer('', '确定和' + highlighted(partner.partnername) + '分手？', 'nonexecute'),
-  };
+function openPregnancy(host: ActivityControl, partner: PartnerData, frame: ExecuteFrame): void {
+  const line1 = isFemale(host) ? '宝宝很健康' : '伴侣' + highlightName(partner.partnername) + '怀孕中';
+  frame.info(line1, '预计' + turnsAsYears(partner.partnertime) + '年后生宝宝');
 }
 
 /** Switches the spouse's perk on (1) at the marriage or off (0) at the breakup. */
-function switchPerk(host: PartnerHost, partner: PartnerData, on: 0 | 1): void {
+function switchPerk(host: ActivityControl, partner: PartnerData, on: 0 | 1): void {
   switch (partner.partnertype) {
     case 1:
       host.healthyGainFlag = on;
@@ -179,7 +131,7 @@ function switchPerk(host: PartnerHost, partner: PartnerData, on: 0 | 1): void {
   }
 }
 
-function date(host: PartnerHost, partner: PartnerData, cash: number): void {
+function date(host: ActivityControl, partner: PartnerData, cash: number): void {
   const female = isFemale(host);
   engine.sound.playSound(female ? 'sounds/btn.wav' : 'sounds/buy.wav');
   const price = datePrice(host, partner);
@@ -195,7 +147,7 @@ function date(host: PartnerHost, partner: PartnerData, cash: number): void {
   if (female || cash >= price) host.displayActivityType();
 }
 
-function marry(host: PartnerHost, partner: PartnerData): void {
+function marry(host: ActivityControl, partner: PartnerData): void {
   engine.sound.playSound('sounds/hint.wav');
   // The offer stood when the dialog opened; a second spouse or a marriage past the cap never happens.
   if (host.marryStatus === 0 && host.marryNum < host.marryMaxNum) {
@@ -210,7 +162,7 @@ function marry(host: PartnerHost, partner: PartnerData): void {
   host.displayActivityType();
 }
 
-function makeLove(host: PartnerHost, partner: PartnerData): void {
+function makeLove(host: ActivityControl, partner: PartnerData): void {
   engine.sound.playSound('sounds/btn.wav');
   if (host.childNum < host.childMaxNum && partner.partnerchild < 2) {
     if (partner.computePregnant() === 1) {
@@ -226,30 +178,8 @@ function makeLove(host: PartnerHost, partner: PartnerData): void {
   host.displayActivityType();
 }
 
-/** The confirm of the partner dialog of row i; `cash` is the stored cash read at the confirm. */
-export function confirmPartner(host: PartnerHost, i: number, cash: number): void {
-  const partner = host.partnerSet[i];
-  if (!partner) {
-    host.closeExecutehint(1);
-    return;
-  }
-  switch (partner.partnerstatus) {
-    case 0:
-      date(host, partner, cash);
-      break;
-    case 1:
-      marry(host, partner);
-      break;
-    case 2:
-      makeLove(host, partner);
-      break;
-    default:
-      host.closeExecutehint(1);
-  }
-}
-
-/** The confirmed breakup of row i: the spouse leaves the roster for good. */
-export function confirmBreakup(host: PartnerHost, i: number): void {
+/** The confirmed breakup: the spouse leaves the roster for good (the frame redraws the tab). */
+function breakUp(host: ActivityControl, i: number): void {
   engine.sound.playSound('sounds/btn.wav');
   const partner = host.partnerSet[i];
   if (partner && partner.partnerstatus === 2) {
@@ -263,5 +193,36 @@ export function confirmBreakup(host: PartnerHost, i: number): void {
     host.openSimpleHint('分手过度悲伤', '健康减少30', 2);
   }
   host.closeExecutehint(2);
-  host.displayActivityType();
 }
+
+export const partnerTab: ActivityTab = {
+  open(c, frame) {
+    const partner = c.partnerSet[frame.row];
+    frame.picture(partner.skinbigaddress);
+    frame.bubble(partner.message);
+    if (partner.partnerstatus === 0) openDate(c, partner, frame);
+    else if (partner.partnerstatus === 1) openProposal(c, partner, frame);
+    else if (partner.partnerstatus === 2) openIntimacy(c, partner, frame);
+    else openPregnancy(c, partner, frame);
+  },
+
+  execute(c, row) {
+    const partner = c.partnerSet[row];
+    if (partner?.partnerstatus === 0) date(c, partner, storedCash());
+    else if (partner?.partnerstatus === 1) marry(c, partner);
+    else if (partner?.partnerstatus === 2) makeLove(c, partner);
+    else c.closeExecutehint(1);
+  },
+
+  /** The breakup dialog; only a married partner's row shows its button. */
+  openNon(c, frame) {
+    const partner = c.partnerSet[frame.row];
+    frame.picture(partner.skinbigaddress);
+    frame.bubble(isFemale(c) ? '你真的要和我分开吗？' : '你真的不要我了吗？呜呜呜...');
+    if (partner.partnerstatus === 2) {
+      frame.offer('', '确定和' + highlightName(partner.partnername) + '分手？', 'nonexecute');
+    } else frame.info('', partner.illustrate);
+  },
+
+  nonexecute: breakUp,
+};

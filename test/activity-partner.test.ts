@@ -1,0 +1,472 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Panel, RichText, Storage } from '../src/engine';
+import { cash, drawFor, setCash, startRun, talentCodeWith, type Run } from './market-harness';
+import { setRandomSource } from '../src/engine';
+
+let run: Run | undefined;
+afterEach(() => {
+  run?.boot.dispose();
+  run = undefined;
+});
+
+const PANEL = 'gamecanvas/activityPanel';
+const DIALOG = 'executehintcanvas';
+const hl = (name: string) => "<span color='#ffa500'>" + name + '</span>';
+
+/** Partner rows of a new account, male player: 温柔护士, 清纯校花, 可爱师妹, 知性律师, 时尚主播. */
+const NURSE = 1;
+const BELLE = 2;
+const JUNIOR = 3;
+const LAWYER = 4;
+const HOST = 5;
+
+function start(extra: Record<string, string> = {}): Run {
+  run = startRun(extra);
+  run.boot.press('gamecanvas/footPanel/btn_activity');
+  run.boot.press(`${PANEL}/btn_activity1`);
+  return run;
+}
+
+/** The draw of the next randomNum(1, 100) calls, all alike: 31 conceives and wins, 60 does not. */
+function drawsAll(v: number): void {
+  const r = drawFor(1, 100, v);
+  setRandomSource(() => r);
+}
+
+function line(n: 1 | 2): string {
+  return run!.boot.node<RichText>(`${DIALOG}/text_hint_info${n}/executehinttext${n}`).innerHTML;
+}
+
+function lines(): [string, string] {
+  return [line(1), line(2)];
+}
+
+/** Scrolls the list as the player drags it until the button is in view, then presses it. */
+function pressInList(button: string): void {
+  const list = run!.boot.node<Panel>(`${PANEL}/Panel`);
+  const node = run!.boot.node(`${PANEL}/Panel/${button}`);
+  if (node.y < list.scrollY || node.y + node.height > list.scrollY + list.height) list.scrollTo(node.y);
+  run!.boot.press(`${PANEL}/Panel/${button}`);
+}
+
+function row(k: number): void {
+  pressInList(`btn_activity_execute${k}`);
+}
+
+function breakup(k: number): void {
+  pressInList(`btn_activity_nonexecute${k}`);
+}
+
+function label(k: number): string {
+  return run!.boot.text(`${PANEL}/Panel/text_activity_execute${k}`);
+}
+
+function confirm(): void {
+  run!.boot.press(`${DIALOG}/btn_hint_pick`);
+}
+
+function closeDialog(): void {
+  run!.boot.press(`${DIALOG}/btn_close`);
+}
+
+/** Presses anywhere, as a notice closed by the next press wants. */
+function pressAnywhere(): void {
+  run!.boot.h.tapAt(240, 20);
+}
+
+function addEnergy(n: number): void {
+  run!.boot.bus.event('updateEnergy', n);
+}
+
+function head(n: number): string {
+  return run!.boot.text(`gamecanvas/headPanel/text_infomation${n}num`);
+}
+
+function offerShown(): boolean {
+  return run!.boot.shown(`${DIALOG}/btn_hint_pick`) && run!.boot.shown(`${DIALOG}/btn_hint_cancel`);
+}
+
+/** Five dates with the partner of row k, confirming each; leaves the partner ready to marry. */
+function dateFiveTimes(k: number): void {
+  for (let i = 0; i < 5; i++) {
+    addEnergy(2);
+    row(k);
+    confirm();
+  }
+}
+
+describe('dating', () => {
+  it('takes a male player from the first date to a proposal, paying and charming on every date', () => {
+    const r = start();
+    const control = r.game.activityControl;
+    expect(label(NURSE)).toBe('约 会');
+    const cash0 = cash();
+    const charm0 = r.game.player.charm;
+    row(NURSE);
+    expect(r.boot.text(`${DIALOG}/text_pop`)).toBe('亲爱的，身体要紧。');
+    expect(lines()).toEqual(['花费4000、2精力和' + hl('温柔护士') + '约会？', '魅力+2,亲密度+2']);
+    expect(offerShown()).toBe(true);
+    const effects = r.boot.h.effects.length;
+    confirm();
+    expect(r.boot.h.effects.slice(effects)).toEqual(['sounds/buy.wav', 'sounds/close.wav']);
+    expect(cash()).toBe(cash0 - 4000);
+    expect(r.game.player.charm).toBe(charm0 + 2);
+    expect(control.energy).toBe(0);
+    expect(r.boot.text(`${PANEL}/Panel/text_activity_price${NURSE}`)).toBe('2');
+
+    for (let i = 0; i < 3; i++) {
+      addEnergy(2);
+      row(NURSE);
+      confirm();
+    }
+    expect(control.partnerSet[0].partnervalue).toBe(8);
+    expect(label(NURSE)).toBe('约 会');
+    addEnergy(2);
+    row(NURSE);
+    confirm();
+    expect(control.partnerSet[0].partnervalue).toBe(10);
+    expect(control.partnerSet[0].partnerstatus).toBe(1);
+    expect(label(NURSE)).toBe('求 婚');
+    expect(cash()).toBe(cash0 - 5 * 4000);
+    expect(r.game.player.charm).toBe(charm0 + 10);
+  });
+
+  it('refuses for lack of energy with the energy video, and for lack of cash with the cash video', () => {
+    const r = start();
+    addEnergy(-1);
+    row(NURSE);
+    expect(lines()).toEqual(['和' + hl('温柔护士') + '约会需花费2精力', '精力不足']);
+    expect(offerShown()).toBe(false);
+    expect(r.boot.shown(`${DIALOG}/playMovie`)).toBe(true);
+    expect([r.boot.text(`${DIALOG}/text_movie1`), r.boot.text(`${DIALOG}/text_movie2`)]).toEqual(['增加精力', '(3/3)']);
+    closeDialog();
+    expect(r.boot.shown(DIALOG)).toBe(false);
+
+    addEnergy(1);
+    setCash(r, 3999);
+    row(NURSE);
+    expect(lines()).toEqual(['和' + hl('温柔护士') + '约会需花费4000', '现金不足']);
+    expect([r.boot.text(`${DIALOG}/text_movie1`), r.boot.text(`${DIALOG}/text_movie2`)]).toEqual(['增加现金', '(5/5)']);
+    closeDialog();
+
+    setCash(r, 4000);
+    row(NURSE);
+    expect(offerShown()).toBe(true);
+    confirm();
+    expect(cash()).toBe(0);
+    expect(r.game.activityControl.energy).toBe(0);
+  });
+
+  it('charges nothing when the cash has gone below the price by the confirm', () => {
+    const r = start();
+    row(BELLE);
+    expect(offerShown()).toBe(true);
+    setCash(r, 19999);
+    confirm();
+    expect(cash()).toBe(19999);
+    expect(r.game.activityControl.partnerSet[1].partnervalue).toBe(0);
+    expect(r.game.activityControl.energy).toBe(2);
+    expect(r.boot.shown(DIALOG)).toBe(false);
+  });
+
+  it('prices a date by the talent discount, shown and charged alike', () => {
+    const r = start({ talentInfo: talentCodeWith({ 15: 5 }) });
+    const cash0 = cash();
+    row(NURSE);
+    expect(line(1)).toBe('花费3200、2精力和' + hl('温柔护士') + '约会？');
+    confirm();
+    expect(cash()).toBe(cash0 - 3200);
+  });
+
+  it('lets a female player date without cash, naming no price', () => {
+    const r = start({ chooseRole: '2' });
+    setCash(r, 0);
+    row(NURSE);
+    expect(r.boot.text(`${DIALOG}/text_pop`)).toBe('你的健康由我来守护。');
+    expect(lines()).toEqual(['花费2精力和' + hl('温柔医师') + '约会？', '魅力+2,亲密度+2']);
+    confirm();
+    expect(cash()).toBe(0);
+    expect(r.game.activityControl.partnerSet[0].partnervalue).toBe(2);
+    expect(r.game.activityControl.energy).toBe(0);
+  });
+});
+
+describe('proposal and marriage', () => {
+  it('tests each type for its requirements and answers with the first that fails', () => {
+    const r = start({ talentInfo: talentCodeWith({ 28: 1 }) });
+    const control = r.game.activityControl;
+    for (const p of control.partnerSet) {
+      p.partnervalue = 10;
+      p.partnerstatus = 1;
+    }
+    r.game.activityControl.displayActivityType();
+    const answer = (k: number) => {
+      row(k);
+      const text = offerShown() ? 'offer' : line(2);
+      closeDialog();
+      return text;
+    };
+    const setCharm = (v: number) => r.boot.bus.event('updatePlayerAttri', [3, v - r.game.player.charm]);
+    // Rows with talent 4.8: 1 nurse, 2 belle, 3 heiress, 4 star, 5 junior, 6 lawyer, 7 host, 8 boss.
+    setCharm(79);
+    setCash(r, 4_999_999);
+    expect(answer(2)).toBe('我喜欢有魅力的男孩');
+    setCharm(80);
+    expect(answer(2)).toBe('经济实力也是婚姻中的重要一环');
+    setCash(r, 5_000_000);
+    expect(answer(2)).toBe('offer');
+    expect(answer(3)).toBe('我喜欢能让我着迷的男孩');
+    setCharm(100);
+    expect(answer(3)).toBe('亲爱的，开兰博基尼来接我好不好？');
+    expect(answer(4)).toBe('只有极具魅力的男孩才能HOLD得住我');
+    setCharm(120);
+    expect(answer(4)).toBe('我只坐私人飞机出门');
+    expect(answer(6)).toBe('经济基础决定上层建筑');
+    expect(answer(7)).toBe('我希望我的心上人开着车来接我');
+    expect(answer(8)).toBe('我们先把重心放在事业上好不好？');
+    setCash(r, 20_000_000);
+    expect(answer(6)).toBe('offer');
+    expect(answer(8)).toBe('你在市中心有房吗？');
+    Storage.setItem('car', '3');
+    Storage.setItem('house', '6');
+    expect([answer(3), answer(7), answer(8)]).toEqual(['offer', 'offer', 'offer']);
+    expect(answer(4)).toBe('我只坐私人飞机出门');
+    Storage.setItem('car', '4');
+    expect(answer(4)).toBe('offer');
+    expect([answer(1), answer(5)]).toEqual(['offer', 'offer']);
+  });
+
+  it('asks a female player only for charm and the boss also for assets', () => {
+    const r = start({ chooseRole: '2', talentInfo: talentCodeWith({ 28: 1 }) });
+    for (const p of r.game.activityControl.partnerSet) p.partnerstatus = 1;
+    r.game.activityControl.displayActivityType();
+    expect(label(1)).toBe('结 婚');
+    row(2);
+    expect(line(2)).toBe('我喜欢有魅力的女孩');
+    closeDialog();
+    r.boot.bus.event('updatePlayerAttri', [3, 200]);
+    for (const k of [2, 3, 4, 6, 7]) {
+      row(k);
+      expect(offerShown()).toBe(true);
+      closeDialog();
+    }
+    row(8);
+    expect(line(2)).toBe('我们先把重心放在事业上好不好？');
+  });
+
+  it('marries the nurse: the perk reaches the hospital, the résumé and the stored partner', () => {
+    const r = start();
+    const control = r.game.activityControl;
+    dateFiveTimes(NURSE);
+    row(NURSE);
+    expect(lines()).toEqual(['是否和' + hl('温柔护士') + '结为伴侣？', '每半年健康提升，免除住院苦恼']);
+    const mark = r.boot.raised.length;
+    confirm();
+    expect(r.boot.eventsOf('updateHospitalAvoid', mark)).toEqual([1]);
+    expect(r.boot.eventsOf('updateHistory', mark)).toEqual([[8, '温柔护士']]);
+    expect(Storage.getItem('partner')).toBe('1');
+    expect([control.marryStatus, control.marryNum, control.healthyGainFlag]).toEqual([1, 1, 1]);
+    expect(label(NURSE)).toBe('亲 热');
+    expect(r.boot.shown(`${PANEL}/Panel/btn_activity_nonexecute${NURSE}`)).toBe(true);
+    expect(r.boot.text(`${PANEL}/Panel/text_activity_nonexecute${NURSE}`)).toBe('分手');
+    expect(r.boot.shown(`${PANEL}/Panel/btn_activity_nonexecute${BELLE}`)).toBe(false);
+    expect(r.game.historyControl.history).toContain('温柔护士');
+
+    // A hospital draw after a trade becomes a paid recovery.
+    r.game.player.healthy = 10;
+    drawsAll(50);
+    const cash0 = cash();
+    r.boot.bus.event('computeHospital');
+    expect(r.game.player.hospital).toBe(1);
+    expect(r.game.player.healthy).toBe(100);
+    expect(r.boot.text('simplehintcanvas/text_hint_info1')).toBe('在妻子温柔护士的照顾下');
+    expect(r.boot.text('simplehintcanvas/text_hint_info2')).toMatch(/^你花费.+免除了住院$/);
+    expect(cash()).toBeLessThan(cash0);
+    pressAnywhere();
+
+    // Health +3 at every turn while married.
+    drawsAll(60);
+    r.game.player.healthy = 50;
+    r.boot.playTurn();
+    expect(r.game.player.healthy).toBe(53);
+  });
+
+  it('refuses a second spouse while married and anyone past the marriage cap', () => {
+    const r = start();
+    const control = r.game.activityControl;
+    dateFiveTimes(NURSE);
+    dateFiveTimes(JUNIOR);
+    row(NURSE);
+    confirm();
+    row(JUNIOR);
+    expect(lines()).toEqual(['', '只有单身人士才可以向我求婚哦']);
+    closeDialog();
+    control.marryNum = 2;
+    row(JUNIOR);
+    expect(lines()).toEqual(['你真的很好', '但我只想要稳稳的幸福...']);
+  });
+
+  it.each([
+    [BELLE, 'updatePlayerAttri', [3, 20]],
+    [JUNIOR, 'updatePlayerAttri', [5, 20]],
+    [LAWYER, 'updateAvoidFlag', 1],
+  ])('marrying row %i raises its perk', (k, event, payload) => {
+    const r = start();
+    setCash(r, 50_000_000);
+    r.boot.bus.event('updatePlayerAttri', [3, 100]);
+    dateFiveTimes(k);
+    row(k);
+    const mark = r.boot.raised.length;
+    confirm();
+    expect(r.boot.eventsOf(event, mark)).toContainEqual(payload);
+  });
+
+  it('marrying the host adds two energy a turn until the breakup', () => {
+    const r = start();
+    Storage.setItem('car', '2');
+    const control = r.game.activityControl;
+    dateFiveTimes(HOST);
+    row(HOST);
+    confirm();
+    const e0 = control.energy;
+    drawsAll(60);
+    r.boot.playTurn();
+    expect(control.energy).toBe(e0 + 2);
+    breakup(HOST);
+    confirm();
+    pressAnywhere();
+    r.boot.playTurn();
+    expect(control.energy).toBe(e0 + 3);
+  });
+});
+
+describe('children', () => {
+  it('conceives on a lucky draw, tells the pregnancy and gives birth two turns later', () => {
+    const r = start();
+    const control = r.game.activityControl;
+    dateFiveTimes(JUNIOR);
+    row(JUNIOR);
+    confirm();
+    row(JUNIOR);
+    expect(lines()).toEqual(['是否和' + hl('可爱师妹') + '做羞羞的事？', '有概率怀上宝宝']);
+    drawsAll(60);
+    confirm();
+    expect(r.boot.text('simplehintcanvas/text_hint_info1')).toBe('没有怀上宝宝');
+    expect(r.boot.text('simplehintcanvas/text_hint_info2')).toBe('要继续加油哦~');
+    expect(control.childNum).toBe(0);
+    pressAnywhere();
+    expect(r.boot.shown('simplehintcanvas')).toBe(false);
+
+    row(JUNIOR);
+    drawsAll(31);
+    confirm();
+    expect(r.boot.text('simplehintcanvas/text_hint_info1')).toBe('成功怀上宝宝');
+    expect(r.boot.text('simplehintcanvas/text_hint_info2')).toBe('亲爱的你好棒！');
+    expect(r.boot.shown('simplehintcanvas')).toBe(true);
+    pressAnywhere();
+    expect(control.childNum).toBe(1);
+    expect(label(JUNIOR)).toBe('怀 孕');
+    expect(r.boot.shown(`${PANEL}/Panel/btn_activity_nonexecute${JUNIOR}`)).toBe(false);
+    row(JUNIOR);
+    expect(lines()).toEqual(['伴侣' + hl('可爱师妹') + '怀孕中', '预计1年后生宝宝']);
+    expect(offerShown()).toBe(false);
+    closeDialog();
+
+    drawsAll(60);
+    r.boot.playTurn();
+    row(JUNIOR);
+    expect(line(2)).toBe('预计0.5年后生宝宝');
+    closeDialog();
+    const mark = r.boot.raised.length;
+    r.boot.playTurn();
+    const partner = control.partnerSet[JUNIOR - 1];
+    expect([partner.partnerstatus, partner.partnerchild]).toEqual([2, 1]);
+    expect(control.childSet).toHaveLength(1);
+    const history = r.boot.eventsOf('updateHistory', mark) as [number, string][];
+    expect(history.filter(([code]) => code === 9 || code === 10).map(([, name]) => name)).toEqual(['可爱师妹']);
+    expect(label(JUNIOR)).toBe('亲 热');
+  });
+
+  it('stops at two children a partner and at the children cap', () => {
+    const r = start();
+    const control = r.game.activityControl;
+    dateFiveTimes(NURSE);
+    row(NURSE);
+    confirm();
+    control.partnerSet[0].partnerchild = 2;
+    row(NURSE);
+    expect(lines()).toEqual(['我们已经很幸福了', '不想要更多的宝宝了哦']);
+    closeDialog();
+    control.partnerSet[0].partnerchild = 0;
+    control.childNum = 4;
+    row(NURSE);
+    expect(lines()).toEqual(['孩子还是要优生优育', '不想要更多的宝宝了哦']);
+  });
+});
+
+describe('breakup', () => {
+  it('leaves the heiress: no more cash, health −30, the row gone and the stored partner cleared', () => {
+    const r = start({ talentInfo: talentCodeWith({ 26: 1 }) });
+    const control = r.game.activityControl;
+    // Rows with talent 4.6: 1 nurse, 2 belle, 3 heiress, 4 junior, 5 lawyer, 6 host, 7 boss.
+    expect(control.partnerSet.map((p) => p.partnertype)).toEqual([1, 2, 3, 5, 6, 7, 8]);
+    r.boot.bus.event('updatePlayerAttri', [3, 100]);
+    setCash(r, 1_000_000);
+    Storage.setItem('car', '3');
+    dateFiveTimes(3);
+    row(3);
+    confirm();
+    expect(control.cashGainFlag).toBe(1);
+    drawsAll(60);
+    let mark = r.boot.raised.length;
+    r.boot.playTurn();
+    expect(r.boot.eventsOf('updatePlayerAttri', mark)).toContainEqual([1, 1_000_000]);
+
+    breakup(3);
+    expect(r.boot.text(`${DIALOG}/text_pop`)).toBe('你真的不要我了吗？呜呜呜...');
+    expect(lines()).toEqual(['', '确定和' + hl('富家千金') + '分手？']);
+    const health = r.game.player.healthy;
+    mark = r.boot.raised.length;
+    confirm();
+    expect(r.boot.eventsOf('updateHistory', mark)).toEqual([[11, '富家千金']]);
+    expect(r.game.player.healthy).toBe(health - 30);
+    expect(r.game.player.hospital).toBe(1);
+    expect(r.boot.text('simplehintcanvas/text_hint_info1')).toBe('分手过度悲伤');
+    expect(r.boot.text('simplehintcanvas/text_hint_info2')).toBe('健康减少30');
+    expect(Storage.getItem('partner')).toBe('0');
+    expect(control.partnerSet.map((p) => p.partnertype)).toEqual([1, 2, 5, 6, 7, 8]);
+    expect(r.boot.text(`${PANEL}/Panel/text_activity_info3`)).toBe('可爱师妹');
+    expect([control.marryStatus, control.marryNum, control.cashGainFlag]).toEqual([0, 1, 0]);
+    pressAnywhere();
+    mark = r.boot.raised.length;
+    r.boot.playTurn();
+    expect(r.boot.eventsOf('updatePlayerAttri', mark)).not.toContainEqual([1, 1_000_000]);
+  });
+
+  it('leaving the nurse or the boss switches their perk off where it works', () => {
+    const r = start({ talentInfo: talentCodeWith({ 24: 1 }) });
+    setCash(r, 30_000_000);
+    Storage.setItem('house', '6');
+    dateFiveTimes(6);
+    row(6);
+    let mark = r.boot.raised.length;
+    confirm();
+    expect(r.boot.eventsOf('updatePartnerGain', mark)).toEqual([1]);
+    expect(r.game.companyControl.partnerGainFlag).toBe(1);
+    breakup(6);
+    mark = r.boot.raised.length;
+    confirm();
+    expect(r.boot.eventsOf('updatePartnerGain', mark)).toEqual([0]);
+    expect(r.game.companyControl.partnerGainFlag).toBe(0);
+    pressAnywhere();
+
+    dateFiveTimes(NURSE);
+    row(NURSE);
+    confirm();
+    breakup(NURSE);
+    mark = r.boot.raised.length;
+    confirm();
+    expect(r.boot.eventsOf('updateHospitalAvoid', mark)).toEqual([0]);
+    expect(r.game.activityControl.healthyGainFlag).toBe(0);
+  });
+});
