@@ -1,17 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Panel, RichText, Storage } from '../src/engine';
-import { cash, drawFor, setCash, startRun, talentCodeWith, type Run } from './market-harness';
-import { setRandomSource } from '../src/engine';
+import { Storage } from '../src/engine';
+import { ActivityPlay, activityRun, DIALOG, drawsAll, hl, PANEL } from './helpers/activityPlay';
+import { cash, setCash, talentCodeWith, type Run } from './market-harness';
 
-let run: Run | undefined;
+let play: ActivityPlay | undefined;
 afterEach(() => {
-  run?.boot.dispose();
-  run = undefined;
+  play?.boot.dispose();
+  play = undefined;
 });
-
-const PANEL = 'gamecanvas/activityPanel';
-const DIALOG = 'executehintcanvas';
-const hl = (name: string) => "<span color='#ffa500'>" + name + '</span>';
 
 /** Partner rows of a new account, male player: 温柔护士, 清纯校花, 可爱师妹, 知性律师, 时尚主播. */
 const NURSE = 1;
@@ -21,70 +17,20 @@ const LAWYER = 4;
 const HOST = 5;
 
 function start(extra: Record<string, string> = {}): Run {
-  run = startRun(extra);
-  run.boot.press('gamecanvas/footPanel/btn_activity');
-  run.boot.press(`${PANEL}/btn_activity1`);
-  return run;
+  play = activityRun(1, extra);
+  return play.run;
 }
 
-/** The draw of the next randomNum(1, 100) calls, all alike: 31 conceives and wins, 60 does not. */
-function drawsAll(v: number): void {
-  const r = drawFor(1, 100, v);
-  setRandomSource(() => r);
-}
-
-function line(n: 1 | 2): string {
-  return run!.boot.node<RichText>(`${DIALOG}/text_hint_info${n}/executehinttext${n}`).innerHTML;
-}
-
-function lines(): [string, string] {
-  return [line(1), line(2)];
-}
-
-/** Scrolls the list as the player drags it until the button is in view, then presses it. */
-function pressInList(button: string): void {
-  const list = run!.boot.node<Panel>(`${PANEL}/Panel`);
-  const node = run!.boot.node(`${PANEL}/Panel/${button}`);
-  if (node.y < list.scrollY || node.y + node.height > list.scrollY + list.height) list.scrollTo(node.y);
-  run!.boot.press(`${PANEL}/Panel/${button}`);
-}
-
-function row(k: number): void {
-  pressInList(`btn_activity_execute${k}`);
-}
-
-function breakup(k: number): void {
-  pressInList(`btn_activity_nonexecute${k}`);
-}
-
-function label(k: number): string {
-  return run!.boot.text(`${PANEL}/Panel/text_activity_execute${k}`);
-}
-
-function confirm(): void {
-  run!.boot.press(`${DIALOG}/btn_hint_pick`);
-}
-
-function closeDialog(): void {
-  run!.boot.press(`${DIALOG}/btn_close`);
-}
-
-/** Presses anywhere, as a notice closed by the next press wants. */
-function pressAnywhere(): void {
-  run!.boot.h.tapAt(240, 20);
-}
-
-function addEnergy(n: number): void {
-  run!.boot.bus.event('updateEnergy', n);
-}
-
-function head(n: number): string {
-  return run!.boot.text(`gamecanvas/headPanel/text_infomation${n}num`);
-}
-
-function offerShown(): boolean {
-  return run!.boot.shown(`${DIALOG}/btn_hint_pick`) && run!.boot.shown(`${DIALOG}/btn_hint_cancel`);
-}
+const line = (n: 1 | 2) => play!.lines()[n - 1];
+const lines = () => play!.lines();
+const row = (k: number) => play!.row(k);
+const breakup = (k: number) => play!.red(k);
+const label = (k: number) => play!.label(k);
+const confirm = () => play!.confirm();
+const closeDialog = () => play!.close();
+const pressAnywhere = () => play!.pressAnywhere();
+const addEnergy = (n: number) => play!.addEnergy(n);
+const offerShown = () => play!.offerShown();
 
 /** Five dates with the partner of row k, confirming each; leaves the partner ready to marry. */
 function dateFiveTimes(k: number): void {
