@@ -5,7 +5,7 @@
  */
 import type { Game } from '../src/core/Game';
 import type { ActivityControl } from '../src/activity/ActivityControl';
-import { Storage } from '../src/engine';
+import { Storage, type Panel } from '../src/engine';
 import { Boot, returningPlayer, talentCodeWith } from './helpers/boot';
 
 export { talentCodeWith };
@@ -76,9 +76,23 @@ export function rowNames(life: Life): string[] {
   return rows(life).map((r) => r[0]);
 }
 
+/** Scrolls the list as a finger does so that row k (1 to 10) stands in view. */
+function scrollToRow(life: Life, k: number): void {
+  const list = life.boot.node<Panel>(ROWS);
+  const row = life.boot.node(`${ROWS}/image_activity_info${k}`);
+  if (row.y < list.scrollY || row.y + row.height > list.scrollY + list.height) list.scrollTo(row.y);
+}
+
 /** Presses the blue button of row k (1 to 10). */
 export function pressRow(life: Life, k: number): void {
+  scrollToRow(life, k);
   life.boot.press(`${ROWS}/btn_activity_execute${k}`);
+}
+
+/** Presses the red button of row k. */
+export function pressRedRow(life: Life, k: number): void {
+  scrollToRow(life, k);
+  life.boot.press(`${ROWS}/btn_activity_nonexecute${k}`);
 }
 
 /** The two lines of the open dialog, as the player reads them. */
