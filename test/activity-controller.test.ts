@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EventDis } from '../src/core/EventDis';
-import { Storage } from '../src/engine';
+import { Label, Storage } from '../src/engine';
 import { talentIndex } from '../src/frontend/talentCode';
 import {
   cash, closeDialog, COURSE_DIALOG, DIALOG, dialogForm, dialogLines, effectsSince, head, NOTICE, noticeLines, openTab,
-  PANEL, pressAnywhere, pressRow, rowNames, ROWS, setCash, startLife, talentCodeWith, text, type Life,
+  PANEL, pressAnywhere, pressRow, rowNames, ROWS, setCash, startLife, talentCodeWith, text, skin, type Life,
 } from './activity-harness';
 import { RUN_EVENTS } from './helpers/monkey';
 
@@ -75,7 +75,7 @@ describe('the activity panel', () => {
   it('draws each tab with its headers, energy widgets and row labels', () => {
     life = startLife({ chooseRole: '2' });
     const shown = (name: string) => life.boot.shown(`${PANEL}/${name}`);
-    const skin = (name: string) => life.boot.node<{ skin: string }>(`${PANEL}/${name}`).skin;
+    const pic = (name: string) => skin(life, `${PANEL}/${name}`);
     expect(text(life, `${ROWS}/text_activity_info1`)).toBe('温柔医师');
     expect(text(life, `${ROWS}/text_activity_execute1`)).toBe('约 会');
     expect(text(life, `${ROWS}/text_activity_price1`)).toBe('0');
@@ -83,7 +83,7 @@ describe('the activity panel', () => {
     expect(text(life, `${PANEL}/text_activity_energy2`)).toBe('2');
     openTab(life, 4);
     expect([shown('image_activity_none'), text(life, `${PANEL}/text_activity_none`), shown('Panel')]).toEqual([true, '暂时没有孩子', false]);
-    expect([skin('image_activity_mes1'), skin('image_activity_mes2'), skin('image_activity_mes3')]).toEqual([
+    expect([pic('image_activity_mes1'), pic('image_activity_mes2'), pic('image_activity_mes3')]).toEqual([
       'GameUi/image_text_activity11.png', 'GameUi/image_text_activity13.png', 'GameUi/image_text_activity12.png',
     ]);
     expect(shown('image_activity_mes3')).toBe(true);
@@ -223,7 +223,7 @@ describe('the cash video of a refusing dialog', () => {
     pressRow(life, 1);
     expect(dialogForm(life)).toEqual({ offer: false, video: false });
     closeDialog(life);
-    life.boot.node<{ text: string }>('gamecanvas/headPanel/text_movie2').text = '';
+    life.boot.node<Label>('gamecanvas/headPanel/text_movie2').text = '';
     pressRow(life, 1);
     expect(dialogForm(life)).toEqual({ offer: false, video: false });
   });

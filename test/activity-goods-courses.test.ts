@@ -4,7 +4,7 @@ import { Storage } from '../src/engine';
 import { talentIndex } from '../src/frontend/talentCode';
 import {
   cash, closeDialog, confirm, COURSE_DIALOG, DIALOG, dialogForm, dialogLines, effectsSince, head, openTab, pressRow,
-  rows, rowNames, setCash, startLife, talentCodeWith, text, type Life,
+  rows, rowNames, setCash, startLife, talentCodeWith, text, skin, type Life,
 } from './activity-harness';
 
 let life: Life;
@@ -19,7 +19,7 @@ describe('courses', () => {
     life.activity.energy = 3;
     pressRow(life, 1);
     expect(dialogLines(life, COURSE_DIALOG)).toEqual(['参加自主学习需花费4精力', '精力不足']);
-    expect(life.boot.node<{ skin: string }>(`${COURSE_DIALOG}/image_hint_info`).skin).toBe('RemoteUi/image_activity_growup1.png');
+    expect(skin(life, `${COURSE_DIALOG}/image_hint_info`)).toBe('RemoteUi/image_activity_growup1.png');
     closeDialog(life, COURSE_DIALOG);
     const heard = life.boot.h.effects.length;
     pressRow(life, 2);
@@ -90,7 +90,7 @@ describe('child education', () => {
     expect(line1).toMatch(/^花费1600、1精力教育(儿子|女儿|大儿子|大女儿)？$/);
     expect(line2).toBe('才智+1');
     expect(life.boot.shown(`${DIALOG}/image_pop`)).toBe(false);
-    expect(life.boot.node<{ skin: string }>(`${DIALOG}/image_hint_info`).skin).toBe(life.activity.childSet[0].skinbigaddress);
+    expect(skin(life, `${DIALOG}/image_hint_info`)).toBe(life.activity.childSet[0].skinbigaddress);
     confirm(life);
     expect([life.activity.childSet[0].childvalue, Storage.getItem('intelligence'), cash(), life.activity.energy]).toEqual([99, '104', 48400, 1]);
     pressRow(life, 2);
@@ -116,7 +116,7 @@ describe('consumer goods', () => {
     expect(rowNames(life)).toEqual(['奇瑞QQ', '兰博基尼', '城郊茅草房', '市中心学区房']);
     pressRow(life, 1);
     expect(dialogLines(life)).toEqual(['花费5,0000购买奇瑞QQ？', '学识+5']);
-    expect(life.boot.node<{ skin: string }>(`${DIALOG}/image_hint_info`).skin).toBe('RemoteUi/image_activity_consume2big.png');
+    expect(skin(life, `${DIALOG}/image_hint_info`)).toBe('RemoteUi/image_activity_consume2big.png');
     const knowledge = life.game.player.knowledge;
     const from = life.boot.raised.length;
     confirm(life);

@@ -5,7 +5,7 @@
  */
 import type { Game } from '../src/core/Game';
 import type { ActivityControl } from '../src/activity/ActivityControl';
-import { Storage, type Panel } from '../src/engine';
+import { Button, Image, Storage, type Panel } from '../src/engine';
 import { Boot, returningPlayer, talentCodeWith } from './helpers/boot';
 
 export { talentCodeWith };
@@ -124,4 +124,10 @@ export function pressAnywhere(life: Life): void {
 
 export function effectsSince(life: Life, from: number): string[] {
   return life.boot.h.effects.slice(from);
+}
+
+/** The picture a node shows. */
+export function skin(life: Life, path: string): string {
+  const n = life.boot.node(path);
+  return n instanceof Image || n instanceof Button ? n.skin : '';
 }
