@@ -416,3 +416,112 @@ describe('breakup', () => {
     expect(r.game.activityControl.healthyGainFlag).toBe(0);
   });
 });
+
+describe('perks in the subsystems that carry them', () => {
+  it('the boss married: company dividends carry the bonus and the note in the news, gone at the breakup', () => {
+    const r = start({ talentInfo: talentCodeWith({ 24: 1 }) });
+    setCash(r, 100_000_000);
+    drawsAll(60);
+    // The school-district flat, bought in the goods tab.
+    play!.tab(5);
+    play!.row(4);
+    play!.confirm();
+    expect(Storage.getItem('house')).toBe('6');
+    r.boot.press('gamecanvas/footPanel/btn_company');
+    r.boot.press('gamecanvas/companyPanel/Panel/btn_company_create1');
+    r.boot.press('companyhintcanvas/btn_hint_pick');
+    play!.tab(1);
+    dateFiveTimes(6);
+    row(6);
+    confirm();
+    const company = r.game.companyControl.companySet[0];
+    expect(company.companypartnergain).toBe(0.02);
+    r.boot.playTurn();
+    r.boot.playTurn();
+    expect(company.companystatus).toBe(2);
+    const line = r.game.companyControl.messageSet.at(-1) ?? '';
+    expect(line.endsWith('(冷艳总裁加成)')).toBe(true);
+    expect(r.game.messageText).toContain('(冷艳总裁加成)');
+
+    play!.tab(1);
+    breakup(6);
+    confirm();
+    pressAnywhere();
+    expect(company.companypartnergain).toBe(0);
+    r.boot.playTurn();
+    expect(r.game.companyControl.messageSet.join('')).not.toContain('加成');
+  });
+
+  it.each([
+    { who: 'the star', talent: 28, k: 4, car: '4', on: (g: Run['game']) => g.advanceControl.ballteamGain, values: [3, 0] },
+    { who: 'the lawyer', talent: 0, k: LAWYER, car: '0', on: (g: Run['game']) => g.incidentControl.avoidFlag, values: [1, 0] },
+  ])('$who married and left switches the perk in its subsystem', ({ talent, k, car, on, values }) => {
+    const r = start({ talentInfo: talentCodeWith(talent ? { [talent]: 1 } : {}) });
+    setCash(r, 50_000_000);
+    play!.setAttribute(3, 150);
+    Storage.setItem('car', car);
+    dateFiveTimes(k);
+    row(k);
+    confirm();
+    expect(on(r.game)).toBe(values[0]);
+    breakup(k);
+    confirm();
+    expect(on(r.game)).toBe(values[1]);
+  });
+});
+
+describe('a female player', () => {
+  it('gives birth herself and takes maternity leave, refused by every dialog until the next turn', () => {
+    const r = start({ chooseRole: '2' });
+    dateFiveTimes(JUNIOR);
+    row(JUNIOR);
+    expect(line(1)).toBe('是否和' + hl('谦逊学长') + '结为伴侣？');
+    confirm();
+    row(JUNIOR);
+    drawsAll(31);
+    confirm();
+    pressAnywhere();
+    expect(label(JUNIOR)).toBe('产 检');
+    row(JUNIOR);
+    expect(lines()).toEqual(['宝宝很健康', '预计1年后生宝宝']);
+    closeDialog();
+    drawsAll(60);
+    r.boot.playTurn();
+    r.boot.playTurn();
+    expect(r.game.activityControl.childSet).toHaveLength(1);
+    expect(r.game.player.born).toBe(2);
+    row(NURSE);
+    expect(r.boot.shown(DIALOG)).toBe(false);
+    expect(play!.notice()).toEqual(['你正处于产假期间', '0.5年后恢复']);
+    pressAnywhere();
+    r.boot.playTurn();
+    row(NURSE);
+    expect(r.boot.shown(DIALOG)).toBe(true);
+  });
+});
+
+describe('the cash video of a refused date', () => {
+  it('reopens the date that offered it, now with the offer, and nothing else', () => {
+    const r = start();
+    setCash(r, 100);
+    row(BELLE);
+    expect(line(2)).toBe('现金不足');
+    expect(play!.video()).toEqual(['增加现金', '(5/5)']);
+    r.boot.press(`${DIALOG}/playMovie`);
+    expect(r.boot.eventsOf('playMovie').at(-1)).toBe(2);
+    r.boot.videoEnded(2);
+    // A tenth of the total assets of 100: 10 more cash is still too little.
+    expect(cash()).toBe(110);
+    expect(r.boot.shown(DIALOG)).toBe(true);
+    expect(line(1)).toBe('和' + hl('清纯校花') + '约会需花费2,0000');
+    expect(play!.video()).toEqual(['增加现金', '(4/5)']);
+    expect(play!.notice()).toEqual(['获得现金10（总资产10%）', '剩余4次']);
+    r.boot.press('simplehintcanvas/btn_close');
+    setCash(r, 199_990);
+    r.boot.press(`${DIALOG}/playMovie`);
+    r.boot.videoEnded(2);
+    expect(cash()).toBe(219_989);
+    expect(offerShown()).toBe(true);
+    expect(line(1)).toBe('花费2,0000、2精力和' + hl('清纯校花') + '约会？');
+  });
+});
