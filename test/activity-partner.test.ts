@@ -333,6 +333,38 @@ describe('children', () => {
     expect(label(JUNIOR)).toBe('亲 热');
   });
 
+  it('a child of the marriage grows up at double speed and as an adult brings its outcome every turn', () => {
+    const r = start();
+    const control = r.game.activityControl;
+    dateFiveTimes(NURSE);
+    row(NURSE);
+    confirm();
+    row(NURSE);
+    drawsAll(31);
+    confirm();
+    pressAnywhere();
+    drawsAll(60);
+    r.boot.playTurn();
+    r.boot.playTurn();
+    const [child] = control.childSet;
+    expect(child.childage).toBe(0);
+    expect(r.game.messageText).toMatch(/妻子诞下一名(男|女)孩！孩子将以两倍速长大/);
+    for (let turn = 1; turn < 20; turn++) {
+      r.boot.playTurn();
+      expect(child.childage).toBe(turn);
+    }
+    expect(control.messageSet).toEqual([]);
+    const mark = r.boot.raised.length;
+    r.boot.playTurn();
+    expect(child.childage).toBe(20);
+    expect(control.messageSet).toEqual([child.message]);
+    expect(r.game.messageText).toContain(child.message);
+    if (child.childcashgain !== 0) expect(r.boot.eventsOf('updatePlayerAttri', mark)).toContainEqual([1, child.childcashgain]);
+    r.boot.playTurn();
+    expect(child.childage).toBe(20.5);
+    expect(control.messageSet).toHaveLength(1);
+  });
+
   it('stops at two children a partner and at the children cap', () => {
     const r = start();
     const control = r.game.activityControl;
