@@ -6,6 +6,7 @@ import {
   cash, closeDialog, COURSE_DIALOG, DIALOG, dialogForm, dialogLines, effectsSince, head, NOTICE, noticeLines, openTab,
   PANEL, pressAnywhere, pressRow, rowNames, ROWS, setCash, startLife, talentCodeWith, text, skin, type Life,
 } from './activity-harness';
+import { brokenActivityInvariants } from './helpers/activityInvariants';
 import { RUN_EVENTS } from './helpers/monkey';
 
 let life: Life;
@@ -306,5 +307,18 @@ describe('the end of a run', () => {
     expect(life.boot.node(`${PANEL}/btn_addenergy`).hasListener()).toBe(false);
     expect(life.boot.node(`${DIALOG}/btn_hint_pick`).hasListener()).toBe(false);
     expect(life.boot.shown(DIALOG)).toBe(false);
+  });
+});
+
+describe('the monkey checks of the activities', () => {
+  it('see stored keys, loans and energy that do not match the run', () => {
+    life = startLife();
+    expect(brokenActivityInvariants(life.game)).toEqual([]);
+    Storage.setItem('car', '4');
+    life.activity.loanValue = 1000000;
+    life.activity.energy = 1.5;
+    expect(brokenActivityInvariants(life.game).map((f) => f.split(' ').slice(0, 2).join(' '))).toEqual([
+      'stored car', 'energy 1.5', 'loan flag',
+    ]);
   });
 });

@@ -11,6 +11,7 @@ import { Button, engine, HSlider, Label, Node, RichText, Storage, TextInput } fr
 import { seededRandom, type RandomSource } from '../../src/engine/random';
 import { nativeShell } from '../../src/shell';
 import { talentMaxLevel, TALENT_COUNT } from '../../src/frontend/talentCode';
+import { brokenActivityInvariants } from './activityInvariants';
 import { returningPlayer, talentCodeWith } from './boot';
 
 /** A node a press can reach: shown, taking input, and the one the hit test finds at its centre. */
@@ -41,8 +42,8 @@ function weight(n: Node): number {
   if (n.name === 'btn_next') return 12;
   if (n instanceof HSlider) return 10;
   if (/^(btn_hint_pick|btn_hint_buy|text_hint_pick|btn_hint_cancel)$/.test(n.name)) return 12;
-  if (path.includes('/marketPanel/') || path.includes('/companyPanel/')) return 8;
-  if (n.name === 'btn_market' || n.name === 'btn_company') return 6;
+  if (path.includes('/marketPanel/') || path.includes('/companyPanel/') || path.includes('/activityPanel/')) return 8;
+  if (n.name === 'btn_market' || n.name === 'btn_company' || n.name === 'btn_activity') return 6;
   if (n.name === 'playMovie') return 4;
   if (n.name === 'btn_close') return 4;
   if (n.name === 'btn_return') return 0.2;
@@ -163,6 +164,7 @@ export function brokenInvariants(game: Game, alerts: string[], before?: StoreBef
 
   const open = RUN_DIALOGS.filter((name) => engine.stage.root.getChildByName(name)?.visible);
   if (open.length > 1) broken.push(`dialogs open together: ${open.join(', ')}`);
+  broken.push(...brokenActivityInvariants(game));
   return broken;
 }
 
