@@ -397,8 +397,10 @@ describe('breakup', () => {
     expect(control.cashGainFlag).toBe(1);
     drawsAll(60);
     let mark = r.boot.raised.length;
-    r.boot.playTurn();
+    r.boot.press('gamecanvas/footPanel/btn_next');
     expect(r.boot.eventsOf('updatePlayerAttri', mark)).toContainEqual([1, 1_000_000]);
+    expect(r.game.messageText).toContain("获得妻子富家千金赠与的现金<span color='#e88e07'>100,0000</span>");
+    r.boot.closeNews();
 
     breakup(3);
     expect(r.boot.text(`${DIALOG}/text_pop`)).toBe('你真的不要我了吗？呜呜呜...');
