@@ -214,7 +214,10 @@ export const partnerTab: ActivityTab = {
     else c.closeExecutehint(1);
   },
 
-  /** The breakup dialog; only a married partner's row shows its button. */
+  /**
+   * The breakup dialog; only a married partner's row shows its button. Any other state still
+   * gets a form with its close button, so the dialog can never be left without a way out.
+   */
   openNon(c, frame) {
     const partner = c.partnerSet[frame.row];
     frame.picture(partner.skinbigaddress);
