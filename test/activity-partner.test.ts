@@ -116,7 +116,7 @@ describe('dating', () => {
   });
 
   it('prices a date by the talent discount, shown and charged alike', () => {
-    const r = start({ talentInfo: talentCodeWith({ 15: 5 }) });
+    start({ talentInfo: talentCodeWith({ 15: 5 }) });
     const cash0 = cash();
     row(NURSE);
     expect(line(1)).toBe('花费3200、2精力和' + hl('温柔护士') + '约会？');

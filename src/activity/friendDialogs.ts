@@ -24,7 +24,7 @@ const STOREHOUSE = 7;
 const TERM = 4;
 
 /** The cash price of socialising: the list price times the activity discount, unrounded. */
-export function socialisingPrice(host: ActivityControl, friend: FriendData): number {
+function socialisingPrice(host: ActivityControl, friend: FriendData): number {
   return friend.friendcost * host.activityAllowance;
 }
 

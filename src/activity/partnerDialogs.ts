@@ -12,11 +12,11 @@ import { highlightName, type ActivityTab, type ExecuteFrame } from './executeDia
 import type { PartnerData } from './PartnerData';
 
 function isFemale(host: ActivityControl): boolean {
-  return toNumber(host.chooseRole) === 2;
+  return host.chooseRole === 2;
 }
 
 /** The cash price of one date: the list price times the activity discount, unrounded. */
-export function datePrice(host: ActivityControl, partner: PartnerData): number {
+function datePrice(host: ActivityControl, partner: PartnerData): number {
   return partner.partnercost * host.activityAllowance;
 }
 
