@@ -31,6 +31,8 @@ import { listLength } from './activityPanel';
 
 const CONFIRMS = ['btn_hint_pick', 'text_hint_pick', 'btn_hint_cancel', 'text_hint_cancel'];
 const VIDEO = ['playMovie', 'text_movie1', 'text_movie2'];
+/** x of the dialog picture while the speech bubble stands beside it. */
+const PICTURE_BESIDE_BUBBLE_X = 40;
 
 /** What a tab module provides to the frame. */
 export interface ActivityTab {
@@ -75,11 +77,13 @@ export class ExecuteFrame {
     setSkin(this.scene.getChildByName('image_hint_info'), skin);
   }
 
-  /** The speech bubble with a text, or hidden (null). */
+  /** The speech bubble with a text beside the picture, or hidden (null) with the picture centred. */
   bubble(text: string | null): void {
     show(this.scene.getChildByName('image_pop'), text !== null);
     show(this.scene.getChildByName('text_pop'), text !== null);
     if (text !== null) setText(this.scene.getChildByName('text_pop'), text);
+    const picture = this.scene.getChildByName('image_hint_info');
+    if (picture) picture.x = text !== null ? PICTURE_BESIDE_BUBBLE_X : Math.round((this.scene.width - picture.width) / 2);
   }
 
   refusal(line1: string, line2: string, video?: 'energy' | 'cash', sound = 'sounds/false.wav'): void {

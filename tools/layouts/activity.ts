@@ -22,8 +22,8 @@ function executeHintCanvas() {
     button('btn_hint_cancel', 'GameUi/btn_buttonred.png', 260, 512, 150, 58),
     label('text_hint_cancel', '取消', 260, 512, 150, 58, { fontSize: 24, color: LIGHT, stroke: 2, strokeColor: '#a11e1e' }),
     node60('playMovie'),
-    label('text_movie1', '', 140, 564, 140, 30, { fontSize: 18, color: '#000000', ...hidden }),
-    label('text_movie2', '', 280, 564, 60, 30, { fontSize: 18, color: '#000000', ...hidden }),
+    label('text_movie1', '', 120, 564, 140, 30, { fontSize: 18, color: '#000000', align: 'right', ...hidden }),
+    label('text_movie2', '', 264, 564, 80, 30, { fontSize: 18, color: '#000000', align: 'left', ...hidden }),
     button('btn_close', 'MainUi/btn_closeblack.png', 413, 208, 44, 44),
   ]);
 }
