@@ -148,6 +148,44 @@ export function listLength(c: ActivityControl, status: number): number {
   }
 }
 
+interface RowNodes {
+  plate: Node | null;
+  picture: Node | null;
+  name: Node | null;
+  value: Node | null;
+  second: Node | null;
+  blue: Node | null;
+  blueLabel: Node | null;
+  red: Node | null;
+  redLabel: Node | null;
+}
+
+/** The children of the ten rows, looked up once per list: the panel is redrawn several times a turn. */
+const rowCache = new WeakMap<Node, RowNodes[]>();
+
+function rowNodes(list: Node | null): RowNodes[] {
+  if (!list) return [];
+  let rows = rowCache.get(list);
+  if (!rows) {
+    rows = Array.from({ length: ROWS }, (_, i) => {
+      const get = (name: string) => list.getChildByName(`${name}${i + 1}`);
+      return {
+        plate: get('image_activity_info'),
+        picture: get('image_activity'),
+        name: get('text_activity_info'),
+        value: get('text_activity_price'),
+        second: get('text_activity_value'),
+        blue: get('btn_activity_execute'),
+        blueLabel: get('text_activity_execute'),
+        red: get('btn_activity_nonexecute'),
+        redLabel: get('text_activity_nonexecute'),
+      };
+    });
+    rowCache.set(list, rows);
+  }
+  return rows;
+}
+
 function setLabel(node: Node | null, text: string): void {
   if (node instanceof Label) node.text = text;
 }
@@ -188,42 +226,35 @@ export const activityPanelMethods = {
       setLabel(panel.getChildByName('text_activity_none'), tab?.none ?? '');
       return;
     }
-    for (let k = 1; k <= ROWS; k++) {
-      const row = rows[k - 1];
-      const get = (name: string) => list?.getChildByName(`${name}${k}`) ?? null;
-      const blue = get('btn_activity_execute');
-      const red = get('btn_activity_nonexecute');
-      blue?.off('click', this, this.openExecuteHint);
-      red?.off('click', this, this.openNonExecuteHint);
+    rowNodes(list).forEach((nodes, i) => {
+      const row = rows[i];
+      nodes.blue?.off('click', this, this.openExecuteHint);
+      nodes.red?.off('click', this, this.openNonExecuteHint);
       // Only rows that hold an entry show their background plate.
-      show(get('image_activity_info'), row !== undefined);
+      show(nodes.plate, row !== undefined);
       if (!row) {
-        for (const name of ['image_activity', 'text_activity_info', 'text_activity_price', 'text_activity_value',
-          'btn_activity_execute', 'text_activity_execute', 'btn_activity_nonexecute', 'text_activity_nonexecute']) {
-          show(get(name), false);
-        }
-        continue;
+        for (const n of [nodes.picture, nodes.name, nodes.value, nodes.second, nodes.blue, nodes.blueLabel, nodes.red, nodes.redLabel]) show(n, false);
+        return;
       }
-      const picture = get('image_activity');
-      setSkin(picture, row.skin);
-      show(picture, true);
-      setLabel(get('text_activity_info'), row.name);
-      show(get('text_activity_info'), true);
-      setLabel(get('text_activity_price'), row.value ?? '');
-      show(get('text_activity_price'), row.value !== null);
-      setLabel(get('text_activity_value'), row.second ?? '');
-      show(get('text_activity_value'), row.second !== null);
-      show(blue, true);
-      show(get('text_activity_execute'), true);
-      setLabel(get('text_activity_execute'), row.label);
-      blue?.on('click', this, this.openExecuteHint, [k - 1]);
-      show(red, row.red !== null);
-      show(get('text_activity_nonexecute'), row.red !== null);
+      setSkin(nodes.picture, row.skin);
+      show(nodes.picture, true);
+      setLabel(nodes.name, row.name);
+      show(nodes.name, true);
+      setLabel(nodes.value, row.value ?? '');
+      show(nodes.value, row.value !== null);
+      setLabel(nodes.second, row.second ?? '');
+      show(nodes.second, row.second !== null);
+      show(nodes.blue, true);
+      show(nodes.blueLabel, true);
+      setLabel(nodes.blueLabel, row.label);
+      nodes.blue?.on('click', this, this.openExecuteHint, [i]);
+      show(nodes.red, row.red !== null);
+      show(nodes.redLabel, row.red !== null);
       if (row.red !== null) {
-        setLabel(get('text_activity_nonexecute'), row.red);
-        red?.on('click', this, this.openNonExecuteHint, [k - 1]);
+        setLabel(nodes.redLabel, row.red);
+        nodes.red?.on('click', this, this.openNonExecuteHint, [i]);
       }
-    }
+    });
   },
 };
 
