@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EventDis } from '../src/core/EventDis';
+import { ASSET_TEXT, CHARM_TEXT, parseShownNumber, readHeadNumber } from '../src/core/headNumbers';
 import { Label, Storage } from '../src/engine';
 import { talentIndex } from '../src/frontend/talentCode';
 import {
@@ -320,5 +321,27 @@ describe('the monkey checks of the activities', () => {
     expect(brokenActivityInvariants(life.game).map((f) => f.split(' ').slice(0, 2).join(' '))).toEqual([
       'stored car', 'energy 1.5', 'loan flag',
     ]);
+  });
+});
+
+describe('head-panel numbers read back', () => {
+  it.each([
+    ['30,0000', 300000],
+    ['1000,0000,0000', 100000000000],
+    ['-1234', -1234],
+    ['-12,3456', -123456],
+    ['', 0],
+    ['abc', 0],
+    ['NaN', 0],
+  ])('%s reads as %i', (shown, value) => {
+    expect(parseShownNumber(shown)).toBe(value);
+  });
+
+  it('reads the texts of the game screen, an unreadable one as 0', () => {
+    life = startLife();
+    life.boot.node<Label>('gamecanvas/headPanel/text_infomation6num').text = '??';
+    expect(readHeadNumber(ASSET_TEXT)).toBe(0);
+    life.boot.bus.event('updatePlayerAttri', [3, 10000 - life.game.player.charm]);
+    expect(readHeadNumber(CHARM_TEXT)).toBe(10000);
   });
 });
