@@ -65,6 +65,15 @@ const GOODS_DEFAULT = [2, 3, 5, 6];
 /** What one energy video adds. */
 const ENERGY_PER_MOVIE = 2;
 
+/** One record per type, each filled by its model's `init`, in the order given. */
+function makeRows<T extends { init(type: number): void }>(Model: new () => T, types: number[]): T[] {
+  return types.map((type) => {
+    const row = new Model();
+    row.init(type);
+    return row;
+  });
+}
+
 export interface ActivityControl
   extends ActivityNoticeMethods, ActivityPanelMethods, ExecuteDialogMethods, ActivityTurnMethods {}
 
@@ -163,38 +172,22 @@ export class ActivityControl {
   }
 
   initPartnerSet(types: number[]): number {
-    for (const type of types) {
-      const partner = new PartnerData();
-      partner.init(type);
-      this.partnerSet.push(partner);
-    }
+    this.partnerSet.push(...makeRows(PartnerData, types));
     return 1;
   }
 
   initFriendSet(types: number[]): number {
-    for (const type of types) {
-      const friend = new FriendData();
-      friend.init(type);
-      this.friendSet.push(friend);
-    }
+    this.friendSet.push(...makeRows(FriendData, types));
     return 1;
   }
 
   initGrowupSet(): number {
-    for (const type of [1, 2, 3]) {
-      const course = new GrowupData();
-      course.init(type);
-      this.growupSet.push(course);
-    }
+    this.growupSet.push(...makeRows(GrowupData, [1, 2, 3]));
     return 1;
   }
 
   initConsumeSet(types: number[]): number {
-    for (const type of types) {
-      const good = new ConsumeData();
-      good.init(type);
-      this.consumeSet.push(good);
-    }
+    this.consumeSet.push(...makeRows(ConsumeData, types));
     return 1;
   }
 
