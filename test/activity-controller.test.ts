@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { EventDis } from '../src/core/EventDis';
 import { ASSET_TEXT, CHARM_TEXT, parseShownNumber, readHeadNumber } from '../src/core/headNumbers';
 import { Label, Storage } from '../src/engine';
-import { talentIndex } from '../src/frontend/talentCode';
+import { Talent } from '../src/core/talents';
 import {
   cash, closeDialog, COURSE_DIALOG, DIALOG, dialogForm, dialogLines, effectsSince, head, NOTICE, noticeLines, openTab,
   PANEL, pressAnywhere, pressRow, rowNames, ROWS, setCash, startLife, talentCodeWith, text, skin, type Life,
@@ -13,7 +13,6 @@ import { RUN_EVENTS } from './helpers/monkey';
 let life: Life;
 afterEach(() => life?.boot.dispose());
 
-const k = (group: number, place: number) => talentIndex(group, place);
 const ALL_TALENTS = talentCodeWith(Object.fromEntries(Array.from({ length: 30 }, (_, i) => [i, i >= 12 && i <= 16 ? 5 : 1])));
 
 function rosters(): string[][] {
@@ -37,7 +36,7 @@ describe('the rosters of a run', () => {
     ['a short talent code with every digit bought', '1'.repeat(40), DEFAULT, [0.96, 0.96, 3, 2, 6]],
     [
       'talents 4.1 to 4.4',
-      talentCodeWith({ [k(4, 1)]: 1, [k(4, 2)]: 1, [k(4, 3)]: 1, [k(4, 4)]: 1 }),
+      talentCodeWith({ [Talent.privateJet]: 1, [Talent.islandVilla]: 1, [Talent.upstartFriend]: 1, [Talent.executivePartner]: 1 }),
       [
         ['温柔护士', '清纯校花', '可爱师妹', '知性律师', '时尚主播', '冷艳总裁'],
         ['保险经理', '销售达人', '酒肉朋友', '暴发户', '远房亲戚'],
@@ -65,10 +64,10 @@ describe('the rosters of a run', () => {
   });
 
   it('talent 4.8 alone opens every partner; 4.6 every partner but the star', () => {
-    life = startLife({ talentInfo: talentCodeWith({ [k(4, 8)]: 1 }) });
+    life = startLife({ talentInfo: talentCodeWith({ [Talent.starPartner]: 1 }) });
     expect(rowNames(life)).toHaveLength(8);
     life.boot.dispose();
-    life = startLife({ talentInfo: talentCodeWith({ [k(4, 6)]: 1 }) });
+    life = startLife({ talentInfo: talentCodeWith({ [Talent.heirPartner]: 1 }) });
     expect(rowNames(life)).toEqual(['温柔护士', '清纯校花', '富家千金', '可爱师妹', '知性律师', '时尚主播', '冷艳总裁']);
   });
 });

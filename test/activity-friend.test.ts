@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Storage } from '../src/engine';
 import { activityRun, drawsAll, hl, type ActivityPlay } from './helpers/activityPlay';
-import { cash, setCash, talentCodeWith } from './market-harness';
+import { cash, setCash, talentCodeWith } from './helpers/market';
 
 let play: ActivityPlay | undefined;
 afterEach(() => {

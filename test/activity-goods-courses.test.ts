@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChildData } from '../src/activity/ChildData';
 import { Storage } from '../src/engine';
-import { talentIndex } from '../src/frontend/talentCode';
+import { Talent } from '../src/core/talents';
 import {
   cash, closeDialog, confirm, COURSE_DIALOG, DIALOG, dialogForm, dialogLines, effectsSince, head, openTab, pressRow,
   rows, rowNames, setCash, startLife, talentCodeWith, text, skin, type Life,
@@ -10,8 +10,8 @@ import {
 let life: Life;
 afterEach(() => life?.boot.dispose());
 
-const BARGAIN = talentIndex(3, 4);
-const SHOPPER = talentIndex(3, 5);
+const BARGAIN = Talent.thrift;
+const SHOPPER = Talent.shopper;
 
 describe('courses', () => {
   it('tests energy before cash, and the offer pays the shown price for knowledge', () => {
@@ -165,7 +165,7 @@ describe('consumer goods', () => {
   });
 
   it('a sold plane or house leaves the list; the watch switches the time stop on and off', () => {
-    life = startLife({ talentInfo: talentCodeWith({ [talentIndex(4, 9)]: 1 }) }, 5);
+    life = startLife({ talentInfo: talentCodeWith({ [Talent.watch]: 1 }) }, 5);
     setCash(life, 70000000);
     pressRow(life, 1);
     expect(dialogLines(life)).toEqual(['花费50,0000购买劳力士？', '市场稳定时有概率触发时间暂停']);

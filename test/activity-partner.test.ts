@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Storage } from '../src/engine';
 import { ActivityPlay, activityRun, DIALOG, drawsAll, hl, PANEL } from './helpers/activityPlay';
-import { cash, setCash, talentCodeWith, type Run } from './market-harness';
+import { cash, setCash, talentCodeWith, type Run } from './helpers/market';
 
 let play: ActivityPlay | undefined;
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChildData } from '../src/activity/ChildData';
 import { seededRandom, setRandomSource, Storage } from '../src/engine';
-import { talentIndex } from '../src/frontend/talentCode';
+import { Talent } from '../src/core/talents';
 import {
   addAttribute, cash, head, noticeLines, openTab, pressAnywhere, pressRow, rows, setCash, startLife, talentCodeWith, text,
   type Life,
@@ -154,7 +154,7 @@ describe('children', () => {
 });
 
 describe('the loan and the insurance in the turn step', () => {
-  const BANKER = { talentInfo: talentCodeWith({ [talentIndex(4, 5)]: 1 }) };
+  const BANKER = { talentInfo: talentCodeWith({ [Talent.bankerFriend]: 1 }) };
 
   function takeLoan(): void {
     const banker = life.activity.friendSet.find((f) => f.friendtype === 3)!;

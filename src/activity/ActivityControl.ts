@@ -12,7 +12,7 @@ import { EventDis } from '../core/EventDis';
 import { takeBorn, takeHospital } from '../core/awayState';
 import { addCommas, toNumber } from '../core/helpers';
 import { engine, Storage, type Node } from '../engine';
-import { readTalentCode, talentIndex } from '../frontend/talentCode';
+import { readTalentCode, Talent } from '../core/talents';
 import { activityNoticeMethods, type ActivityNoticeMethods } from './activityNotice';
 import { activityPanelMethods, type ActivityPanelMethods } from './activityPanel';
 import { activityTurnMethods, type ActivityTurnMethods } from './activityTurn';
@@ -24,41 +24,23 @@ import { GrowupData } from './GrowupData';
 import { PartnerData } from './PartnerData';
 import { CASH_MOVIE, ENERGY_MOVIE } from './videoKinds';
 
-/** Talents read at the start of a run, as places in the talent tree. */
-const TALENT = {
-  activityAllowance: talentIndex(3, 4),
-  consumeAllowance: talentIndex(3, 5),
-  marryMax: talentIndex(3, 6),
-  intimateMax: talentIndex(3, 7),
-  childMax: talentIndex(3, 8),
-  goods41: talentIndex(4, 1),
-  goods42: talentIndex(4, 2),
-  friends43: talentIndex(4, 3),
-  partners44: talentIndex(4, 4),
-  friends45: talentIndex(4, 5),
-  partners46: talentIndex(4, 6),
-  friends47: talentIndex(4, 7),
-  partners48: talentIndex(4, 8),
-  goods49: talentIndex(4, 9),
-};
-
 /** Rosters opened by the group-4 talents: the first bought talent of a list decides. */
 const PARTNER_ROSTERS: [number, number[]][] = [
-  [TALENT.partners48, [1, 2, 3, 4, 5, 6, 7, 8]],
-  [TALENT.partners46, [1, 2, 3, 5, 6, 7, 8]],
-  [TALENT.partners44, [1, 2, 5, 6, 7, 8]],
+  [Talent.starPartner, [1, 2, 3, 4, 5, 6, 7, 8]],
+  [Talent.heirPartner, [1, 2, 3, 5, 6, 7, 8]],
+  [Talent.executivePartner, [1, 2, 5, 6, 7, 8]],
 ];
 const PARTNER_DEFAULT = [1, 2, 5, 6, 7];
 const FRIEND_ROSTERS: [number, number[]][] = [
-  [TALENT.friends47, [1, 2, 3, 4, 5, 6, 7]],
-  [TALENT.friends45, [1, 2, 3, 5, 6, 7]],
-  [TALENT.friends43, [1, 2, 5, 6, 7]],
+  [Talent.tycoonFriend, [1, 2, 3, 4, 5, 6, 7]],
+  [Talent.bankerFriend, [1, 2, 3, 5, 6, 7]],
+  [Talent.upstartFriend, [1, 2, 5, 6, 7]],
 ];
 const FRIEND_DEFAULT = [1, 2, 5, 7];
 const GOODS_ROSTERS: [number, number[]][] = [
-  [TALENT.goods49, [1, 2, 3, 4, 5, 6, 7]],
-  [TALENT.goods42, [2, 3, 4, 5, 6, 7]],
-  [TALENT.goods41, [2, 3, 4, 5, 6]],
+  [Talent.watch, [1, 2, 3, 4, 5, 6, 7]],
+  [Talent.islandVilla, [2, 3, 4, 5, 6, 7]],
+  [Talent.privateJet, [2, 3, 4, 5, 6]],
 ];
 const GOODS_DEFAULT = [2, 3, 5, 6];
 
@@ -156,11 +138,11 @@ export class ActivityControl {
     // One reader for the code: a missing, short or damaged one reads as a new account's.
     const code = readTalentCode();
     const level = (k: number) => Number(code[2 * k + 1]);
-    this.activityAllowance = 1 - (level(TALENT.activityAllowance) * 4) / 100;
-    this.consumeAllowance = 1 - (level(TALENT.consumeAllowance) * 4) / 100;
-    this.marryMaxNum = level(TALENT.marryMax) > 0 ? 3 : 2;
-    this.intimateMaxNum = level(TALENT.intimateMax) > 0 ? 2 : 1;
-    this.childMaxNum = level(TALENT.childMax) > 0 ? 6 : 4;
+    this.activityAllowance = 1 - (level(Talent.thrift) * 4) / 100;
+    this.consumeAllowance = 1 - (level(Talent.shopper) * 4) / 100;
+    this.marryMaxNum = level(Talent.romance) > 0 ? 3 : 2;
+    this.intimateMaxNum = level(Talent.closeFriends) > 0 ? 2 : 1;
+    this.childMaxNum = level(Talent.bigFamily) > 0 ? 6 : 4;
     const roster = (tests: [number, number[]][], fallback: number[]) =>
       tests.find(([k]) => level(k) > 0)?.[1] ?? fallback;
     this.initPartnerSet(roster(PARTNER_ROSTERS, PARTNER_DEFAULT));

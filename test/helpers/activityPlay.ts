@@ -3,7 +3,7 @@
  * scrolling list, the execute dialog's lines and buttons, and the notice over it.
  */
 import { Panel, RichText, setRandomSource } from '../../src/engine';
-import { drawFor, startRun, type Run } from '../market-harness';
+import { drawFor, startRun, type Run } from './market';
 
 export const PANEL = 'gamecanvas/activityPanel';
 export const DIALOG = 'executehintcanvas';
