@@ -240,3 +240,24 @@ describe("the spouses' turn perks", () => {
     expect(head(life, 5)).toBe(life.game.addCommas(cash()));
   });
 });
+
+describe('the class reunion', () => {
+  it('reads the best car, house and child intelligence the activities stored', () => {
+    life = startLife({}, 5);
+    setCash(life, 1200000);
+    pressRow(life, 1);
+    life.boot.press('executehintcanvas/btn_hint_pick');
+    pressRow(life, 4);
+    life.boot.press('executehintcanvas/btn_hint_pick');
+    const child = new ChildData();
+    child.init(105);
+    life.activity.childSet.push(child);
+    life.activity.updateIntelligence();
+    for (let turn = 1; turn < 10; turn++) turnNews();
+    life.boot.press('gamecanvas/footPanel/btn_next');
+    const reunion = text(life, 'prefacehintcanvas/Panel/prefacehinttext');
+    expect(reunion).toContain('你每天上下班都会在路上堵上两个小时。');
+    expect(reunion).toContain('你的学区房已经晋级为宇宙最贵。');
+    expect(reunion).toContain('朋友们对着你家孩子不住夸赞，纷纷要和你定娃娃亲。');
+  });
+});
