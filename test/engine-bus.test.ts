@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EventDis } from '../src/core/EventDis';
+import type { LooseEvents } from './helpers/looseBus';
 
 describe('event bus', () => {
   beforeEach(() => EventDis.resetForTests());
@@ -22,7 +23,7 @@ describe('event bus', () => {
   });
 
   it('delivers payloads as raised: a list whole, 0 as 0, none as nothing', () => {
-    const bus = new EventDis();
+    const bus = new EventDis<LooseEvents>();
     bus.init();
     const got: unknown[][] = [];
     const owner = {};
@@ -56,7 +57,7 @@ describe('event bus', () => {
   });
 
   it('does not call a later subscription that an earlier handler removed', () => {
-    const bus = new EventDis();
+    const bus = new EventDis<LooseEvents>();
     bus.init();
     const calls: string[] = [];
     const late = { h: () => calls.push('late') };
@@ -68,7 +69,7 @@ describe('event bus', () => {
   });
 
   it('runs a nested event completely before the outer handler goes on', () => {
-    const bus = new EventDis();
+    const bus = new EventDis<LooseEvents>();
     bus.init();
     const calls: string[] = [];
     const owner = {};
@@ -84,7 +85,7 @@ describe('event bus', () => {
   });
 
   it('removes only the named owner and handler; offAll empties the name; unknown names are dropped', () => {
-    const bus = new EventDis();
+    const bus = new EventDis<LooseEvents>();
     bus.init();
     const calls: string[] = [];
     const h = function (this: { n: string }) { calls.push(this.n); };

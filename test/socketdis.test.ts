@@ -13,6 +13,7 @@ import {
 } from '../src/frontend/RequestDispatcher';
 import { configureServer, parsePort } from '../src/frontend/serverConfig';
 import { SocketDis } from '../src/frontend/SocketDis';
+import { looseBus } from './helpers/looseBus';
 
 let net: MemoryNetwork;
 let logs: string[];
@@ -343,7 +344,7 @@ describe('receiving', () => {
     net.last.accept();
     const raised: string[] = [];
     for (const name of ['endGame', 'movieFinish', 'CS_SendGiftRequest', 'CS_SendGetUserTalent']) {
-      bus.on(name, host, () => void raised.push(name));
+      looseBus().on(name, host, () => void raised.push(name));
     }
     net.last.reply(message);
     expect(raised).toEqual([]);

@@ -21,8 +21,9 @@
 import { EventDis } from '../core/EventDis';
 import { Storage } from '../engine/storage';
 
-/** A server request: the code and two arguments, 0 where the caller has none. */
-export type ServerRequest = readonly [code: number | string, a?: unknown, b?: unknown];
+import type { ServerRequest } from '../core/events';
+
+export type { ServerRequest };
 
 export const RequestCode = {
   createUser: 1,

@@ -4,6 +4,7 @@
  */
 import { vi } from 'vitest';
 import { EventDis } from '../../src/core/EventDis';
+import type { LooseEvents } from './looseBus';
 import { Game } from '../../src/core/Game';
 import { Main } from '../../src/core/Main';
 import { Label, Node, RichText } from '../../src/engine';
@@ -53,9 +54,9 @@ export class Boot {
     new Main();
     this.h.settle();
     this.bus.init();
-    const original = EventDis.prototype.event;
+    const original = looseProto().event;
     const raised = this.raised;
-    EventDis.prototype.event = function (this: EventDis, name: string, ...payload: [] | [unknown]) {
+    looseProto().event = function (this: EventDis<LooseEvents>, name: string, ...payload: [] | [unknown]) {
       raised.push({ name, payload: payload[0] });
       original.call(this, name, ...payload);
     };
@@ -122,6 +123,11 @@ export class Boot {
     EventDis.prototype.event = ORIGINAL_EVENT;
     this.quiet.mockRestore();
   }
+}
+
+/** The bus's delivery seen name by name, so a recorder can stand in for it whatever the event. */
+function looseProto(): EventDis<LooseEvents> {
+  return EventDis.prototype as EventDis<LooseEvents>;
 }
 
 const ORIGINAL_EVENT = EventDis.prototype.event;

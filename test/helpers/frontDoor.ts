@@ -90,7 +90,7 @@ export function bootFrontDoor(storage: Record<string, string> = {}, options: Hea
   const requests: unknown[][] = [];
   const recorder = new EventDis();
   recorder.init();
-  recorder.on('sendCheckConnect', requests, (request: unknown[]) => requests.push(request));
+  recorder.on('sendCheckConnect', requests, (request) => requests.push([...request]));
   const capture = vi.spyOn(Start.prototype, 'checkDate');
   const h = new Headless({ seed: 1, ...options, storage });
   new Main();

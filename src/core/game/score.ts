@@ -4,6 +4,7 @@ import { releaseDialog } from '../dialogOwner';
 import { escapeRichText, toNumber } from '../helpers';
 import type { Game } from '../Game';
 import { scene, scrollTop, setRich, setText } from './nodes';
+import type { ServerRequest } from '../events';
 
 const MILLION = 1_000_000;
 const HUNDRED_MILLION = 100_000_000;
@@ -67,7 +68,7 @@ export const scoreMethods = {
     dialog.getChildByName('text_hint_pick')?.on('click', this, this.checkConnectState, [[6, asset, this.talentGain]]);
   },
 
-  checkConnectState(this: Game, request: unknown[]): void {
+  checkConnectState(this: Game, request: ServerRequest): void {
     if (this.ended === 1) return;
     this.eventdis.event('sendCheckConnect', request);
     if (toNumber(request[0]) !== 6) return;
