@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EventDis } from '../src/core/EventDis';
+import { SubscriptionTable } from '../src/core/subscriptions';
 import type { LooseEvents } from './helpers/looseBus';
 
 describe('event bus', () => {
@@ -102,5 +103,37 @@ describe('event bus', () => {
     bus.event('e');
     expect(calls).toEqual(['two']);
     expect(EventDis.subscriptionCount('e')).toBe(0);
+  });
+});
+
+describe('subscription table', () => {
+  beforeEach(() => EventDis.resetForTests());
+
+  it('subscribes in the order of its table and removes exactly its own entries', () => {
+    const bus = new EventDis();
+    bus.init();
+    const calls: string[] = [];
+    const other = { onTimes: (n: number) => calls.push(`other ${n}`) };
+    const owner = {
+      onTimes(n: number) {
+        calls.push(`owner ${n}`);
+      },
+      onStore(n: number) {
+        calls.push(`store ${n}`);
+      },
+    };
+    bus.on('addCashTimes', other, other.onTimes);
+    const table = new SubscriptionTable(bus, owner, { updateStorehouse: owner.onStore, addCashTimes: owner.onTimes });
+    table.subscribe();
+    bus.on('addCashTimes', {}, () => calls.push('late'));
+    bus.event('addCashTimes', 3);
+    bus.event('updateStorehouse', 50);
+    expect(calls).toEqual(['other 3', 'owner 3', 'late', 'store 50']);
+    table.unsubscribe();
+    expect(EventDis.subscriptionCount('updateStorehouse')).toBe(0);
+    expect(EventDis.subscriptionCount('addCashTimes')).toBe(2);
+    calls.length = 0;
+    bus.event('addCashTimes', 2);
+    expect(calls).toEqual(['other 2', 'late']);
   });
 });

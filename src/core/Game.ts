@@ -22,6 +22,7 @@ import { noticeMethods, type NoticeMethods } from './game/notices';
 import { scoreMethods, type ScoreMethods } from './game/score';
 import { storyMethods, type StoryMethods } from './game/story';
 import { reunionMethods, type ReunionMethods } from './game/reunion';
+import { SubscriptionTable } from './subscriptions';
 
 const TALENT_LONG_CAREER = 5;
 const TALENT_GIFTED = 6;
@@ -32,6 +33,13 @@ export interface Game
 
 export class Game {
   eventdis = new EventDis();
+  readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
+    updatePlayerAttri: this.updatePlayerAttri,
+    openHospitalHint: this.openHospitalHint,
+    avoidHospital: this.avoidHospital,
+    movieFinish: this.movieFinish,
+    playMovie: this.noteMovieRequest,
+  });
   time = 40;
   endTime = 90;
   talentGain = 0;
@@ -73,11 +81,7 @@ export class Game {
 
   constructor() {
     this.eventdis.init();
-    this.eventdis.on('updatePlayerAttri', this, this.updatePlayerAttri);
-    this.eventdis.on('openHospitalHint', this, this.openHospitalHint);
-    this.eventdis.on('avoidHospital', this, this.avoidHospital);
-    this.eventdis.on('movieFinish', this, this.movieFinish);
-    this.eventdis.on('playMovie', this, this.noteMovieRequest);
+    this.subscriptions.subscribe();
     this.time = 40;
     this.endTime = 90 + 2 * talentLevel(TALENT_LONG_CAREER);
     this.talentGain = 2 * talentLevel(TALENT_GIFTED);

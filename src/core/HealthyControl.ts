@@ -9,6 +9,7 @@ import { awayRefusal, takeBorn, takeHospital } from './awayState';
 import { claimDialog, releaseDialog } from './dialogOwner';
 import { addCommas, toNumber } from './helpers';
 import { scene, setSkin, setText, showAll } from './game/nodes';
+import { SubscriptionTable } from './subscriptions';
 
 const HEALTH_DIALOG = 'healthhintcanvas';
 const NOTICE = 'simplehintcanvas';
@@ -27,12 +28,15 @@ export class HealthyControl {
   bornFlag = 1;
   bornTime = 0;
   eventdis = new EventDis();
+  private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
+    updateHospital: this.updateHospital,
+    updateBorn: this.updateBorn,
+  });
   time = 0;
 
   constructor() {
     this.eventdis.init();
-    this.eventdis.on('updateHospital', this, this.updateHospital);
-    this.eventdis.on('updateBorn', this, this.updateBorn);
+    this.subscriptions.subscribe();
   }
 
   init(time: number): void {
@@ -127,8 +131,7 @@ export class HealthyControl {
 
   /** The game run is over: nothing of this controller answers an event or a press any more. */
   end(): void {
-    this.eventdis.off('updateHospital', this, this.updateHospital);
-    this.eventdis.off('updateBorn', this, this.updateBorn);
+    this.subscriptions.unsubscribe();
     this.closeExecutehint();
     this.closeSimpleHint();
   }

@@ -6,6 +6,7 @@
 import { randomNum, toNumber } from './helpers';
 import { EventDis } from './EventDis';
 import { talentLevel } from '../frontend/talentCode';
+import { SubscriptionTable } from './subscriptions';
 
 /** Talent indexes in the talent code. */
 const TALENT_RICH_FAMILY = 0;
@@ -34,14 +35,17 @@ export class PlayerData {
   /** Set by `Game` when it accepts the skip-hospital video, so that only a live offer ends the stay. */
   avoidHospitalGrant = 0;
   private readonly eventdis = new EventDis();
+  private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
+    computeHospital: this.computeHospital,
+    updateHospitalAvoid: this.updateHospitalAvoid,
+    updateHospitalMes: this.updateHospitalMes,
+    updateBornMes: this.updateBornMes,
+    movieFinish: this.movieFinish,
+  });
 
   constructor() {
     this.eventdis.init();
-    this.eventdis.on('computeHospital', this, this.computeHospital);
-    this.eventdis.on('updateHospitalAvoid', this, this.updateHospitalAvoid);
-    this.eventdis.on('updateHospitalMes', this, this.updateHospitalMes);
-    this.eventdis.on('updateBornMes', this, this.updateBornMes);
-    this.eventdis.on('movieFinish', this, this.movieFinish);
+    this.subscriptions.subscribe();
   }
 
   init(): void {
@@ -152,10 +156,6 @@ export class PlayerData {
   }
 
   end(): void {
-    this.eventdis.off('computeHospital', this, this.computeHospital);
-    this.eventdis.off('updateHospitalAvoid', this, this.updateHospitalAvoid);
-    this.eventdis.off('updateHospitalMes', this, this.updateHospitalMes);
-    this.eventdis.off('updateBornMes', this, this.updateBornMes);
-    this.eventdis.off('movieFinish', this, this.movieFinish);
+    this.subscriptions.unsubscribe();
   }
 }

@@ -7,6 +7,7 @@
  * Main creates it once, before Start, with no arguments; it never ends.
  */
 import { EventDis } from '../core/EventDis';
+import { SubscriptionTable } from '../core/subscriptions';
 import { ByteBuffer, ByteReadError } from '../engine/ByteBuffer';
 import { createSocket, type SocketClient } from '../engine/socket';
 import { Storage } from '../engine/storage';
@@ -32,6 +33,22 @@ export class SocketDis {
   readonly byte = new ByteBuffer();
   readonly socket: SocketClient;
   readonly eventdis = new EventDis();
+  private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
+    sendCheckConnect: this.sendCheckConnect,
+    JS_sendCreateUserRequest: this.sendCreateUserRequest,
+    JS_sendRankData: this.sendRankData,
+    JS_sendGetUserTalent: this.sendGetUserTalent,
+    JS_sendAddTalent: this.sendAddTalent,
+    JS_sendAddUserTalent: this.sendAddUserTalent,
+    JS_sendGameScore: this.sendGameScore,
+    JS_sendDoubleTalent: this.sendDoubleTalent,
+    JS_sendAdFinish: this.sendAdFinish,
+    JS_sendSignData: this.sendSignData,
+    JS_sendSignRequest: this.sendSignRequest,
+    JS_sendAddTalentData: this.sendAddTalentData,
+    JS_sendTaskData: this.sendTaskData,
+    JS_sendTaskRequest: this.sendTaskRequest,
+  });
   /** The pending request, or an empty list. */
   socketData: ServerRequest | [] = [];
   /** Unset until the client first reports; 1 after an open, 0 after a close or an error. */
@@ -52,21 +69,7 @@ export class SocketDis {
       close: () => this.closeHandler(),
       error: () => this.errorHandler(),
     });
-    const bus = this.eventdis;
-    bus.on('sendCheckConnect', this, this.sendCheckConnect);
-    bus.on('JS_sendCreateUserRequest', this, this.sendCreateUserRequest);
-    bus.on('JS_sendRankData', this, this.sendRankData);
-    bus.on('JS_sendGetUserTalent', this, this.sendGetUserTalent);
-    bus.on('JS_sendAddTalent', this, this.sendAddTalent);
-    bus.on('JS_sendAddUserTalent', this, this.sendAddUserTalent);
-    bus.on('JS_sendGameScore', this, this.sendGameScore);
-    bus.on('JS_sendDoubleTalent', this, this.sendDoubleTalent);
-    bus.on('JS_sendAdFinish', this, this.sendAdFinish);
-    bus.on('JS_sendSignData', this, this.sendSignData);
-    bus.on('JS_sendSignRequest', this, this.sendSignRequest);
-    bus.on('JS_sendAddTalentData', this, this.sendAddTalentData);
-    bus.on('JS_sendTaskData', this, this.sendTaskData);
-    bus.on('JS_sendTaskRequest', this, this.sendTaskRequest);
+    this.subscriptions.subscribe();
   }
 
   connect(): void {

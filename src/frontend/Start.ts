@@ -25,6 +25,7 @@ import { rankMethods, type RankMethods } from './start/rank';
 import { signMethods, type SignMethods } from './start/sign';
 import { tasksMethods, type TasksMethods } from './start/tasks';
 import { dispatchMethods, type DispatchMethods } from './start/dispatch';
+import { SubscriptionTable } from '../core/subscriptions';
 
 /** Settings of a long text box added to a dialog's panel when it is parked. */
 interface LongTextBox {
@@ -128,6 +129,25 @@ export class Start {
   byte = new ByteBuffer();
   gamestatus = 0;
   eventdis = new EventDis();
+  /** Start stays subscribed for the whole run of the program. */
+  private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
+    CS_SendCreateUserRequest: this.checkUserCreateState,
+    sendConnectReady: this.connectReady,
+    CS_SendRankData: this.getRankData,
+    endGame: this.endGame,
+    playMovie: this.playMovie,
+    movieFinish: this.movieFinish,
+    CS_SendGetUserTalent: this.displayUserTalent,
+    CS_SendAddTalent: this.addTalent,
+    CS_SendAddUserTalent: this.addUserTalent,
+    CS_SendGameScore: this.ownTalent,
+    CS_SendDoubleTalent: this.ownDoubleTalent,
+    CS_SendSignData: this.getSignData,
+    CS_sendSignRequest: this.getSignRequest,
+    CS_SendAddTalentData: this.displayUserAddTalentData,
+    CS_SendTaskData: this.getTaskData,
+    CS_sendTaskRequest: this.getTaskRequest,
+  });
   loadcanvas: Scene | null = null;
   loadProgress = 0;
   plotId = 0;
@@ -144,33 +164,13 @@ export class Start {
   constructor() {
     this.eventdis.init();
     this.requests = new RequestDispatcher(this, engine.clock);
-    this.subscribe();
+    this.subscriptions.subscribe();
     this.applySoundSettings();
     engine.sound.playMusic('sounds/bg.mp3', 0);
     this.openLoadScene();
     this.openFirstScreens();
     for (const entry of PARKED) this.park(entry);
     this.checkDate();
-  }
-
-  private subscribe(): void {
-    const e = this.eventdis;
-    e.on('CS_SendCreateUserRequest', this, this.checkUserCreateState);
-    e.on('sendConnectReady', this, this.connectReady);
-    e.on('CS_SendRankData', this, this.getRankData);
-    e.on('endGame', this, this.endGame);
-    e.on('playMovie', this, this.playMovie);
-    e.on('movieFinish', this, this.movieFinish);
-    e.on('CS_SendGetUserTalent', this, this.displayUserTalent);
-    e.on('CS_SendAddTalent', this, this.addTalent);
-    e.on('CS_SendAddUserTalent', this, this.addUserTalent);
-    e.on('CS_SendGameScore', this, this.ownTalent);
-    e.on('CS_SendDoubleTalent', this, this.ownDoubleTalent);
-    e.on('CS_SendSignData', this, this.getSignData);
-    e.on('CS_sendSignRequest', this, this.getSignRequest);
-    e.on('CS_SendAddTalentData', this, this.displayUserAddTalentData);
-    e.on('CS_SendTaskData', this, this.getTaskData);
-    e.on('CS_sendTaskRequest', this, this.getTaskRequest);
   }
 
   /** Stored 1 mutes, "0" or absent plays; any other value keeps the engine's default (playing). */

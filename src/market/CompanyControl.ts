@@ -15,6 +15,7 @@ import { companyFoundingMethods, type CompanyFoundingMethods } from './companyFo
 import { companyPanelMethods, type CompanyPanelMethods } from './companyPanel';
 import { companySharesMethods, type CompanySharesMethods } from './companyShares';
 import { companyTurnMethods, type CompanyTurnMethods } from './companyTurn';
+import { SubscriptionTable } from '../core/subscriptions';
 
 /** Talent k of "教育培训", "生物科技", "运动器材" and "扩大经营". */
 const TALENT_EDUCATION = 8;
@@ -43,15 +44,18 @@ export class CompanyControl {
   chooseRole = 0;
   gamecanvas: Node | null = null;
   eventdis = new EventDis();
+  private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
+    updateHospital: this.updateHospital,
+    updateBorn: this.updateBorn,
+    updatePartnerGain: this.updatePartnerGain,
+    updateCompanyChange: this.updateCompanyChange,
+    movieFinish: this.movieFinish,
+    addCashTimes: this.updateAddCashTimes,
+  });
 
   constructor() {
     this.eventdis.init();
-    this.eventdis.on('updateHospital', this, this.updateHospital);
-    this.eventdis.on('updateBorn', this, this.updateBorn);
-    this.eventdis.on('updatePartnerGain', this, this.updatePartnerGain);
-    this.eventdis.on('updateCompanyChange', this, this.updateCompanyChange);
-    this.eventdis.on('movieFinish', this, this.movieFinish);
-    this.eventdis.on('addCashTimes', this, this.updateAddCashTimes);
+    this.subscriptions.subscribe();
   }
 
   init(): void {
@@ -146,12 +150,7 @@ export class CompanyControl {
     }
     // A notice left open must not answer presses of a later game run.
     engine.stage.root.off('mousedown', this, this.closeSimpleHint);
-    this.eventdis.off('updateHospital', this, this.updateHospital);
-    this.eventdis.off('updateBorn', this, this.updateBorn);
-    this.eventdis.off('updatePartnerGain', this, this.updatePartnerGain);
-    this.eventdis.off('updateCompanyChange', this, this.updateCompanyChange);
-    this.eventdis.off('movieFinish', this, this.movieFinish);
-    this.eventdis.off('addCashTimes', this, this.updateAddCashTimes);
+    this.subscriptions.unsubscribe();
   }
 }
 

@@ -16,6 +16,7 @@ import { marketStorehouseMethods, type MarketStorehouseMethods, type StoredGoods
 import { marketTradeMethods, type MarketTradeMethods } from './marketTrade';
 import { highlight, LINE_END, TAG_MARKET, TAG_MESSAGE } from './newsMarkup';
 import { mergedAverage } from './tradeEvents';
+import { SubscriptionTable } from '../core/subscriptions';
 
 /** Talent k of "囤积居奇", "箱包", "钢材" and "粮食". */
 const TALENT_STOREHOUSE = 1;
@@ -44,6 +45,14 @@ export class MarketControl {
   addStorehouseTimes = 3;
   doubleSellFlag = 1;
   eventdis = new EventDis();
+  private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
+    updateHospital: this.updateHospital,
+    updateBorn: this.updateBorn,
+    updateStorehouse: this.updateStorehouse,
+    clearStorehouse: this.clearStorehouse,
+    updateGiftFlag: this.updateGiftFlag,
+    movieFinish: this.movieFinish,
+  });
 
   gamecanvas: Node | null = null;
   storehouseNum = 0;
@@ -58,12 +67,7 @@ export class MarketControl {
 
   constructor() {
     this.eventdis.init();
-    this.eventdis.on('updateHospital', this, this.updateHospital);
-    this.eventdis.on('updateBorn', this, this.updateBorn);
-    this.eventdis.on('updateStorehouse', this, this.updateStorehouse);
-    this.eventdis.on('clearStorehouse', this, this.clearStorehouse);
-    this.eventdis.on('updateGiftFlag', this, this.updateGiftFlag);
-    this.eventdis.on('movieFinish', this, this.movieFinish);
+    this.subscriptions.subscribe();
   }
 
   init(): void {
@@ -276,12 +280,7 @@ export class MarketControl {
     // A notice left open must not answer presses of a later game run.
     engine.stage.root.off('mousedown', this, this.closeSimpleHint);
     engine.stage.root.getChildByName('simplehintcanvas')?.getChildByName('btn_close')?.off('click', this, this.closeSimpleHint);
-    this.eventdis.off('updateHospital', this, this.updateHospital);
-    this.eventdis.off('updateBorn', this, this.updateBorn);
-    this.eventdis.off('updateStorehouse', this, this.updateStorehouse);
-    this.eventdis.off('clearStorehouse', this, this.clearStorehouse);
-    this.eventdis.off('updateGiftFlag', this, this.updateGiftFlag);
-    this.eventdis.off('movieFinish', this, this.movieFinish);
+    this.subscriptions.unsubscribe();
   }
 
   /** The refusal notice while away; true when it was shown. */

@@ -101,11 +101,7 @@ export const scoreMethods = {
       this.unbindCanvas();
       this.gamecanvas.visible = false;
     }
-    this.eventdis.off('updatePlayerAttri', this, this.updatePlayerAttri);
-    this.eventdis.off('openHospitalHint', this, this.openHospitalHint);
-    this.eventdis.off('avoidHospital', this, this.avoidHospital);
-    this.eventdis.off('movieFinish', this, this.movieFinish);
-    this.eventdis.off('playMovie', this, this.noteMovieRequest);
+    this.subscriptions.unsubscribe();
     this.eventdis.event('endGame');
   },
 
