@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Headless } from '../src/engine/headless';
 import { EventDis } from '../src/core/EventDis';
 import { HealthyControl } from '../src/core/HealthyControl';
-import { claimDialog } from '../src/core/dialogOwner';
+import { claimDialog } from '../src/core/ui/dialogOwner';
 import { addCommas } from '../src/core/helpers';
 import type { Label, Node, RichText } from '../src/engine';
 import { Boot, returningPlayer } from './helpers/boot';

@@ -6,9 +6,9 @@
 import { engine, RichText, Storage, type Node } from '../engine';
 import { EventDis } from './EventDis';
 import { awayRefusal, takeBorn, takeHospital } from './awayState';
-import { claimDialog, releaseDialog } from './dialogOwner';
+import { claimDialog, releaseDialog } from './ui/dialogOwner';
 import { addCommas, toNumber } from './helpers';
-import { scene, setSkin, setText, showAll } from './game/nodes';
+import { scene, setSkin, setText, showAll } from './ui/nodes';
 import { SubscriptionTable } from './subscriptions';
 
 const HEALTH_DIALOG = 'healthhintcanvas';

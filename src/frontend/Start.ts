@@ -8,7 +8,7 @@ import { ByteBuffer } from '../engine/ByteBuffer';
 import { EventDis } from '../core/EventDis';
 import type { Game } from '../core/Game';
 import { RequestDispatcher } from './RequestDispatcher';
-import { sizeToStage } from './start/sceneParts';
+import { sizeToStage } from '../core/ui/nodes';
 import { spells } from './start/stored';
 import type { TalentData } from './TalentData';
 import { routingMethods, type RoutingMethods } from './start/routing';

@@ -5,7 +5,7 @@
  * the panel's drawing in ./companyPanel.
  */
 import { EventDis } from '../core/EventDis';
-import { claimDialog, releaseDialog } from '../core/dialogOwner';
+import { claimDialog, releaseDialog } from '../core/ui/dialogOwner';
 import { toNumber } from '../core/helpers';
 import { engine, Label, Node, Storage } from '../engine';
 import { talentBought } from '../frontend/talentCode';

@@ -4,7 +4,7 @@
  * The trade dialogs live in ./marketTrade and the storehouse dialog in ./marketStorehouse.
  */
 import { EventDis } from '../core/EventDis';
-import { claimDialog, releaseDialog } from '../core/dialogOwner';
+import { claimDialog, releaseDialog } from '../core/ui/dialogOwner';
 import { randomNum } from '../core/helpers';
 import { Button, engine, Image, Label, Node, random } from '../engine';
 import { talentBought, talentLevel } from '../frontend/talentCode';

@@ -7,7 +7,7 @@ import { Animation, engine, Image, Label, Node, RichText } from '../engine';
 import type { CompanyControl } from './CompanyControl';
 import { companyRow } from './companyTable';
 import { dialogName } from './newsMarkup';
-import { centreTouchArea } from './sliderDialog';
+import { centreTouchArea } from '../core/ui/nodes';
 import { storedCash } from './storedCash';
 import { chargeTrade } from './tradeEvents';
 

@@ -1,5 +1,5 @@
 /** Buying and selling shares of an established company on the slider dialog. */
-import { claimDialog, releaseDialog } from '../core/dialogOwner';
+import { claimDialog, releaseDialog } from '../core/ui/dialogOwner';
 import { addCommas } from '../core/helpers';
 import { engine } from '../engine';
 import type { CompanyControl } from './CompanyControl';
@@ -8,7 +8,7 @@ import { companyRow } from './companyTable';
 import {
   BLUE_BUTTON, BUY_STROKE, RED_BUTTON, releaseCommon, SELL_STROKE, setAction, setSlider, sliderDialog,
   type SliderDialog,
-} from './sliderDialog';
+} from '../core/ui/sliderDialog';
 import { storedCash } from './storedCash';
 import { chargeTrade, mergedAverage, roundHalfUp } from './tradeEvents';
 

@@ -2,12 +2,12 @@
  * The storehouse's places: bought in bands of a hundred, granted by videos and events; and the
  * clearing by an incident with the put-back video.
  */
-import { claimDialog } from '../core/dialogOwner';
+import { claimDialog } from '../core/ui/dialogOwner';
 import { addCommas } from '../core/helpers';
 import { engine } from '../engine';
 import type { MarketControl } from './MarketControl';
 import { HINT_STOREHOUSE, MAX_KINDS } from './marketModes';
-import { BLUE_BUTTON, setAction, setSlider, showVideoOffer, sliderDialog } from './sliderDialog';
+import { BLUE_BUTTON, setAction, setSlider, showVideoOffer, sliderDialog } from '../core/ui/sliderDialog';
 import { storedCash } from './storedCash';
 import { mergedAverage } from './tradeEvents';
 

@@ -1,5 +1,5 @@
 /** Buying goods into the storehouse and selling them back, with the once-a-run doubled sale. */
-import { claimDialog, releaseDialog } from '../core/dialogOwner';
+import { claimDialog, releaseDialog } from '../core/ui/dialogOwner';
 import { addCommas } from '../core/helpers';
 import { engine } from '../engine';
 import type { MarketControl } from './MarketControl';
@@ -9,7 +9,7 @@ import { goodsPicture } from './goodsTable';
 import {
   BLUE_BUTTON, BUY_STROKE, hideVideoOffer, RED_BUTTON, releaseCommon, SELL_STROKE, setAction, setSlider,
   showVideoOffer, sliderDialog, type SliderDialog,
-} from './sliderDialog';
+} from '../core/ui/sliderDialog';
 import { storedCash } from './storedCash';
 import { chargeTrade, mergedAverage } from './tradeEvents';
 

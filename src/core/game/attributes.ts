@@ -5,7 +5,7 @@
 import { Storage } from '../../engine';
 import { addCommas, judgeFontColor, randomNum, toNumber } from '../helpers';
 import type { Game } from '../Game';
-import { setColor, setText } from './nodes';
+import { setColor, setText } from '../ui/nodes';
 
 const MILLION = 1_000_000;
 const TEN_MILLION = 10_000_000;

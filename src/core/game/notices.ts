@@ -5,10 +5,10 @@
  * button), 4 the doubled starting cash (its close shows the news), 5 the cash video's notice.
  */
 import { engine, type Node } from '../../engine';
-import { claimDialog, ownsDialog, releaseDialog } from '../dialogOwner';
+import { claimDialog, ownsDialog, releaseDialog } from '../ui/dialogOwner';
 import { toNumber, turnsAsYears } from '../helpers';
 import type { Game } from '../Game';
-import { centreTouchArea, scene, setText, show, showAll } from './nodes';
+import { centreTouchArea, scene, setText, show, showAll } from '../ui/nodes';
 
 const NOTICE = 'simplehintcanvas';
 const BUTTONS = ['btn_close', 'btn_hint_pick', 'btn_hint_cancel', 'text_hint_pick', 'text_hint_cancel'];

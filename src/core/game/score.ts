@@ -1,9 +1,9 @@
 /** Game's score window, the settlement request and the tear-down of the run. */
 import { engine, Storage, type Node } from '../../engine';
-import { releaseDialog } from '../dialogOwner';
+import { releaseDialog } from '../ui/dialogOwner';
 import { escapeRichText, toNumber } from '../helpers';
 import type { Game } from '../Game';
-import { scene, scrollTop, setRich, setText } from './nodes';
+import { scene, scrollTop, setRich, setText } from '../ui/nodes';
 import type { ServerRequest } from '../events';
 
 const MILLION = 1_000_000;

@@ -2,7 +2,7 @@
 import { engine, type Node } from '../../engine';
 import { addCommas, randomNum, turnsAsYears } from '../helpers';
 import type { Game } from '../Game';
-import { scene, scrollTop, setRich, setSkin } from './nodes';
+import { scene, scrollTop, setRich, setSkin } from '../ui/nodes';
 
 const NEWS_TAG = "<span style='font-weight:bold'>[消息]&nbsp;</span>";
 const BR = '<br/>';

@@ -5,7 +5,7 @@
  */
 import { toNumber } from '../helpers';
 import type { Game } from '../Game';
-import { scene, showAll, skinOf } from './nodes';
+import { scene, showAll, skinOf } from '../ui/nodes';
 import { ADD_CASH_CONTROLS } from './setup';
 
 const CASH = 2;

@@ -4,7 +4,7 @@
  */
 import { engine } from '../../engine';
 import type { Start } from '../Start';
-import { centreTouchArea, part, registryScene, setShown, setText } from './sceneParts';
+import { centreTouchArea, part, registryScene, showAll, setText } from '../../core/ui/nodes';
 
 /** How long the game-end diamonds notice waits before (re)binding its close button. */
 const CLOSE_BUTTON_DELAY_MS = 3000;
@@ -26,18 +26,18 @@ export const noticesMethods = {
     const scene = registryScene('simplehintcanvas');
     if (!scene) return;
     scene.visible = true;
-    setShown(scene, NEVER_SHOWN, false);
-    setText(scene, 'text_hint_info1', text1);
-    setText(scene, 'text_hint_info2', text2);
+    showAll(scene, NEVER_SHOWN, false);
+    setText(part(scene, 'text_hint_info1'), text1);
+    setText(part(scene, 'text_hint_info2'), text2);
     const close = part(scene, 'btn_close');
     if (flag === 3) {
       if (close) close.visible = true;
       close?.on('mousedown', this, this.closeSimpleHint, [3]);
-      setShown(scene, ['playMovie', 'text_movie1'], true);
+      showAll(scene, ['playMovie', 'text_movie1'], true);
       const video = part(scene, 'playMovie');
       centreTouchArea(video);
       video?.on('click', this, this.playMovie, [6]);
-      setText(scene, 'text_movie1', '（奖励X2）');
+      setText(part(scene, 'text_movie1'), '（奖励X2）');
       engine.clock.once(CLOSE_BUTTON_DELAY_MS, this, this.displayCloseBtn, [3]);
     } else if (flag === 4) {
       if (close) close.visible = true;
@@ -60,7 +60,7 @@ export const noticesMethods = {
     if (!scene) return;
     scene.visible = false;
     if (flag === 3) {
-      setShown(scene, ['playMovie', 'text_movie1'], false);
+      showAll(scene, ['playMovie', 'text_movie1'], false);
       part(scene, 'playMovie')?.off('click', this, this.playMovie);
       part(scene, 'btn_close')?.off('mousedown', this, this.closeSimpleHint);
       // A closed notice must not bind the shared close button later, under another user's notice.

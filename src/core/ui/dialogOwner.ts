@@ -3,7 +3,7 @@
  * owner is whoever showed the dialog last. A closer hides the dialog only while it still owns
  * it, so closing one's own finished business never hides another owner's dialog.
  */
-import type { Node } from '../engine';
+import type { Node } from '../../engine';
 
 const owners = new WeakMap<Node, object>();
 

@@ -2,7 +2,8 @@
  * The slider dialog on "markethintcanvas", shared by the goods, storehouse and share dialogs:
  * its children, the video offer that moves the amount row aside, and the unbinding on close.
  */
-import { Animation, Button, engine, HSlider, Image, Label, Node } from '../engine';
+import { Animation, Button, engine, HSlider, Image, Label, Node } from '../../engine';
+import { centreTouchArea } from './nodes';
 
 type Handler = (...args: any[]) => void;
 
@@ -80,11 +81,6 @@ function placeAmountRow(d: SliderDialog, xs: number[]): void {
   d.amount.x = xs[1] - d.amount.width / 2;
   d.action.x = xs[2];
   d.actionLabel.x = xs[3];
-}
-
-/** Gives a video button its 60 × 60 touch area centred on it. */
-export function centreTouchArea(node: Node): void {
-  node.hitArea = { x: node.width / 2 - 30, y: node.height / 2 - 30, width: 60, height: 60 };
 }
 
 /** Shows the video button with its caption and count and moves the amount row left. */
