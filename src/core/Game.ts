@@ -23,6 +23,7 @@ import { scoreMethods, type ScoreMethods } from './game/score';
 import { storyMethods, type StoryMethods } from './game/story';
 import { reunionMethods, type ReunionMethods } from './game/reunion';
 import { SubscriptionTable } from './subscriptions';
+import { SimpleNotice } from './ui/notice';
 
 const TALENT_LONG_CAREER = 5;
 const TALENT_GIFTED = 6;
@@ -33,6 +34,8 @@ export interface Game
 
 export class Game {
   eventdis = new EventDis();
+  /** Game's own simple notices (see openSimpleHint). */
+  readonly notice = new SimpleNotice(this, this.closeSimpleHint);
   readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
     updatePlayerAttri: this.updatePlayerAttri,
     openHospitalHint: this.openHospitalHint,

@@ -26,6 +26,7 @@ import { signMethods, type SignMethods } from './start/sign';
 import { tasksMethods, type TasksMethods } from './start/tasks';
 import { dispatchMethods, type DispatchMethods } from './start/dispatch';
 import { SubscriptionTable } from '../core/subscriptions';
+import { SimpleNotice } from '../core/ui/notice';
 
 /** Settings of a long text box added to a dialog's panel when it is parked. */
 interface LongTextBox {
@@ -129,6 +130,8 @@ export class Start {
   byte = new ByteBuffer();
   gamestatus = 0;
   eventdis = new EventDis();
+  /** Start's own two-line notices on the shared simple hint. */
+  readonly notice = new SimpleNotice(this, this.closeSimpleHint);
   /** Start stays subscribed for the whole run of the program. */
   private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
     CS_SendCreateUserRequest: this.checkUserCreateState,

@@ -5,9 +5,8 @@
  * the panel's drawing in ./companyPanel.
  */
 import { EventDis } from '../core/EventDis';
-import { claimDialog, releaseDialog } from '../core/ui/dialogOwner';
 import { toNumber } from '../core/helpers';
-import { engine, Label, Node, Storage } from '../engine';
+import { engine, Node, Storage } from '../engine';
 import { talentBought } from '../frontend/talentCode';
 import { awayRefusal, takeBorn, takeHospital } from '../core/awayState';
 import { CompanyData } from './CompanyData';
@@ -16,6 +15,7 @@ import { companyPanelMethods, type CompanyPanelMethods } from './companyPanel';
 import { companySharesMethods, type CompanySharesMethods } from './companyShares';
 import { companyTurnMethods, type CompanyTurnMethods } from './companyTurn';
 import { SubscriptionTable } from '../core/subscriptions';
+import { SimpleNotice } from '../core/ui/notice';
 
 /** Talent k of "教育培训", "生物科技", "运动器材" and "扩大经营". */
 const TALENT_EDUCATION = 8;
@@ -44,6 +44,7 @@ export class CompanyControl {
   chooseRole = 0;
   gamecanvas: Node | null = null;
   eventdis = new EventDis();
+  private readonly notice = new SimpleNotice(this, this.closeSimpleHint);
   private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
     updateHospital: this.updateHospital,
     updateBorn: this.updateBorn,
@@ -120,26 +121,11 @@ export class CompanyControl {
 
   /** A refusal notice that the next press anywhere closes. */
   openSimpleHint(text1: string, text2: string): void {
-    const scene = engine.stage.root.getChildByName('simplehintcanvas');
-    if (!scene) return;
-    engine.sound.playSound('sounds/false.wav');
-    claimDialog(scene, this);
-    for (const name of ['btn_close', 'btn_hint_pick', 'text_hint_pick', 'btn_hint_cancel', 'text_hint_cancel']) {
-      const node = scene.getChildByName(name);
-      if (node) node.visible = false;
-    }
-    const line1 = scene.getChildByName('text_hint_info1');
-    const line2 = scene.getChildByName('text_hint_info2');
-    if (line1 instanceof Label) line1.text = text1;
-    if (line2 instanceof Label) line2.text = text2;
-    engine.stage.root.on('mousedown', this, this.closeSimpleHint);
+    this.notice.open(text1, text2, { sound: 'sounds/false.wav', closeBy: 'press' });
   }
 
   closeSimpleHint(): void {
-    engine.sound.playSound('sounds/close.wav');
-    const scene = engine.stage.root.getChildByName('simplehintcanvas');
-    if (scene) releaseDialog(scene, this);
-    engine.stage.root.off('mousedown', this, this.closeSimpleHint);
+    this.notice.close('sounds/close.wav');
   }
 
   end(): void {

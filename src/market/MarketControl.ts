@@ -4,7 +4,6 @@
  * The trade dialogs live in ./marketTrade and the storehouse dialog in ./marketStorehouse.
  */
 import { EventDis } from '../core/EventDis';
-import { claimDialog, releaseDialog } from '../core/ui/dialogOwner';
 import { randomNum } from '../core/helpers';
 import { Button, engine, Image, Label, Node, random } from '../engine';
 import { talentBought, talentLevel } from '../frontend/talentCode';
@@ -17,6 +16,7 @@ import { marketTradeMethods, type MarketTradeMethods } from './marketTrade';
 import { highlight, LINE_END, TAG_MARKET, TAG_MESSAGE } from './newsMarkup';
 import { mergedAverage } from './tradeEvents';
 import { SubscriptionTable } from '../core/subscriptions';
+import { SimpleNotice } from '../core/ui/notice';
 
 /** Talent k of "囤积居奇", "箱包", "钢材" and "粮食". */
 const TALENT_STOREHOUSE = 1;
@@ -45,6 +45,7 @@ export class MarketControl {
   addStorehouseTimes = 3;
   doubleSellFlag = 1;
   eventdis = new EventDis();
+  private readonly notice = new SimpleNotice(this, this.closeSimpleHint);
   private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
     updateHospital: this.updateHospital,
     updateBorn: this.updateBorn,
@@ -225,35 +226,12 @@ export class MarketControl {
 
   /** Flag 2: a refusal that the next press anywhere closes; flag 3: a notice with its close button. */
   openSimpleHint(text1: string, text2: string, flag: number): void {
-    const scene = engine.stage.root.getChildByName('simplehintcanvas');
-    if (!scene) return;
-    engine.sound.playSound(flag === 2 ? 'sounds/false.wav' : 'sounds/hint.wav');
-    claimDialog(scene, this);
-    for (const name of ['btn_close', 'btn_hint_pick', 'text_hint_pick', 'btn_hint_cancel', 'text_hint_cancel']) {
-      const node = scene.getChildByName(name);
-      if (node) node.visible = false;
-    }
-    const line1 = scene.getChildByName('text_hint_info1');
-    const line2 = scene.getChildByName('text_hint_info2');
-    if (line1 instanceof Label) line1.text = text1;
-    if (line2 instanceof Label) line2.text = text2;
-    if (flag === 3) {
-      const close = scene.getChildByName('btn_close');
-      if (close) {
-        close.visible = true;
-        close.on('click', this, this.closeSimpleHint, [3]);
-      }
-    } else {
-      engine.stage.root.on('mousedown', this, this.closeSimpleHint, [2]);
-    }
+    if (flag === 3) this.notice.open(text1, text2, { sound: 'sounds/hint.wav', closeBy: 'closeClick', closeArgs: [3] });
+    else this.notice.open(text1, text2, { sound: 'sounds/false.wav', closeBy: 'press', closeArgs: [2] });
   }
 
-  closeSimpleHint(flag: number): void {
-    engine.sound.playSound('sounds/btn.wav');
-    const scene = engine.stage.root.getChildByName('simplehintcanvas');
-    if (scene) releaseDialog(scene, this);
-    if (flag === 3) scene?.getChildByName('btn_close')?.off('click', this, this.closeSimpleHint);
-    else engine.stage.root.off('mousedown', this, this.closeSimpleHint);
+  closeSimpleHint(_flag: number): void {
+    this.notice.close('sounds/btn.wav');
   }
 
   /** The market's video grants: 3 the double-price sale, 4 storehouse places, 8 the put-back. */
