@@ -14,23 +14,26 @@ import { ActivityControl } from '../activity/ActivityControl';
 import { AdvanceControl } from '../advance/AdvanceControl';
 import { IncidentControl } from '../incident/IncidentControl';
 import { talentLevel } from '../frontend/talentCode';
-import { setupMethods, type SetupMethods } from './game/setup';
-import { turnMethods, type TurnMethods } from './game/turn';
-import { attributeMethods, type AttributeMethods } from './game/attributes';
-import { videoMethods, type VideoMethods } from './game/videos';
-import { noticeMethods, type NoticeMethods } from './game/notices';
-import { scoreMethods, type ScoreMethods } from './game/score';
-import { storyMethods, type StoryMethods } from './game/story';
-import { reunionMethods, type ReunionMethods } from './game/reunion';
+import { setupMethods } from './game/setup';
+import { turnMethods } from './game/turn';
+import { attributeMethods } from './game/attributes';
+import { videoMethods } from './game/videos';
+import { noticeMethods } from './game/notices';
+import { scoreMethods } from './game/score';
+import { storyMethods } from './game/story';
+import { reunionMethods } from './game/reunion';
 import { SubscriptionTable } from './subscriptions';
+import { mixIn, type MixedIn } from './mixins';
 import { SimpleNotice } from './ui/notice';
 
 const TALENT_LONG_CAREER = 5;
 const TALENT_GIFTED = 6;
 
-export interface Game
-  extends SetupMethods, TurnMethods, AttributeMethods, VideoMethods, NoticeMethods, ScoreMethods, StoryMethods,
-    ReunionMethods {}
+const GAME_METHODS = [
+  setupMethods, turnMethods, attributeMethods, videoMethods, noticeMethods, scoreMethods, storyMethods, reunionMethods,
+] as const;
+
+export interface Game extends MixedIn<typeof GAME_METHODS> {}
 
 export class Game {
   eventdis = new EventDis();
@@ -104,8 +107,4 @@ export class Game {
   }
 }
 
-for (const methods of [
-  setupMethods, turnMethods, attributeMethods, videoMethods, noticeMethods, scoreMethods, storyMethods, reunionMethods,
-]) {
-  Object.assign(Game.prototype, methods);
-}
+mixIn(Game, GAME_METHODS);

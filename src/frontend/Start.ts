@@ -11,21 +11,22 @@ import { RequestDispatcher } from './RequestDispatcher';
 import { sizeToStage } from '../core/ui/nodes';
 import { spells } from './start/stored';
 import type { TalentData } from './TalentData';
-import { routingMethods, type RoutingMethods } from './start/routing';
-import { storyMethods, type StoryMethods } from './start/story';
-import { createMethods, type CreateMethods } from './start/create';
-import { mainMenuMethods, type MainMenuMethods } from './start/mainMenu';
-import { noticesMethods, type NoticesMethods } from './start/notices';
-import { settingsMethods, type SettingsMethods } from './start/settings';
-import { videosMethods, type VideosMethods } from './start/videos';
-import { talentsMethods, type TalentsMethods } from './start/talents';
-import { diamondsMethods, type DiamondsMethods } from './start/diamonds';
-import { tutorialMethods, type TutorialMethods } from './start/tutorial';
-import { rankMethods, type RankMethods } from './start/rank';
-import { signMethods, type SignMethods } from './start/sign';
-import { tasksMethods, type TasksMethods } from './start/tasks';
-import { dispatchMethods, type DispatchMethods } from './start/dispatch';
+import { routingMethods } from './start/routing';
+import { storyMethods } from './start/story';
+import { createMethods } from './start/create';
+import { mainMenuMethods } from './start/mainMenu';
+import { noticesMethods } from './start/notices';
+import { settingsMethods } from './start/settings';
+import { videosMethods } from './start/videos';
+import { talentsMethods } from './start/talents';
+import { diamondsMethods } from './start/diamonds';
+import { tutorialMethods } from './start/tutorial';
+import { rankMethods } from './start/rank';
+import { signMethods } from './start/sign';
+import { tasksMethods } from './start/tasks';
+import { dispatchMethods } from './start/dispatch';
 import { SubscriptionTable } from '../core/subscriptions';
+import { mixIn, type MixedIn } from '../core/mixins';
 import { SimpleNotice } from '../core/ui/notice';
 
 /** Settings of a long text box added to a dialog's panel when it is parked. */
@@ -119,10 +120,11 @@ function hideScrollBar(panel: Node | null): void {
   if (panel instanceof Panel) panel.vScrollBar.visible = false;
 }
 
-export interface Start
-  extends RoutingMethods, StoryMethods, CreateMethods, MainMenuMethods, NoticesMethods, SettingsMethods,
-    VideosMethods, TalentsMethods, DiamondsMethods, TutorialMethods, RankMethods, SignMethods, TasksMethods,
-    DispatchMethods {}
+const START_METHODS = [
+  routingMethods, storyMethods, createMethods, mainMenuMethods, noticesMethods, settingsMethods, videosMethods, talentsMethods, diamondsMethods, tutorialMethods, rankMethods, signMethods, tasksMethods, dispatchMethods,
+] as const;
+
+export interface Start extends MixedIn<typeof START_METHODS> {}
 
 export class Start {
   ranklist: unknown[] = [];
@@ -268,9 +270,4 @@ export class Start {
   }
 }
 
-for (const methods of [
-  routingMethods, storyMethods, createMethods, mainMenuMethods, noticesMethods, settingsMethods, videosMethods,
-  talentsMethods, diamondsMethods, tutorialMethods, rankMethods, signMethods, tasksMethods, dispatchMethods,
-]) {
-  Object.assign(Start.prototype, methods);
-}
+mixIn(Start, START_METHODS);

@@ -10,11 +10,12 @@ import { engine, Node, Storage } from '../engine';
 import { talentBought } from '../frontend/talentCode';
 import { awayRefusal, takeBorn, takeHospital } from '../core/awayState';
 import { CompanyData } from './CompanyData';
-import { companyFoundingMethods, type CompanyFoundingMethods } from './companyFounding';
-import { companyPanelMethods, type CompanyPanelMethods } from './companyPanel';
-import { companySharesMethods, type CompanySharesMethods } from './companyShares';
-import { companyTurnMethods, type CompanyTurnMethods } from './companyTurn';
+import { companyFoundingMethods } from './companyFounding';
+import { companyPanelMethods } from './companyPanel';
+import { companySharesMethods } from './companyShares';
+import { companyTurnMethods } from './companyTurn';
 import { SubscriptionTable } from '../core/subscriptions';
+import { mixIn, type MixedIn } from '../core/mixins';
 import { SimpleNotice } from '../core/ui/notice';
 
 /** Talent k of "教育培训", "生物科技", "运动器材" and "扩大经营". */
@@ -26,8 +27,11 @@ const TALENT_EXPAND = 11;
 /** The company-head spouse's addition to every dividend rate. */
 const PARTNER_GAIN = 0.02;
 
-export interface CompanyControl
-  extends CompanyPanelMethods, CompanyFoundingMethods, CompanySharesMethods, CompanyTurnMethods {}
+const COMPANY_METHODS = [
+  companyPanelMethods, companyFoundingMethods, companySharesMethods, companyTurnMethods,
+] as const;
+
+export interface CompanyControl extends MixedIn<typeof COMPANY_METHODS> {}
 
 export class CompanyControl {
   companySet: CompanyData[] = [];
@@ -140,6 +144,4 @@ export class CompanyControl {
   }
 }
 
-Object.assign(
-  CompanyControl.prototype, companyPanelMethods, companyFoundingMethods, companySharesMethods, companyTurnMethods,
-);
+mixIn(CompanyControl, COMPANY_METHODS);

@@ -11,11 +11,12 @@ import { awayRefusal, takeBorn, takeHospital } from '../core/awayState';
 import { goodsPicture } from './goodsTable';
 import { MarketData } from './MarketData';
 import { HINT_NONE, MAX_KINDS } from './marketModes';
-import { marketStorehouseMethods, type MarketStorehouseMethods, type StoredGoods } from './marketStorehouse';
-import { marketTradeMethods, type MarketTradeMethods } from './marketTrade';
+import { marketStorehouseMethods, type StoredGoods } from './marketStorehouse';
+import { marketTradeMethods } from './marketTrade';
 import { highlight, LINE_END, TAG_MARKET, TAG_MESSAGE } from './newsMarkup';
 import { mergedAverage } from './tradeEvents';
 import { SubscriptionTable } from '../core/subscriptions';
+import { mixIn, type MixedIn } from '../core/mixins';
 import { SimpleNotice } from '../core/ui/notice';
 
 /** Talent k of "囤积居奇", "箱包", "钢材" and "粮食". */
@@ -26,7 +27,11 @@ const TALENT_GRAIN = 4;
 
 const ON_SHOW = 5;
 
-export interface MarketControl extends MarketTradeMethods, MarketStorehouseMethods {}
+const MARKET_METHODS = [
+  marketTradeMethods, marketStorehouseMethods,
+] as const;
+
+export interface MarketControl extends MixedIn<typeof MARKET_METHODS> {}
 
 export class MarketControl {
   marketSet: MarketData[] = [];
@@ -270,4 +275,4 @@ export class MarketControl {
   }
 }
 
-Object.assign(MarketControl.prototype, marketTradeMethods, marketStorehouseMethods);
+mixIn(MarketControl, MARKET_METHODS);
