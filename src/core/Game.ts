@@ -71,14 +71,14 @@ export class Game {
   gamecanvas: Node | null = null;
   /** Kinds of the videos asked for and not yet granted: a grant needs a waiting request. */
   movieRequests = new Set<number>();
-  /** 1 while the extension offer is shown. */
-  extendHintOpen = 0;
-  /** 1 while the hospital notice offers its video. */
-  hospitalHintOpen = 0;
-  /** 1 from the opening of the score window to the end of the run. */
-  scoreOpen = 0;
-  /** 1 once `endGame` has run; an ended run answers nothing. */
-  ended = 0;
+  /** While the extension offer is shown. */
+  extendHintOpen = false;
+  /** While the hospital notice offers its video. */
+  hospitalHintOpen = false;
+  /** From the opening of the score window to the end of the run. */
+  scoreOpen = false;
+  /** Once `endGame` has run; an ended run answers nothing. */
+  ended = false;
 
   /** The player state, under the name its readers use. */
   get playerdata(): PlayerData {

@@ -33,7 +33,7 @@ export class PlayerData {
   /** Cash that the last halving took and that its undo may give back once; null when none is pending. */
   halvingTaken: number | null = null;
   /** Set by `Game` when it accepts the skip-hospital video, so that only a live offer ends the stay. */
-  avoidHospitalGrant = 0;
+  avoidHospitalGrant = false;
   private readonly eventdis = new EventDis();
   private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
     computeHospital: this.computeHospital,
@@ -65,7 +65,7 @@ export class PlayerData {
     this.born = 1;
     this.borntime = 0;
     this.halvingTaken = null;
-    this.avoidHospitalGrant = 0;
+    this.avoidHospitalGrant = false;
   }
 
   /** The hospital check after a trade has charged its health cost. */
@@ -142,8 +142,8 @@ export class PlayerData {
     const k = toNumber(kind);
     if (k === 7) {
       // Only the grant that `Game` accepted for a live offer ends the stay.
-      if (this.avoidHospitalGrant !== 1) return;
-      this.avoidHospitalGrant = 0;
+      if (!this.avoidHospitalGrant) return;
+      this.avoidHospitalGrant = false;
       this.hospitaltime = 0;
       this.hospital = 1;
       this.eventdis.event('updatePlayerAttri', [6, 100 - this.healthy]);

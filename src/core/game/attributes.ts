@@ -27,7 +27,7 @@ const ATTRIBUTE_OF: Record<number, { field: Attribute; text: string }> = {
 
 export const attributeMethods = {
   updatePlayerAttri(this: Game, data: unknown): void {
-    if (!Array.isArray(data) || this.ended === 1) return;
+    if (!Array.isArray(data) || this.ended) return;
     const code = toNumber(data[0]);
     const value = whole(data[1]);
     const player = this.player;

@@ -61,7 +61,7 @@ export const noticeMethods = {
     show(notice.getChildByName('btn_close'), true);
     showNoticeVideo(notice, this, { caption: '（继续奋斗）', handler: this.extendGame });
     notice.getChildByName('btn_close')?.on('click', this, this.noExtendGame);
-    this.extendHintOpen = 1;
+    this.extendHintOpen = true;
   },
 
   noExtendGame(this: Game): void {
@@ -71,7 +71,7 @@ export const noticeMethods = {
 
   closeExtendHint(this: Game): void {
     engine.sound.playSound('sounds/btn.wav');
-    this.extendHintOpen = 0;
+    this.extendHintOpen = false;
     const notice = scene(NOTICE);
     if (!notice) return;
     hideNoticeVideo(notice, this, this.extendGame);
@@ -109,7 +109,7 @@ export const noticeMethods = {
         closeArgs: [3],
         video: { caption: '（免除住院，恢复健康值）', handler: this.avoidHospitalByAd },
       });
-      this.hospitalHintOpen = 1;
+      this.hospitalHintOpen = true;
       return;
     }
     this.notice.open(text1, text2, {
@@ -120,7 +120,7 @@ export const noticeMethods = {
   },
 
   closeSimpleHint(this: Game, flag: number): void {
-    if (flag === 3) this.hospitalHintOpen = 0;
+    if (flag === 3) this.hospitalHintOpen = false;
     this.notice.close('sounds/btn.wav');
     if (flag === 4) this.displayInfoHint();
   },

@@ -50,10 +50,10 @@ export const scoreMethods = {
   openScoreHintCanvas(this: Game): void {
     engine.sound.playSound('sounds/hint.wav');
     // The window settles the run once; a second opening would add the last lines again.
-    if (this.scoreOpen === 1 || this.ended === 1) return;
+    if (this.scoreOpen || this.ended) return;
     const dialog = scene('scorehintcanvas');
     if (!dialog) return;
-    this.scoreOpen = 1;
+    this.scoreOpen = true;
     dialog.visible = true;
     scrollTop(dialog.getChildByName('Panel'));
     // The total of this moment is the one settled, whatever happens while the window is open.
@@ -69,7 +69,7 @@ export const scoreMethods = {
   },
 
   checkConnectState(this: Game, request: ServerRequest): void {
-    if (this.ended === 1) return;
+    if (this.ended) return;
     this.eventdis.event('sendCheckConnect', request);
     if (toNumber(request[0]) !== 6) return;
     this.closeScoreHintCanvas();
@@ -85,8 +85,8 @@ export const scoreMethods = {
   },
 
   endGame(this: Game): void {
-    if (this.ended === 1) return;
-    this.ended = 1;
+    if (this.ended) return;
+    this.ended = true;
     this.marketControl.end();
     this.companyControl.end();
     this.activityControl.end();

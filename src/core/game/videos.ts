@@ -30,11 +30,11 @@ export const videoMethods = {
   movieOfferLive(this: Game, kind: number): boolean {
     switch (kind) {
       case CASH:
-        return this.addCashTimes > 0 && this.scoreOpen === 0;
+        return this.addCashTimes > 0 && !this.scoreOpen;
       case EXTEND:
-        return this.extendTimes === 1 && this.extendHintOpen === 1;
+        return this.extendTimes === 1 && this.extendHintOpen;
       case LEAVE_HOSPITAL:
-        return this.avoidHospitalTimes > 0 && this.player.hospital === 2 && this.hospitalHintOpen === 1;
+        return this.avoidHospitalTimes > 0 && this.player.hospital === 2 && this.hospitalHintOpen;
       case DOUBLE_CASH:
         return this.initialHintShown();
       default:
@@ -51,7 +51,7 @@ export const videoMethods = {
 
   movieFinish(this: Game, kind: unknown): void {
     const k = toNumber(kind);
-    if (!OWN_KINDS.includes(k) || this.ended === 1) return;
+    if (!OWN_KINDS.includes(k) || this.ended) return;
     if (!this.movieOfferLive(k) || !this.takeMovieRequest(k)) return;
     if (k === CASH) this.grantCash();
     else if (k === EXTEND) this.grantExtension();
@@ -82,7 +82,7 @@ export const videoMethods = {
   grantLeaveHospital(this: Game): void {
     this.closeSimpleHint(3);
     this.avoidHospitalTimes -= 1;
-    this.player.avoidHospitalGrant = 1;
+    this.player.avoidHospitalGrant = true;
   },
 
   grantDoubleCash(this: Game): void {
