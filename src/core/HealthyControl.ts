@@ -11,6 +11,7 @@ import { addCommas, toNumber } from './helpers';
 import { scene, setSkin, showAll } from './ui/nodes';
 import { SubscriptionTable } from './subscriptions';
 import { SimpleNotice } from './ui/notice';
+import type { StayState } from './events';
 
 const HEALTH_DIALOG = 'healthhintcanvas';
 const OFFER_CONTROLS = ['btn_hint_pick', 'btn_hint_cancel', 'text_hint_pick', 'text_hint_cancel'];
@@ -48,11 +49,11 @@ export class HealthyControl {
     this.time = time;
   }
 
-  updateHospital(data?: unknown): void {
+  updateHospital(data: StayState): void {
     takeHospital(this, data);
   }
 
-  updateBorn(data?: unknown): void {
+  updateBorn(data: StayState): void {
     takeBorn(this, data);
   }
 

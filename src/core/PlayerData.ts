@@ -7,6 +7,7 @@ import { randomNum, toNumber } from './helpers';
 import { EventDis } from './EventDis';
 import { talentLevel } from '../frontend/talentCode';
 import { SubscriptionTable } from './subscriptions';
+import type { GameEvents } from './events';
 
 /** Talent indexes in the talent code. */
 const TALENT_RICH_FAMILY = 0;
@@ -82,8 +83,8 @@ export class PlayerData {
     this.eventdis.event('updateHospital', [2, 2]);
   }
 
-  updateHospitalAvoid(flag: unknown): void {
-    this.hospitalavoid = toNumber(flag) === 1 ? 1 : 0;
+  updateHospitalAvoid(flag: number): void {
+    this.hospitalavoid = flag === 1 ? 1 : 0;
   }
 
   updateHospitalMes(): void {
@@ -138,7 +139,7 @@ export class PlayerData {
     if (this.asset > this.maxasset) this.maxasset = this.asset;
   }
 
-  movieFinish(kind: unknown): void {
+  movieFinish(kind: GameEvents['movieFinish']): void {
     const k = toNumber(kind);
     if (k === 7) {
       // Only the grant that `Game` accepted for a live offer ends the stay.

@@ -17,6 +17,7 @@ import { companyTurnMethods } from './companyTurn';
 import { SubscriptionTable } from '../core/subscriptions';
 import { mixIn, type MixedIn } from '../core/mixins';
 import { SimpleNotice } from '../core/ui/notice';
+import type { GameEvents, StayState } from '../core/events';
 
 /** Talent k of "教育培训", "生物科技", "运动器材" and "扩大经营". */
 const TALENT_EDUCATION = 8;
@@ -95,17 +96,17 @@ export class CompanyControl {
       .reduce((sum, c) => sum + c.companycost * c.companynum, 0);
   }
 
-  updateHospital(data: unknown): void {
+  updateHospital(data: StayState): void {
     takeHospital(this, data);
   }
 
-  updateBorn(data: unknown): void {
+  updateBorn(data: StayState): void {
     takeBorn(this, data);
   }
 
   /** The company-head spouse married (1) or gone (0): every company's dividend bonus follows. */
-  updatePartnerGain(flag: unknown): void {
-    this.partnerGainFlag = Number(flag) === 1 ? 1 : 0;
+  updatePartnerGain(flag: number): void {
+    this.partnerGainFlag = flag === 1 ? 1 : 0;
     for (const company of this.companySet) company.companypartnergain = this.partnerGainFlag === 1 ? PARTNER_GAIN : 0;
   }
 
@@ -113,7 +114,7 @@ export class CompanyControl {
    * The companies grant no video of their own: the doubled share sale (kind 14) is not offered,
    * and the add-cash grant reaches the founding dialog through "addCashTimes".
    */
-  movieFinish(_kind: unknown): void {}
+  movieFinish(_kind: GameEvents['movieFinish']): void {}
 
   /** The refusal while away; true when it was shown. */
   refuseWhileAway(): boolean {

@@ -18,6 +18,7 @@ import { mergedAverage } from './tradeEvents';
 import { SubscriptionTable } from '../core/subscriptions';
 import { mixIn, type MixedIn } from '../core/mixins';
 import { SimpleNotice } from '../core/ui/notice';
+import type { GameEvents, StayState } from '../core/events';
 
 /** Talent k of "囤积居奇", "箱包", "钢材" and "粮食". */
 const TALENT_STOREHOUSE = 1;
@@ -183,16 +184,16 @@ export class MarketControl {
     this.panelChild('btn_storehouse_add', Button)?.on('click', this, this.openStorehouseHint);
   }
 
-  updateHospital(data: unknown): void {
+  updateHospital(data: StayState): void {
     takeHospital(this, data);
   }
 
-  updateBorn(data: unknown): void {
+  updateBorn(data: StayState): void {
     takeBorn(this, data);
   }
 
-  updateGiftFlag(value: unknown): void {
-    if (Number(value) === 1) this.giftFlag = 1;
+  updateGiftFlag(value: number): void {
+    if (value === 1) this.giftFlag = 1;
   }
 
   /** The rich friend's goods of one half-year: up to 100 units of one goods on show. */
@@ -240,7 +241,7 @@ export class MarketControl {
   }
 
   /** The market's video grants: 3 the double-price sale, 4 storehouse places, 8 the put-back. */
-  movieFinish(kind: unknown): void {
+  movieFinish(kind: GameEvents['movieFinish']): void {
     switch (Number(kind)) {
       case 3:
         this.grantDoubleSell();

@@ -6,10 +6,11 @@
  */
 import { engine } from '../../engine';
 import { releaseDialog } from '../ui/dialogOwner';
-import { toNumber, turnsAsYears } from '../helpers';
+import { turnsAsYears } from '../helpers';
 import type { Game } from '../Game';
 import { hideNoticeVideo, NOTICE, NOTICE_BUTTONS, NOTICE_VIDEO, showNoticeVideo, takeNotice } from '../ui/notice';
 import { scene, show, showAll } from '../ui/nodes';
+import type { GameEvents } from '../events';
 
 export const noticeMethods = {
   openStrategyHint(this: Game): void {
@@ -80,9 +81,9 @@ export const noticeMethods = {
   },
 
   /** A trade sent the player to hospital: data = [2, half-years of the stay]. */
-  openHospitalHint(this: Game, data: unknown): void {
-    if (this.player.hospitaltime !== 2 || !Array.isArray(data)) return;
-    const years = turnsAsYears(toNumber(data[1]));
+  openHospitalHint(this: Game, [, turns]: GameEvents['openHospitalHint']): void {
+    if (this.player.hospitaltime !== 2) return;
+    const years = turnsAsYears(turns);
     if (this.avoidHospitalTimes > 0) this.openSimpleHint('日夜操劳，你终于生病，住院' + years + '年', '', 2);
     else this.openSimpleHint('日夜操劳，你终于生病住院', years + '年后出院', 2);
   },

@@ -7,6 +7,7 @@ import { toNumber } from '../helpers';
 import type { Game } from '../Game';
 import { scene, showAll, skinOf } from '../ui/nodes';
 import { ADD_CASH_CONTROLS } from './setup';
+import type { GameEvents } from '../events';
 
 const CASH = 2;
 const EXTEND = 5;
@@ -16,9 +17,8 @@ const OWN_KINDS = [CASH, EXTEND, LEAVE_HOSPITAL, DOUBLE_CASH];
 
 export const videoMethods = {
   /** Every video request passes the bus; the run notes its own kinds, whoever asked. */
-  noteMovieRequest(this: Game, kind: unknown): void {
-    const k = toNumber(kind);
-    if (OWN_KINDS.includes(k)) this.movieRequests.add(k);
+  noteMovieRequest(this: Game, kind: number): void {
+    if (OWN_KINDS.includes(kind)) this.movieRequests.add(kind);
   },
 
   /** Takes the waiting request of the kind; false when none waits, so one video pays once. */
@@ -49,7 +49,7 @@ export const videoMethods = {
     return Boolean(dialog?.visible) && skinOf(title) === 'GameUi/image_text_preface.png';
   },
 
-  movieFinish(this: Game, kind: unknown): void {
+  movieFinish(this: Game, kind: GameEvents['movieFinish']): void {
     const k = toNumber(kind);
     if (!OWN_KINDS.includes(k) || this.ended) return;
     if (!this.movieOfferLive(k) || !this.takeMovieRequest(k)) return;
