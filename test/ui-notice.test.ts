@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { claimDialog } from '../src/core/ui/dialogOwner';
 import { SimpleNotice } from '../src/core/ui/notice';
 import { Button, engine, Label } from '../src/engine';
+import type { Game } from '../src/core/Game';
 import { Boot } from './helpers/boot';
 
 let boot: Boot;
@@ -107,6 +108,23 @@ describe('simple notice', () => {
       owner.notice.close();
     });
     boot.press('opener');
+    expect(engine.stage.root.listenerCount('mousedown')).toBe(0);
+  });
+});
+
+describe('notices at the end of a game run', () => {
+  it.each([
+    ['the market', (g: Game) => g.marketControl.openSimpleHint('成功增加20个仓库', '', 3)],
+    ['the companies', (g: Game) => g.companyControl.openSimpleHint('你正处于住院期间', '1年后出院')],
+    ['the game', (g: Game) => g.openSimpleHint('获得现金50000', '剩余4次', 5)],
+  ])('a notice of %s left open is closed and unbound by the end of the run', (_owner, open) => {
+    const game = boot.startAndCloseStory();
+    boot.closeNews();
+    open(game);
+    expect(shown('simplehintcanvas')).toBe(true);
+    game.endGame();
+    expect(shown('simplehintcanvas')).toBe(false);
+    expect(boot.node('simplehintcanvas/btn_close').hasListener()).toBe(false);
     expect(engine.stage.root.listenerCount('mousedown')).toBe(0);
   });
 });

@@ -140,7 +140,7 @@ export class CompanyControl {
       this.rowChild(`btn_company_sell${r}`)?.off('click', this, this.openSellHint);
     }
     // A notice left open must not answer presses of a later game run.
-    engine.stage.root.off('mousedown', this, this.closeSimpleHint);
+    this.notice.close();
     this.subscriptions.unsubscribe();
   }
 }

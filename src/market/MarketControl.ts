@@ -262,8 +262,7 @@ export class MarketControl {
       this.panelChild(`btn_market_info${i}`, Button)?.off('click', this, this.openBuyHint);
     }
     // A notice left open must not answer presses of a later game run.
-    engine.stage.root.off('mousedown', this, this.closeSimpleHint);
-    engine.stage.root.getChildByName('simplehintcanvas')?.getChildByName('btn_close')?.off('click', this, this.closeSimpleHint);
+    this.notice.close();
     this.subscriptions.unsubscribe();
   }
 

@@ -12,7 +12,7 @@ import { seededRandom, type RandomSource } from '../../src/engine/random';
 import { nativeShell } from '../../src/shell';
 import { talentMaxLevel, TALENT_COUNT } from '../../src/frontend/talentCode';
 import { returningPlayer, talentCodeWith } from './boot';
-import { looseBus } from './looseBus';
+import type { LooseEvents } from './looseBus';
 
 /** A node a press can reach: shown, taking input, and the one the hit test finds at its centre. */
 export function reachable(root: Node): Node[] {
@@ -221,7 +221,7 @@ export class Monkey {
       return 'rich spouse married';
     }
     const chosen = events[this.int(0, events.length - 1)];
-    for (const [name, ...payload] of chosen) looseBus().event(name, ...payload);
+    for (const [name, ...payload] of chosen) (bus as EventDis<LooseEvents>).event(name, ...payload);
     return chosen.map(([name, payload]) => `${name} ${JSON.stringify(payload ?? '')}`).join(', ');
   }
 

@@ -1,6 +1,5 @@
 /** Game's score window, the settlement request and the tear-down of the run. */
 import { engine, Storage, type Node } from '../../engine';
-import { releaseDialog } from '../ui/dialogOwner';
 import { escapeRichText, toNumber } from '../helpers';
 import type { Game } from '../Game';
 import { scene, scrollTop, setRich, setText } from '../ui/nodes';
@@ -111,13 +110,11 @@ export const scoreMethods = {
    */
   releaseDialogs(this: Game): void {
     engine.clock.clearAll(this);
-    engine.stage.root.off('mousedown', this, this.closeSimpleHint);
+    this.notice.close();
     for (const name of RUN_DIALOGS) {
       const dialog = scene(name);
       if (dialog) unbindTree(dialog, this);
     }
-    const notice = scene('simplehintcanvas');
-    if (notice) releaseDialog(notice, this);
   },
 };
 
