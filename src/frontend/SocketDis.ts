@@ -7,6 +7,7 @@
  * Main creates it once, before Start, with no arguments; it never ends.
  */
 import { EventDis } from '../core/EventDis';
+import type { LinkEvents } from '../core/events';
 import { SubscriptionTable } from '../core/subscriptions';
 import { ByteBuffer, ByteReadError } from '../engine/ByteBuffer';
 import { createSocket, type SocketClient } from '../engine/socket';
@@ -15,18 +16,12 @@ import { decodeReply, toWholeDecimal, writeFrame, type RequestName } from './fra
 import { RequestCode, requestCode, type ServerRequest } from './RequestDispatcher';
 import { serverUrl } from './serverConfig';
 
-type Payload = unknown;
-
 /** Settlements waiting for an open link are few; a flood of them keeps only the newest. */
 const MAX_KEPT_SETTLEMENTS = 8;
 
 /** Text of a stored number as the int32 it spells (missing or not a number: 0). */
 function storedInt(value: unknown): number {
   return Number(value) | 0;
-}
-
-function item(list: Payload, i: number): unknown {
-  return Array.isArray(list) ? list[i] : undefined;
 }
 
 export class SocketDis {
@@ -133,8 +128,8 @@ export class SocketDis {
     this.write('JS_SendUpdateConnectTime', {});
   }
 
-  sendCreateUserRequest(data: Payload): void {
-    this.write('JS_SendCreateUserRequest', { nickname: item(data, 0), channel: storedInt(item(data, 1)) });
+  sendCreateUserRequest([nickname, channel]: LinkEvents['JS_sendCreateUserRequest']): void {
+    this.write('JS_SendCreateUserRequest', { nickname, channel: storedInt(channel) });
   }
 
   sendRankData(): void {
@@ -145,11 +140,11 @@ export class SocketDis {
     this.write('JS_SendGetUserTalent', {});
   }
 
-  sendAddTalent(data: Payload): void {
+  sendAddTalent([minusPrice, group, index]: LinkEvents['JS_sendAddTalent']): void {
     this.write('JS_SendAddTalent', {
-      minusPrice: storedInt(item(data, 0)),
-      group: storedInt(item(data, 1)),
-      index: storedInt(item(data, 2)),
+      minusPrice: storedInt(minusPrice),
+      group: storedInt(group),
+      index: storedInt(index),
     });
   }
 
@@ -157,15 +152,15 @@ export class SocketDis {
     this.write('JS_SendAddUserTalent', {});
   }
 
-  sendGameScore(data: Payload): void {
-    this.write('JS_SendGameScore', { total: toWholeDecimal(item(data, 0)), bonus: storedInt(item(data, 1)) });
+  sendGameScore([total, bonus]: LinkEvents['JS_sendGameScore']): void {
+    this.write('JS_SendGameScore', { total: toWholeDecimal(total), bonus: storedInt(bonus) });
   }
 
-  sendDoubleTalent(diamonds: Payload): void {
+  sendDoubleTalent(diamonds: number): void {
     this.write('JS_SendDoubleTalent', { diamonds: storedInt(diamonds) });
   }
 
-  sendAdFinish(kind: Payload): void {
+  sendAdFinish(kind: LinkEvents['JS_sendAdFinish']): void {
     this.write('JS_SendAdFinish', { kind: storedInt(kind) });
   }
 
@@ -173,7 +168,7 @@ export class SocketDis {
     this.write('JS_SendSignData', {});
   }
 
-  sendSignRequest(signType: Payload): void {
+  sendSignRequest(signType: number): void {
     this.write('JS_SendSignRequest', { signType: storedInt(signType) });
   }
 
@@ -185,8 +180,8 @@ export class SocketDis {
     this.write('JS_SendTaskData', {});
   }
 
-  sendTaskRequest(data: Payload): void {
-    this.write('JS_SendTaskRequest', { task: storedInt(item(data, 0)), taskType: storedInt(item(data, 1)) });
+  sendTaskRequest([task, taskType]: LinkEvents['JS_sendTaskRequest']): void {
+    this.write('JS_SendTaskRequest', { task: storedInt(task), taskType: storedInt(taskType) });
   }
 
   /** Puts the frame built in `byte` on the wire, or drops it when the client is not connected. */
