@@ -4,7 +4,7 @@ import { looseBus } from './helpers/looseBus';
 import {
   amountRowX, cash, drag, drawFor, effectsSince, label, MARKET, scriptDraws, setCash, SLIDER, slider, startRun, talentCodeWith,
   type Run,
-} from './market-harness';
+} from './helpers/market';
 
 let run: Run;
 afterEach(() => run?.boot.dispose());

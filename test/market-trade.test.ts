@@ -5,7 +5,7 @@ import { looseBus } from './helpers/looseBus';
 import {
   amountRowX, cash, drag, drawFor, effectsSince, label, MARKET, scriptDraws, setCash, SLIDER, slider, startRun,
   type Run,
-} from './market-harness';
+} from './helpers/market';
 
 let run: Run;
 afterEach(() => run?.boot.dispose());

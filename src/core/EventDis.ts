@@ -1,3 +1,4 @@
+import { resetOnInstall } from '../engine/engine';
 import type { GameEvents } from './events';
 
 /** Payload lists of an event: none for `void`, an optional one where undefined is allowed. */
@@ -102,3 +103,6 @@ export class EventDis<M extends object = GameEvents> {
     return this.dispatcher!;
   }
 }
+
+// A new program starts with a bus of no subscriptions.
+resetOnInstall(EventDis.resetForTests);

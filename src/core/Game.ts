@@ -13,7 +13,7 @@ import { CompanyControl } from '../market/CompanyControl';
 import { ActivityControl } from '../activity/ActivityControl';
 import { AdvanceControl } from '../advance/AdvanceControl';
 import { IncidentControl } from '../incident/IncidentControl';
-import { talentLevel } from '../frontend/talentCode';
+import { Talent, talentLevel } from './talents';
 import { setupMethods } from './game/setup';
 import { turnMethods } from './game/turn';
 import { attributeMethods } from './game/attributes';
@@ -25,9 +25,6 @@ import { reunionMethods } from './game/reunion';
 import { SubscriptionTable } from './subscriptions';
 import { mixIn, type MixedIn } from './mixins';
 import { SimpleNotice } from './ui/notice';
-
-const TALENT_LONG_CAREER = 5;
-const TALENT_GIFTED = 6;
 
 const GAME_METHODS = [
   setupMethods, turnMethods, attributeMethods, videoMethods, noticeMethods, scoreMethods, storyMethods, reunionMethods,
@@ -89,8 +86,8 @@ export class Game {
     this.eventdis.init();
     this.subscriptions.subscribe();
     this.time = 40;
-    this.endTime = 90 + 2 * talentLevel(TALENT_LONG_CAREER);
-    this.talentGain = 2 * talentLevel(TALENT_GIFTED);
+    this.endTime = 90 + 2 * talentLevel(Talent.longCareer);
+    this.talentGain = 2 * talentLevel(Talent.gifted);
     this.healthyControl = new HealthyControl();
     this.marketControl = new MarketControl();
     this.companyControl = new CompanyControl();

@@ -8,8 +8,7 @@
  * native shell's callback reads back from the store and may be missing.
  */
 
-/** A server request: the code and two arguments, 0 where the caller has none. */
-export type ServerRequest = readonly [code: number | string, a?: unknown, b?: unknown];
+import type { ServerRequest } from '../protocol/requestCodes';
 
 /** [state, half-years left]: state 1 free, 2 in hospital or on maternity leave. */
 export type StayState = readonly [state: number, turnsLeft: number];

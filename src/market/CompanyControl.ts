@@ -7,7 +7,7 @@
 import { EventDis } from '../core/EventDis';
 import { toNumber } from '../core/helpers';
 import { engine, Node, Storage } from '../engine';
-import { talentBought } from '../frontend/talentCode';
+import { Talent, talentBought } from '../core/talents';
 import { awayRefusal, takeBorn, takeHospital } from '../core/awayState';
 import { CompanyData } from './CompanyData';
 import { companyFoundingMethods } from './companyFounding';
@@ -18,12 +18,6 @@ import { SubscriptionTable } from '../core/subscriptions';
 import { mixIn, type MixedIn } from '../core/mixins';
 import { SimpleNotice } from '../core/ui/notice';
 import type { GameEvents, StayState } from '../core/events';
-
-/** Talent k of "教育培训", "生物科技", "运动器材" and "扩大经营". */
-const TALENT_EDUCATION = 8;
-const TALENT_BIOTECH = 9;
-const TALENT_SPORTS = 10;
-const TALENT_EXPAND = 11;
 
 /** The company-head spouse's addition to every dividend rate. */
 const PARTNER_GAIN = 0.02;
@@ -68,16 +62,16 @@ export class CompanyControl {
     this.gamecanvas = engine.stage.root.getChildByName('gamecanvas');
     this.chooseRole = toNumber(Storage.getItem('chooseRole'));
     let offered = 5;
-    if (talentBought(TALENT_SPORTS)) offered = 8;
-    else if (talentBought(TALENT_BIOTECH)) offered = 7;
-    else if (talentBought(TALENT_EDUCATION)) offered = 6;
+    if (talentBought(Talent.sportsGear)) offered = 8;
+    else if (talentBought(Talent.biotech)) offered = 7;
+    else if (talentBought(Talent.education)) offered = 6;
     for (let type = 1; type <= offered; type++) {
       const company = new CompanyData();
       company.init(type);
       company.companypartnergain = this.partnerGainFlag === 1 ? PARTNER_GAIN : 0;
       this.companySet.push(company);
     }
-    this.companyMaxNum = talentBought(TALENT_EXPAND) ? 2 : 1;
+    this.companyMaxNum = talentBought(Talent.expansion) ? 2 : 1;
     this.displayCompanyType();
     this.updateCompanyCost();
   }

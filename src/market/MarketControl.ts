@@ -6,7 +6,7 @@
 import { EventDis } from '../core/EventDis';
 import { randomNum } from '../core/helpers';
 import { Button, engine, Image, Label, Node, random } from '../engine';
-import { talentBought, talentLevel } from '../frontend/talentCode';
+import { Talent, talentBought, talentLevel } from '../core/talents';
 import { awayRefusal, takeBorn, takeHospital } from '../core/awayState';
 import { goodsPicture } from './goodsTable';
 import { MarketData } from './MarketData';
@@ -19,12 +19,6 @@ import { SubscriptionTable } from '../core/subscriptions';
 import { mixIn, type MixedIn } from '../core/mixins';
 import { SimpleNotice } from '../core/ui/notice';
 import type { GameEvents, StayState } from '../core/events';
-
-/** Talent k of "囤积居奇", "箱包", "钢材" and "粮食". */
-const TALENT_STOREHOUSE = 1;
-const TALENT_BAG = 2;
-const TALENT_STEEL = 3;
-const TALENT_GRAIN = 4;
 
 const ON_SHOW = 5;
 
@@ -79,12 +73,12 @@ export class MarketControl {
 
   init(): void {
     this.gamecanvas = engine.stage.root.getChildByName('gamecanvas');
-    this.storehouseNum = 100 + 20 * talentLevel(TALENT_STOREHOUSE);
+    this.storehouseNum = 100 + 20 * talentLevel(Talent.storehouse);
     this.storehouseUsedNum = 0;
     let types = [1, 2, 3, 4, 5, 6, 7, 8];
-    if (talentBought(TALENT_GRAIN)) types = [1, 2, 3, 6, 7, 9, 10, 11];
-    else if (talentBought(TALENT_STEEL)) types = [1, 2, 3, 4, 6, 7, 9, 10];
-    else if (talentBought(TALENT_BAG)) types = [1, 2, 3, 4, 6, 7, 8, 9];
+    if (talentBought(Talent.grain)) types = [1, 2, 3, 6, 7, 9, 10, 11];
+    else if (talentBought(Talent.steel)) types = [1, 2, 3, 4, 6, 7, 9, 10];
+    else if (talentBought(Talent.bags)) types = [1, 2, 3, 4, 6, 7, 8, 9];
     for (const type of types) {
       const goods = new MarketData();
       goods.init(type);

@@ -4,6 +4,7 @@ import { addCommas } from '../../core/helpers';
 import type { Start } from '../Start';
 import { readReply } from './replyReader';
 import { part, registryScene, setText, showWaiting } from '../../core/ui/nodes';
+import { RequestCode } from '../../protocol/requestCodes';
 
 const ROWS = 10;
 
@@ -21,7 +22,7 @@ export const rankMethods = {
     scene.visible = true;
     showWaiting(scene, true);
     part(scene, 'btn_close')?.on('click', this, this.closeRankWindow);
-    this.checkConnectState([2, 1, 0]);
+    this.checkConnectState([RequestCode.rankData, 1, 0]);
   },
 
   getRankData(this: Start, message?: unknown): void {
