@@ -10,8 +10,9 @@
  *   constructor() { this.eventdis.init(); this.subscriptions.subscribe(); }
  *   end() { this.subscriptions.unsubscribe(); }
  *
- * Subscribing follows the table's order (handlers of one name run in subscription order), and
- * removal names the same owner and handler that subscribed, as the bus requires.
+ * Subscribing follows the table's order (handlers of one name run in subscription order; event
+ * names are never numerals, so an object keeps the order they are written in), and removal names
+ * the same owner and handler that subscribed, as the bus requires.
  */
 import type { BusHandler, EventDis } from './EventDis';
 import type { GameEvents } from './events';
