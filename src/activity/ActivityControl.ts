@@ -9,6 +9,8 @@
  * module per tab (./courses, ./consumeGoods, the partner and friend modules).
  */
 import { EventDis } from '../core/EventDis';
+import { SubscriptionTable } from '../core/subscriptions';
+import { SimpleNotice } from '../core/ui/notice';
 import { takeBorn, takeHospital } from '../core/awayState';
 import { addCommas, toNumber } from '../core/helpers';
 import { engine, Storage, type Node } from '../engine';
@@ -121,15 +123,21 @@ export class ActivityControl {
   /** An energy video was asked for and has not been granted yet. */
   energyMovieWaiting = false;
 
+  /** The activity notice on the shared notice scene. */
+  readonly notice = new SimpleNotice(this, this.closeSimpleHint);
+  private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
+    updateHospital: this.updateHospital,
+    updateBorn: this.updateBorn,
+    updateEnergy: this.updateEnergy,
+    assetChange: this.assetChange,
+    giveCarMes: this.giveCarMes,
+    movieFinish: this.movieFinish,
+    addCashTimes: this.updateAddCashTimes,
+  });
+
   constructor() {
     this.eventdis.init();
-    this.eventdis.on('updateHospital', this, this.updateHospital);
-    this.eventdis.on('updateBorn', this, this.updateBorn);
-    this.eventdis.on('updateEnergy', this, this.updateEnergy);
-    this.eventdis.on('assetChange', this, this.assetChange);
-    this.eventdis.on('giveCarMes', this, this.giveCarMes);
-    this.eventdis.on('movieFinish', this, this.movieFinish);
-    this.eventdis.on('addCashTimes', this, this.updateAddCashTimes);
+    this.subscriptions.subscribe();
   }
 
   init(): void {
@@ -260,13 +268,7 @@ export class ActivityControl {
     }
     // A dialog or notice left open must not answer presses of a later game run.
     this.releaseDialogs();
-    this.eventdis.off('updateHospital', this, this.updateHospital);
-    this.eventdis.off('updateBorn', this, this.updateBorn);
-    this.eventdis.off('updateEnergy', this, this.updateEnergy);
-    this.eventdis.off('assetChange', this, this.assetChange);
-    this.eventdis.off('giveCarMes', this, this.giveCarMes);
-    this.eventdis.off('movieFinish', this, this.movieFinish);
-    this.eventdis.off('addCashTimes', this, this.updateAddCashTimes);
+    this.subscriptions.unsubscribe();
   }
 }
 

@@ -4,7 +4,7 @@
  * place in the tab's list; a married partner's row also shows the red breakup button.
  */
 import { Button, Image, Label, type Node } from '../engine';
-import { show } from '../core/game/nodes';
+import { show } from '../core/ui/nodes';
 import type { ActivityControl } from './ActivityControl';
 import { FRIEND_SERVICE_LABELS } from './FriendData';
 

@@ -18,8 +18,8 @@
  * opens it again for the same row, so the tab's `open` runs its tests again.
  */
 import { awayRefusal } from '../core/awayState';
-import { claimDialog, ownsDialog, releaseDialog } from '../core/dialogOwner';
-import { centreTouchArea, scene, setSkin, setText, show, showAll } from '../core/game/nodes';
+import { claimDialog, ownsDialog, releaseDialog } from '../core/ui/dialogOwner';
+import { centreTouchArea, scene, setSkin, setText, show, showAll } from '../core/ui/nodes';
 import { readAddCashCounter } from '../core/headNumbers';
 import { engine, RichText, type Node } from '../engine';
 import { dialogName } from '../market/newsMarkup';
@@ -232,12 +232,8 @@ export const executeDialogMethods = {
   /** At the end of the run: nothing of this controller stays bound on the shared dialogs. */
   releaseDialogs(this: ActivityControl): void {
     this.releaseExecuteDialog();
-    if (this.noticeFlag !== 0) {
-      this.unbindNotice(this.noticeFlag);
-      const notice = scene('simplehintcanvas');
-      if (notice) releaseDialog(notice, this);
-      this.noticeFlag = 0;
-    }
+    this.notice.close();
+    this.noticeFlag = 0;
   },
 };
 
