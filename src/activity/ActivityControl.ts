@@ -9,18 +9,19 @@
  * module per tab (./courses, ./consumeGoods, the partner and friend modules).
  */
 import { EventDis } from '../core/EventDis';
+import { mixIn, type MixedIn } from '../core/mixins';
 import { SubscriptionTable } from '../core/subscriptions';
 import { SimpleNotice } from '../core/ui/notice';
 import { takeBorn, takeHospital } from '../core/awayState';
 import { addCommas, toNumber } from '../core/helpers';
 import { engine, Storage, type Node } from '../engine';
 import { readTalentCode, Talent } from '../core/talents';
-import { activityNoticeMethods, type ActivityNoticeMethods } from './activityNotice';
-import { activityPanelMethods, type ActivityPanelMethods } from './activityPanel';
-import { activityTurnMethods, type ActivityTurnMethods } from './activityTurn';
+import { activityNoticeMethods } from './activityNotice';
+import { activityPanelMethods } from './activityPanel';
+import { activityTurnMethods } from './activityTurn';
 import type { ChildData } from './ChildData';
 import { ConsumeData } from './ConsumeData';
-import { executeDialogMethods, type ExecuteDialogMethods, type VideoOffer } from './executeDialog';
+import { executeDialogMethods, type VideoOffer } from './executeDialog';
 import { FriendData } from './FriendData';
 import { GrowupData } from './GrowupData';
 import { PartnerData } from './PartnerData';
@@ -58,8 +59,9 @@ function makeRows<T extends { init(type: number): void }>(Model: new () => T, ty
   });
 }
 
-export interface ActivityControl
-  extends ActivityNoticeMethods, ActivityPanelMethods, ExecuteDialogMethods, ActivityTurnMethods {}
+const ACTIVITY_METHODS = [activityNoticeMethods, activityPanelMethods, executeDialogMethods, activityTurnMethods] as const;
+
+export interface ActivityControl extends MixedIn<typeof ACTIVITY_METHODS> {}
 
 export class ActivityControl {
   /** The selected activity tab, written by `Game` before each redraw; 6 has no content. */
@@ -272,4 +274,4 @@ export class ActivityControl {
   }
 }
 
-Object.assign(ActivityControl.prototype, activityNoticeMethods, activityPanelMethods, executeDialogMethods, activityTurnMethods);
+mixIn(ActivityControl, ACTIVITY_METHODS);

@@ -47,5 +47,3 @@ export const activityNoticeMethods = {
     return notice !== null && notice.visible && ownsDialog(notice, this) && this.noticeFlag === flag;
   },
 };
-
-export type ActivityNoticeMethods = typeof activityNoticeMethods;

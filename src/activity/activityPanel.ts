@@ -257,5 +257,3 @@ export const activityPanelMethods = {
     });
   },
 };
-
-export type ActivityPanelMethods = typeof activityPanelMethods;

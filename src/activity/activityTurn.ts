@@ -141,5 +141,3 @@ export const activityTurnMethods = {
     Storage.setItem('house', String(best(HOUSE)));
   },
 };
-
-export type ActivityTurnMethods = typeof activityTurnMethods;

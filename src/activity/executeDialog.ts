@@ -236,5 +236,3 @@ export const executeDialogMethods = {
     this.noticeFlag = 0;
   },
 };
-
-export type ExecuteDialogMethods = typeof executeDialogMethods;
