@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Talent } from '../src/core/talents';
 import { Storage } from '../src/engine';
 import { activityRun, drawsAll, hl, type ActivityPlay } from './helpers/activityPlay';
 import { cash, setCash, talentCodeWith } from './helpers/market';
@@ -10,11 +11,11 @@ afterEach(() => {
 });
 
 /** Talents that open friends and a second intimate friend. */
-const MORE_INTIMATES = 18;
-const FRIENDS_1_TO_7 = 27;
-const FRIENDS_WITH_BANKER = 25;
-const FRIENDS_WITH_GAMBLER = 23;
-const ACTIVITY_DISCOUNT = 15;
+const MORE_INTIMATES = Talent.closeFriends;
+const FRIENDS_1_TO_7 = Talent.tycoonFriend;
+const FRIENDS_WITH_BANKER = Talent.bankerFriend;
+const FRIENDS_WITH_GAMBLER = Talent.upstartFriend;
+const ACTIVITY_DISCOUNT = Talent.thrift;
 
 function start(talents: Record<number, number> = {}, extra: Record<string, string> = {}): ActivityPlay {
   play = activityRun(2, { talentInfo: talentCodeWith(talents), ...extra });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Talent } from '../src/core/talents';
 import { Storage } from '../src/engine';
 import { ActivityPlay, activityRun, DIALOG, drawsAll, hl, PANEL } from './helpers/activityPlay';
 import { cash, setCash, talentCodeWith, type Run } from './helpers/market';
@@ -116,7 +117,7 @@ describe('dating', () => {
   });
 
   it('prices a date by the talent discount, shown and charged alike', () => {
-    start({ talentInfo: talentCodeWith({ 15: 5 }) });
+    start({ talentInfo: talentCodeWith({ [Talent.thrift]: 5 }) });
     const cash0 = cash();
     row(NURSE);
     expect(line(1)).toBe('花费3200、2精力和' + hl('温柔护士') + '约会？');
@@ -139,7 +140,7 @@ describe('dating', () => {
 
 describe('proposal and marriage', () => {
   it('tests each type for its requirements and answers with the first that fails', () => {
-    const r = start({ talentInfo: talentCodeWith({ 28: 1 }) });
+    const r = start({ talentInfo: talentCodeWith({ [Talent.starPartner]: 1 }) });
     const control = r.game.activityControl;
     for (const p of control.partnerSet) {
       p.partnervalue = 10;
@@ -153,7 +154,7 @@ describe('proposal and marriage', () => {
       return text;
     };
     const setCharm = (v: number) => r.boot.bus.event('updatePlayerAttri', [3, v - r.game.player.charm]);
-    // Rows with talent 4.8: 1 nurse, 2 belle, 3 heiress, 4 star, 5 junior, 6 lawyer, 7 host, 8 boss.
+    // Rows with every partner: 1 nurse, 2 belle, 3 heiress, 4 star, 5 junior, 6 lawyer, 7 host, 8 boss.
     setCharm(79);
     setCash(r, 4_999_999);
     expect(answer(2)).toBe('我喜欢有魅力的男孩');
@@ -183,7 +184,7 @@ describe('proposal and marriage', () => {
   });
 
   it('asks a female player only for charm and the boss also for assets', () => {
-    const r = start({ chooseRole: '2', talentInfo: talentCodeWith({ 28: 1 }) });
+    const r = start({ chooseRole: '2', talentInfo: talentCodeWith({ [Talent.starPartner]: 1 }) });
     for (const p of r.game.activityControl.partnerSet) p.partnerstatus = 1;
     r.game.activityControl.displayActivityType();
     expect(label(1)).toBe('结 婚');
@@ -384,9 +385,9 @@ describe('children', () => {
 
 describe('breakup', () => {
   it('leaves the heiress: no more cash, health −30, the row gone and the stored partner cleared', () => {
-    const r = start({ talentInfo: talentCodeWith({ 26: 1 }) });
+    const r = start({ talentInfo: talentCodeWith({ [Talent.heirPartner]: 1 }) });
     const control = r.game.activityControl;
-    // Rows with talent 4.6: 1 nurse, 2 belle, 3 heiress, 4 junior, 5 lawyer, 6 host, 7 boss.
+    // Rows with the heiress: 1 nurse, 2 belle, 3 heiress, 4 junior, 5 lawyer, 6 host, 7 boss.
     expect(control.partnerSet.map((p) => p.partnertype)).toEqual([1, 2, 3, 5, 6, 7, 8]);
     r.boot.bus.event('updatePlayerAttri', [3, 100]);
     setCash(r, 1_000_000);
@@ -424,7 +425,7 @@ describe('breakup', () => {
   });
 
   it('leaving the nurse or the boss switches their perk off where it works', () => {
-    const r = start({ talentInfo: talentCodeWith({ 24: 1 }) });
+    const r = start({ talentInfo: talentCodeWith({ [Talent.executivePartner]: 1 }) });
     setCash(r, 30_000_000);
     Storage.setItem('house', '6');
     dateFiveTimes(6);
@@ -453,7 +454,7 @@ describe('breakup', () => {
 
 describe('perks in the subsystems that carry them', () => {
   it('the boss married: company dividends carry the bonus and the note in the news, gone at the breakup', () => {
-    const r = start({ talentInfo: talentCodeWith({ 24: 1 }) });
+    const r = start({ talentInfo: talentCodeWith({ [Talent.executivePartner]: 1 }) });
     setCash(r, 100_000_000);
     drawsAll(60);
     // The school-district flat, bought in the goods tab.
@@ -487,10 +488,10 @@ describe('perks in the subsystems that carry them', () => {
   });
 
   it.each([
-    { who: 'the star', talent: 28, k: 4, car: '4', on: (g: Run['game']) => g.advanceControl.ballteamGain, values: [3, 0] },
-    { who: 'the lawyer', talent: 0, k: LAWYER, car: '0', on: (g: Run['game']) => g.incidentControl.avoidFlag, values: [1, 0] },
+    { who: 'the star', talent: Talent.starPartner, k: 4, car: '4', on: (g: Run['game']) => g.advanceControl.ballteamGain, values: [3, 0] },
+    { who: 'the lawyer', talent: null, k: LAWYER, car: '0', on: (g: Run['game']) => g.incidentControl.avoidFlag, values: [1, 0] },
   ])('$who married and left switches the perk in its subsystem', ({ talent, k, car, on, values }) => {
-    const r = start({ talentInfo: talentCodeWith(talent ? { [talent]: 1 } : {}) });
+    const r = start({ talentInfo: talentCodeWith(talent === null ? {} : { [talent]: 1 }) });
     setCash(r, 50_000_000);
     play!.setAttribute(3, 150);
     Storage.setItem('car', car);
