@@ -328,6 +328,28 @@ describe('services', () => {
     expect(cash()).toBe(13_499);
   });
 
+  it.each([
+    { what: 'socialising', row: 2, befriended: false, short: 19_999 },
+    { what: 'insurance', row: 1, befriended: true, short: 99_999 },
+    { what: 'a bet', row: 4, befriended: true, short: 499 },
+  ])('charges nothing for $what when the cash has fallen below the price by the confirm', ({ row, befriended, short }) => {
+    // Friends 1, 2, 5, 6, 7: the agent, the sales friend, the drinking friend, the gambler.
+    const p = start({ [FRIENDS_WITH_GAMBLER]: 1, [MORE_INTIMATES]: 1 });
+    if (befriended) befriend(p, row);
+    const friend = p.control.friendSet[row - 1];
+    const state = JSON.stringify(friend);
+    const energy = p.control.energy;
+    p.row(row);
+    expect(p.offerShown()).toBe(true);
+    setCash(p.run, short);
+    p.confirm();
+    expect(cash()).toBe(short);
+    expect(JSON.stringify(friend)).toBe(state);
+    expect([p.control.energy, p.control.insureFlag]).toEqual([energy, 0]);
+    expect(p.dialogShown()).toBe(false);
+    expect(p.notice()).toBeNull();
+  });
+
   it('adds a hundred storehouse places once', () => {
     const p = start();
     befriend(p, 4);
