@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChildData } from '../src/activity/ChildData';
+import { ConsumeData } from '../src/activity/ConsumeData';
 import { Storage } from '../src/engine';
 import { Talent } from '../src/core/talents';
 import {
@@ -208,5 +209,16 @@ describe('consumer goods', () => {
     expect(life.activity.consumeSet.map((g) => g.consumecost)).toEqual([50000, 5000000, 550000, 5500000]);
     pressRow(life, 3);
     expect(dialogLines(life)[0]).toBe('5折出售城郊茅草房，套现27,5000？');
+  });
+});
+
+describe('the goods records', () => {
+  it('only the houses rise, by a quarter of their first price', () => {
+    const rises = [1, 2, 3, 4, 5, 6, 7].map((type) => {
+      const good = new ConsumeData();
+      good.init(type);
+      return good.consumecostgain;
+    });
+    expect(rises).toEqual([0, 0, 0, 0, 25000, 250000, 2500000]);
   });
 });

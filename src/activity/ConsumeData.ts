@@ -46,7 +46,8 @@ export class ConsumeData {
     this.consumename = row.name;
     this.consumestatus = 0;
     this.consumecost = row.cost;
-    this.consumecostgain = row.cost / 4;
+    // Only a house's price rises: by a quarter of its first price per step.
+    this.consumecostgain = row.kind === HOUSE ? row.cost / 4 : 0;
     this.illustrate = row.illustrate;
     [this.attrigaintype, this.attrigain] = row.attri;
     this.skinaddress = 'RemoteUi/image_activity_consume' + type + '.png';
