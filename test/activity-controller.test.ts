@@ -344,3 +344,13 @@ describe('head-panel numbers read back', () => {
     expect(readHeadNumber(CHARM_TEXT)).toBe(10000);
   });
 });
+
+describe('the monkey check of an open activity dialog', () => {
+  it('sees a dialog left without a way out', () => {
+    life = startLife({}, 5);
+    pressRow(life, 1);
+    expect(brokenActivityInvariants(life.game)).toEqual([]);
+    life.boot.node(`${DIALOG}/btn_close`).offAllBy(life.activity);
+    expect(brokenActivityInvariants(life.game)).toEqual(['executehintcanvas open without a way out']);
+  });
+});

@@ -1,6 +1,7 @@
 /** What must hold of the life activities after every step of a monkey's run. */
 import type { Game } from '../../src/core/Game';
-import { Storage } from '../../src/engine';
+import { ownsDialog } from '../../src/core/ui/dialogOwner';
+import { engine, Storage } from '../../src/engine';
 
 export function brokenActivityInvariants(game: Game): string[] {
   const a = game.activityControl;
@@ -22,5 +23,11 @@ export function brokenActivityInvariants(game: Game): string[] {
   if ((a.loanFlag === 1) !== (a.loanValue > 0)) broken.push(`loan flag ${a.loanFlag} with principal ${a.loanValue}`);
   if (a.childSet.length > a.childMaxNum || a.childNum > a.childMaxNum) broken.push(`${a.childSet.length} children, ${a.childNum} conceived`);
   if (a.marryNum > a.marryMaxNum || a.intimateNum > a.intimateMaxNum) broken.push(`marriages ${a.marryNum}, intimate friends ${a.intimateNum}`);
+  for (const name of ['executehintcanvas', 'healthhintcanvas']) {
+    const dialog = engine.stage.root.getChildByName(name);
+    if (!dialog?.visible || !ownsDialog(dialog, a)) continue;
+    const close = dialog.getChildByName('btn_close');
+    if (!close?.visible || !close.hasListener('click')) broken.push(`${name} open without a way out`);
+  }
   return broken;
 }
