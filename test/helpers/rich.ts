@@ -86,8 +86,8 @@ function onShow(boot: Boot): { k: number; name: string; price: number }[] {
   return rows;
 }
 
-/** Sells every held goods that booms or fetches twice its buying price. */
-function sellBooms(boot: Boot): void {
+/** Sells every held goods that booms or fetches twice its buying price; with `all`, whatever is on show. */
+function sellBooms(boot: Boot, all = false): void {
   for (let pass = 0; pass < 5; pass++) {
     const market = onShow(boot);
     let sold = false;
@@ -97,7 +97,7 @@ function sellBooms(boot: Boot): void {
       const now = market.find((m) => m.name === name);
       const band = bandOf(name);
       const bought = shownNumber(boot, `${MARKET}/text_storehouse_price${i}`);
-      if (!now || !band || (now.price < band.high.min && now.price < 2 * bought)) continue;
+      if (!now || !band || (!all && now.price < band.high.min && now.price < 2 * bought)) continue;
       boot.press(`${MARKET}/btn_storehouse_info${i}`);
       boot.press(`${SLIDER}/btn_hint_buy`);
       dismissDialogs(boot);
@@ -154,9 +154,9 @@ function growStorehouse(boot: Boot, game: Game): void {
   dismissDialogs(boot);
 }
 
-/** Buys a full recovery when health nears the hospital's reach. */
-function keepHealthy(boot: Boot, game: Game): void {
-  if (game.player.healthy >= 70) return;
+/** Buys a full recovery when health falls below `floor`. */
+export function keepHealthy(boot: Boot, game: Game, floor = 70): void {
+  if (game.player.healthy >= floor) return;
   boot.press('gamecanvas/headPanel/btn_add');
   if (boot.shown('healthhintcanvas/btn_hint_pick')) boot.press('healthhintcanvas/btn_hint_pick');
   dismissDialogs(boot);
@@ -212,4 +212,15 @@ export function playUntilRich(options: RichOptions = {}): RichRun {
     if (run) return run;
   }
   throw new Error(`no run from seed ${first} on got rich in time`);
+}
+
+/** Sells the storehouse's goods as the market shows them, turn by turn, until the cash reaches `amount`. */
+export function cashOut(run: RichRun, amount: number): void {
+  for (let turn = 0; turn < 10 && cash() < amount; turn++) {
+    run.boot.press('gamecanvas/footPanel/btn_market');
+    sellBooms(run.boot, true);
+    if (cash() >= amount) return;
+    nextTurn(run);
+  }
+  if (cash() < amount) throw new Error(`cash ${cash()} stays below ${amount}`);
 }
