@@ -174,7 +174,7 @@ describe('monkey play of whole game runs', () => {
     a.ballteamSet[0].ballteamvalue1 = 9;
     a.entertainSet[0].entertainstatus = 5;
     a.rankSet = [1, 1, 2, 3];
-    expect(brokenAdvancement(game).map((f) => f.split(' ')[0])).toEqual(['0', 'team', 'projects', 'heat']);
+    expect(brokenAdvancement(game).map((f) => f.split(' ')[0])).toEqual(['0', 'team', 'projects', 'project', 'heat']);
   });
 
   it.each(SEEDS)('seed %i plays runs to the score window with every invariant holding', (seed) => {
