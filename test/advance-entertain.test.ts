@@ -56,6 +56,16 @@ function confirmOffer(r: RichRun, control: string): void {
   press(r, 'simplehintcanvas/btn_hint_pick');
 }
 
+/** Opens the first project in the editor with genre g and a title drawn (entry k when given). */
+function openTitled(r: RichRun, g: number, k?: number): void {
+  pressRow(r.boot, 1);
+  press(r, `${EDITOR}/btn_mes1`);
+  press(r, `${GENRES}/btn_type${g}`);
+  press(r, `${GENRES}/btn_hint_pick`);
+  if (k !== undefined) scriptDraws([titleDraw(k)]);
+  press(r, `${EDITOR}/btn_randomname`);
+}
+
 /** Composes and starts the project in row n: genre, title k, the four actors, the smallest investment. */
 function startProject(r: RichRun, n: number, genre: number, title: number, cast: number[]): void {
   pressRow(r.boot, n);
@@ -175,11 +185,7 @@ describe('the project editor', () => {
 
   it('invests what the slider says, from 5 tenths of a hundred million up to the cash', () => {
     const r = richRun(150_000_000);
-    pressRow(r.boot, 1);
-    press(r, `${EDITOR}/btn_mes1`);
-    press(r, `${GENRES}/btn_type2`);
-    press(r, `${GENRES}/btn_hint_pick`);
-    press(r, `${EDITOR}/btn_randomname`);
+    openTitled(r, 2);
     confirmOffer(r, 'btn_changeactor1');
     // Leave 123,456,789 in cash, as another part of the game might.
     r.boot.bus.event('updatePlayerAttri', [1, 123_456_789 - storedCash()]);
@@ -214,11 +220,7 @@ describe('the project editor', () => {
 
   it('refuses the investment at 50,000,000 of cash or less, and a confirm the cash no longer covers', () => {
     const r = richRun(150_000_000);
-    pressRow(r.boot, 1);
-    press(r, `${EDITOR}/btn_mes1`);
-    press(r, `${GENRES}/btn_type4`);
-    press(r, `${GENRES}/btn_hint_pick`);
-    press(r, `${EDITOR}/btn_randomname`);
+    openTitled(r, 4);
     confirmOffer(r, 'btn_changeactor3');
     r.boot.bus.event('updatePlayerAttri', [1, 50_000_000 - storedCash()]);
     press(r, `${EDITOR}/btn_mes4`);
@@ -241,11 +243,7 @@ describe('the project editor', () => {
 
   it('signs with cash exactly equal to the fee, and refuses a signing the cash does not cover', () => {
     const r = richRun(150_000_000);
-    pressRow(r.boot, 1);
-    press(r, `${EDITOR}/btn_mes1`);
-    press(r, `${GENRES}/btn_type1`);
-    press(r, `${GENRES}/btn_hint_pick`);
-    press(r, `${EDITOR}/btn_randomname`);
+    openTitled(r, 1);
     r.boot.bus.event('updatePlayerAttri', [1, 1_999_999 - storedCash()]);
     press(r, `${EDITOR}/btn_changeactor4`);
     expect(noticeLines(r.boot)).toEqual(['签约艺人需花费200,0000', '现金不足']);
@@ -316,12 +314,7 @@ describe('started projects', () => {
 
   it('keeps an unstarted project and what it cost over the turn step', () => {
     const r = richRun(150_000_000);
-    pressRow(r.boot, 1);
-    press(r, `${EDITOR}/btn_mes1`);
-    press(r, `${GENRES}/btn_type3`);
-    press(r, `${GENRES}/btn_hint_pick`);
-    scriptDraws([titleDraw(9)]);
-    press(r, `${EDITOR}/btn_randomname`);
+    openTitled(r, 3, 9);
     confirmOffer(r, 'btn_changeactor1');
     press(r, `${EDITOR}/btn_close`);
     const spent = r.game.advanceControl.computeEntertainValue();
