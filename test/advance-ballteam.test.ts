@@ -6,7 +6,7 @@ import {
 } from './helpers/advance';
 import { returningPlayer, talentCodeWith } from './helpers/boot';
 import { cashOut, keepHealthy, nextTurn, playUntilRich, totalAssets, TRADER_TALENTS, type RichRun } from './helpers/rich';
-import { drawFor, scriptDraws } from './market-harness';
+import { drawFor, scriptDraws } from './helpers/market';
 import { Boot } from './helpers/boot';
 
 let run: RichRun | null = null;

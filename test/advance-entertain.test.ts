@@ -7,7 +7,7 @@ import {
   EDITOR, GENRES, noticeLines, openAdvanceTab, panelRows, pressAside, pressRow, SLIDER, storedCash, TREND,
 } from './helpers/advance';
 import { cashOut, keepHealthy, nextTurn, playUntilRich, totalAssets, type RichRun } from './helpers/rich';
-import { drawFor, scriptDraws } from './market-harness';
+import { drawFor, scriptDraws } from './helpers/market';
 
 let run: RichRun | null = null;
 afterEach(() => {

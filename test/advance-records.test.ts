@@ -4,7 +4,7 @@ import { ActorData, ACTOR_COUNT } from '../src/advance/ActorData';
 import { BallteamData } from '../src/advance/BallteamData';
 import { EntertainData, type Slot } from '../src/advance/EntertainData';
 import { ENTERTAIN_NAMES, EntertainNameSet } from '../src/advance/EntertainNameSet';
-import { drawFor } from './market-harness';
+import { drawFor } from './helpers/market';
 
 /** The next draws of the random source: values for randomNum(min, max), then a seeded rest. */
 function draws(...values: [number, number, number][]): void {

@@ -45,10 +45,10 @@ afterEach(() => {
 /** Plays runs from the main menu's start button to their score window; the first fault, or null. */
 function playSeed(seed: number): string | null {
   const shell = SHELLS[seed % SHELLS.length];
-  applyShellSetting(shell.os, { videoMs: shell.videoMs });
+  const standIn = applyShellSetting(shell.os, { videoMs: shell.videoMs });
   const monkey = new Monkey(seed);
   const screen = SCREENS[Math.floor(seed / SHELLS.length) % SCREENS.length];
-  const b = new Boot({ seed, storage: monkeyPlayer(monkey), screen });
+  const b = new Boot({ seed, storage: monkeyPlayer(monkey), screen, shell: standIn });
   boot = b;
   const games: Game[] = [];
   const hideCanvas = Game.prototype.hideCanvas;
@@ -70,7 +70,7 @@ function playSeed(seed: number): string | null {
     if (!game) return fail('the start button began no run');
     let scored = false;
     let steps = 0;
-    while (steps < MAX_STEPS && game.ended === 0) {
+    while (steps < MAX_STEPS && !game.ended) {
       steps++;
       const store = storeBefore(game);
       try {
@@ -89,7 +89,7 @@ function playSeed(seed: number): string | null {
       const broken = brokenInvariants(game, b.h.alerts, store);
       if (broken.length) return fail(broken.join('; '));
     }
-    if (game.ended === 0) return fail(`no end after ${MAX_STEPS} steps at time ${game.time}`);
+    if (!game.ended) return fail(`no end after ${MAX_STEPS} steps at time ${game.time}`);
     if (!scored) return fail('ended without the score window');
     const left = Object.entries(runSubscriptions()).filter(([name, n]) => n !== before[name]);
     if (left.length) return fail(`subscriptions left: ${JSON.stringify(left)} (before ${JSON.stringify(before)})`);
@@ -118,7 +118,7 @@ function playRichSeed(seed: number): string | null {
   const monkey = new Monkey(seed);
   const fail = (why: string) => `rich seed ${rich.seed}: ${why}\nlast steps:\n${monkey.log.slice(-15).join('\n')}`;
   let advanced = 0;
-  for (let steps = 0; steps < MAX_STEPS && game.ended === 0; steps++) {
+  for (let steps = 0; steps < MAX_STEPS && !game.ended; steps++) {
     // Now and then the player turns to the advancement, on one tab or the other, and plays there a while.
     if ((steps % 40 === 0 || advanced < 2) && shownRunDialogs().length === 0) {
       rich.boot.press('gamecanvas/footPanel/btn_advance');
@@ -145,7 +145,7 @@ function playRichSeed(seed: number): string | null {
     const broken = brokenInvariants(game, rich.boot.h.alerts, store);
     if (broken.length) return fail(broken.join('; '));
   }
-  if (game.ended === 0) return fail(`no end after ${MAX_STEPS} steps at time ${game.time}`);
+  if (!game.ended) return fail(`no end after ${MAX_STEPS} steps at time ${game.time}`);
   if (advanced < 2) return fail('the advancement was never opened');
   return null;
 }

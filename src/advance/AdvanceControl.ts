@@ -8,16 +8,18 @@ import { engine, HSlider, random, Storage, type Node } from '../engine';
 import { awayRefusal, takeBorn, takeHospital } from '../core/awayState';
 import { EventDis } from '../core/EventDis';
 import { addCommas, randomNum, toNumber } from '../core/helpers';
-import { talentLevel } from '../frontend/talentCode';
-import { advanceNoticeMethods, type AdvanceNoticeMethods } from './advanceNotice';
-import { advancePanelMethods, type AdvancePanelMethods } from './advancePanel';
+import { Talent, talentLevel } from '../core/talents';
+import { mixIn, type MixedIn } from '../core/mixins';
+import { SubscriptionTable } from '../core/subscriptions';
+import { SimpleNotice } from '../core/ui/notice';
+import type { StayState } from '../core/events';
+import { advanceNoticeMethods } from './advanceNotice';
+import { advancePanelMethods } from './advancePanel';
 import { BallteamData, BALLTEAM_TYPES } from './BallteamData';
-import { ballteamMethods, type BallteamMethods } from './ballteamDialogs';
+import { ballteamMethods } from './ballteamDialogs';
 import { EntertainData } from './EntertainData';
-import { entertainEditorMethods, type EntertainEditorMethods } from './entertainEditor';
+import { entertainEditorMethods } from './entertainEditor';
 
-/** Talent k of "篮球飞人", which allows a second ball team. */
-const TALENT_SECOND_TEAM = 20;
 /** The income bonus factor of every team while the star spouse is married. */
 const STAR_SPOUSE_GAIN = 3;
 
@@ -31,7 +33,9 @@ export function reshuffle(ranks: number[]): number[] {
   return ranks.slice().sort(() => (random() > 0.5 ? -1 : 1));
 }
 
-export interface AdvanceControl extends AdvancePanelMethods, AdvanceNoticeMethods, BallteamMethods, EntertainEditorMethods {}
+const ADVANCE_METHODS = [advancePanelMethods, advanceNoticeMethods, ballteamMethods, entertainEditorMethods] as const;
+
+export interface AdvanceControl extends MixedIn<typeof ADVANCE_METHODS> {}
 
 export class AdvanceControl {
   /** The selected advancement tab, written by `Game` before each redraw. */
@@ -60,19 +64,23 @@ export class AdvanceControl {
   gamecanvas: Node | null = null;
   chooseRole = 1;
   readonly eventdis = new EventDis();
+  readonly notice = new SimpleNotice(this, this.closeSimpleHint);
+  private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
+    updateHospital: this.updateHospital,
+    updateBorn: this.updateBorn,
+    updateBallteamGain: this.updateBallteamGain,
+  });
 
   constructor() {
     this.eventdis.init();
-    this.eventdis.on('updateHospital', this, this.updateHospital);
-    this.eventdis.on('updateBorn', this, this.updateBorn);
-    this.eventdis.on('updateBallteamGain', this, this.updateBallteamGain);
+    this.subscriptions.subscribe();
   }
 
   init(): void {
     this.gamecanvas = engine.stage.root.getChildByName('gamecanvas');
     this.chooseRole = toNumber(Storage.getItem('chooseRole'));
     // A missing or damaged digit reads as level 0: one team.
-    this.ballteamMaxNum = talentLevel(TALENT_SECOND_TEAM) === 1 ? 2 : 1;
+    this.ballteamMaxNum = talentLevel(Talent.ballTeams) === 1 ? 2 : 1;
     this.ballteamSet = [];
     for (let type = 1; type <= BALLTEAM_TYPES; type++) {
       const team = new BallteamData();
@@ -130,16 +138,16 @@ export class AdvanceControl {
     return this.entertainSet.reduce((sum, project) => sum + project.entertainsumcost, 0);
   }
 
-  updateHospital(data: unknown): void {
+  updateHospital(data: StayState): void {
     takeHospital(this, data);
   }
 
-  updateBorn(data: unknown): void {
+  updateBorn(data: StayState): void {
     takeBorn(this, data);
   }
 
   /** The star spouse married (1) or gone (anything else): every team's income bonus follows. */
-  updateBallteamGain(flag: unknown): void {
+  updateBallteamGain(flag: number): void {
     this.ballteamGainFlag = toNumber(flag) === 1 ? 1 : 0;
     for (const team of this.ballteamSet) team.ballteamsharegain = this.ballteamGainFlag === 1 ? STAR_SPOUSE_GAIN : 0;
   }
@@ -195,14 +203,12 @@ export class AdvanceControl {
   end(): void {
     this.unbindPanel();
     this.releaseDialogs();
-    this.eventdis.off('updateHospital', this, this.updateHospital);
-    this.eventdis.off('updateBorn', this, this.updateBorn);
-    this.eventdis.off('updateBallteamGain', this, this.updateBallteamGain);
+    this.subscriptions.unsubscribe();
   }
 
   /** Whatever dialog of this run is still bound lets go of its buttons; nothing answers a later run. */
   releaseDialogs(): void {
-    engine.stage.root.off('mousedown', this, this.closeSimpleHint);
+    this.notice.close();
     for (const name of ['simplehintcanvas', 'healthhintcanvas', 'ballteamthintcanvas', 'entertainhintcanvas', 'entertaintypecanvas', 'entertainrankcanvas', 'markethintcanvas']) {
       const scene = engine.stage.root.getChildByName(name);
       if (!scene) continue;
@@ -217,4 +223,4 @@ export class AdvanceControl {
   }
 }
 
-Object.assign(AdvanceControl.prototype, advancePanelMethods, advanceNoticeMethods, ballteamMethods, entertainEditorMethods);
+mixIn(AdvanceControl, ADVANCE_METHODS);

@@ -3,7 +3,7 @@
  * 100,000,000, then ten rows of ball teams (tab 1) or projects (tab 2), and the heat button with
  * its trend dialog `entertainrankcanvas`.
  */
-import { scene, setSkin, setText, show } from '../core/game/nodes';
+import { scene, setSkin, setText, show } from '../core/ui/nodes';
 import { engine, type Node } from '../engine';
 import type { AdvanceControl } from './AdvanceControl';
 import { genre, GENRE_COUNT } from './genres';

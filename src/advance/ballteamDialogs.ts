@@ -3,8 +3,8 @@
  * "healthhintcanvas", the owned team's dialog "ballteamthintcanvas" with its four upgrades, and
  * the actions behind them.
  */
-import { claimDialog, releaseDialog } from '../core/dialogOwner';
-import { scene, setSkin, setText, showAll } from '../core/game/nodes';
+import { claimDialog, releaseDialog } from '../core/ui/dialogOwner';
+import { scene, setSkin, setText, showAll } from '../core/ui/nodes';
 import { engine, RichText, type Node } from '../engine';
 import type { AdvanceControl } from './AdvanceControl';
 import type { BallteamData } from './BallteamData';

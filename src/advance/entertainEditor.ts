@@ -3,9 +3,10 @@
  * "entertaintypecanvas", titles from the title list, four actor slots with their doubling
  * fees, the investment on the shared slider dialog "markethintcanvas", and the start.
  */
-import { claimDialog, releaseDialog } from '../core/dialogOwner';
-import { scene, setColor, setSkin, setText, showAll } from '../core/game/nodes';
-import { engine, HSlider, Label, type Node } from '../engine';
+import { claimDialog, releaseDialog } from '../core/ui/dialogOwner';
+import { scene, setColor, setSkin, setText, showAll } from '../core/ui/nodes';
+import { engine, type Node } from '../engine';
+import { BLUE_BUTTON, BUY_STROKE, closeSliderDialog, openSliderDialog, setSlider, sliderDialog, type ActionFace } from '../core/ui/sliderDialog';
 import { ActorData } from './ActorData';
 import type { AdvanceControl } from './AdvanceControl';
 import { EntertainData, SLOT_NUMBERS, type Slot } from './EntertainData';
@@ -14,13 +15,13 @@ import { genre, GENRE_COUNT } from './genres';
 
 const EDITOR = 'entertainhintcanvas';
 const GENRE_DIALOG = 'entertaintypecanvas';
-const SLIDER_DIALOG = 'markethintcanvas';
 const UNMARKED = 'MainUi/btn_setdim.png';
 const MARKED = 'MainUi/btn_setlight.png';
 const TEN_MILLION = 10_000_000;
 /** The smallest investment, in steps of 10,000,000; cash up to 5 steps cannot invest. */
 const MIN_STEPS = 5;
 const STARTED = 5;
+const INVEST_FACE: ActionFace = { label: '投资', skin: BLUE_BUTTON, stroke: BUY_STROKE };
 
 /** Steps j of `updateEntertain`: the editor's controls. */
 const GENRE_BOX = 1;
@@ -221,43 +222,29 @@ export const entertainEditorMethods = {
       this.openSimpleHint(0, 0, 0, '现金小于等于5千万', '无法投资', 2);
       return;
     }
-    const dialog = scene(SLIDER_DIALOG);
-    if (!dialog) return;
     const m = Math.floor(cash / TEN_MILLION);
-    claimDialog(dialog, this);
-    setSkin(dialog.getChildByName('image_hint_info'), project.skinaddress);
-    const title = dialog.getChildByName('text_hint_info1');
-    setText(title, project.entertaintypename);
-    if (title instanceof Label) title.fontSize = 40;
-    setText(dialog.getChildByName('text_hint_info2'), tenths(m) + '亿');
-    const action = dialog.getChildByName('text_hint_info3');
-    setText(action, '投资');
-    if (action instanceof Label) action.strokeColor = '#17679c';
-    setSkin(dialog.getChildByName('btn_hint_buy'), 'GameUi/btn_button.png');
-    setText(dialog.getChildByName('text_hint_info4'), '花费' + tenths(m) + '亿');
-    const slider = dialog.getChildByName('hslider');
-    if (slider instanceof HSlider) {
-      slider.min = MIN_STEPS;
-      slider.max = m;
-      slider.value = m;
-      slider.changeHandler = { owner: this, handler: this.onHsliderChange };
-    }
-    dialog.getChildByName('btn_hint_buy')?.on('click', this, this.executeconsume, [[i, INVESTMENT_BOX]]);
-    dialog.getChildByName('btn_close')?.on('click', this, this.closeMarkethint);
+    const d = openSliderDialog(this, { picture: project.skinaddress, title: project.entertaintypename, titleSize: 40, action: INVEST_FACE });
+    if (!d) return;
+    d.amount.text = tenths(m) + '亿';
+    d.explain.text = '花费' + tenths(m) + '亿';
+    setSlider(d.slider, MIN_STEPS, m, m);
+    d.slider.changeHandler = { owner: this, handler: this.onHsliderChange };
+    d.action.on('click', this, this.executeconsume, [[i, INVESTMENT_BOX]]);
+    d.close.on('click', this, this.closeMarkethint);
   },
 
   onHsliderChange(this: AdvanceControl, value: number): void {
     const v = Math.max(value, MIN_STEPS);
-    const dialog = scene(SLIDER_DIALOG);
-    setText(dialog?.getChildByName('text_hint_info2') ?? null, tenths(v) + '亿');
-    setText(dialog?.getChildByName('text_hint_info4') ?? null, '需要花费' + tenths(v) + '亿');
+    const d = sliderDialog();
+    if (!d) return;
+    d.amount.text = tenths(v) + '亿';
+    d.explain.text = '需要花费' + tenths(v) + '亿';
   },
 
   /** The investment at the slider's value; the cash must cover that amount. */
   invest(this: AdvanceControl, project: EntertainData, cash: number): void {
-    const slider = scene(SLIDER_DIALOG)?.getChildByName('hslider');
-    const steps = slider instanceof HSlider ? Math.max(slider.value, MIN_STEPS) : MIN_STEPS;
-    const amount = steps * TEN_MILLION;
+    const d = sliderDialog();
+    const amount = Math.max(d ? d.slider.value : MIN_STEPS, MIN_STEPS) * TEN_MILLION;
     if (project.entertainstatus === 3 && cash >= amount) {
       engine.sound.playSound('sounds/buy.wav');
       project.entertaincost = amount;
@@ -271,13 +258,8 @@ export const entertainEditorMethods = {
 
   closeMarkethint(this: AdvanceControl): void {
     engine.sound.playSound('sounds/close.wav');
-    const dialog = scene(SLIDER_DIALOG);
-    if (!dialog) return;
-    releaseDialog(dialog, this);
-    dialog.getChildByName('btn_hint_buy')?.off('click', this, this.executeconsume);
-    dialog.getChildByName('btn_close')?.off('click', this, this.closeMarkethint);
-    const slider = dialog.getChildByName('hslider');
-    if (slider instanceof HSlider && slider.changeHandler?.owner === this) slider.changeHandler = null;
+    const d = sliderDialog();
+    if (d) closeSliderDialog(d, this, this.executeconsume, this.closeMarkethint);
   },
 
   /** The start: the project waits for its payout at the next turn, and a fresh one follows it. */

@@ -191,7 +191,7 @@ function tryRun(seed: number, options: RichOptions): RichRun | null {
   const run: RichRun = { boot, game, seed, turns: 0, news: [] };
   dismissDialogs(boot, run.news);
   const last = game.endTime - (options.turnsLeft ?? 10);
-  while (game.time <= last && game.ended === 0) {
+  while (game.time <= last && !game.ended) {
     tradeHalfYear(boot, game);
     if (totalAssets(boot) >= target) return run;
     nextTurn(run);
