@@ -4,8 +4,8 @@
  * the actions behind them.
  */
 import { claimDialog, releaseDialog } from '../core/ui/dialogOwner';
-import { scene, setSkin, setText, showAll } from '../core/ui/nodes';
-import { engine, RichText, type Node } from '../engine';
+import { scene, setExecuteLine, setSkin, setText, showAll } from '../core/ui/nodes';
+import { engine, type Node } from '../engine';
 import type { AdvanceControl } from './AdvanceControl';
 import type { BallteamData } from './BallteamData';
 
@@ -23,11 +23,6 @@ const SALE = 3;
 
 function teamName(team: BallteamData): string {
   return "<span color='#ffa500'>" + team.ballteamname + '</span>';
-}
-
-function setLine(dialog: Node, n: 1 | 2, markup: string): void {
-  const box = dialog.find(`text_hint_info${n}/executehinttext${n}`);
-  if (box instanceof RichText) box.innerHTML = markup;
 }
 
 export const ballteamMethods = {
@@ -53,8 +48,8 @@ export const ballteamMethods = {
     if (lines) {
       engine.sound.playSound('sounds/false.wav');
       showAll(dialog, CHOICES, false);
-      setLine(dialog, 1, lines[0]);
-      setLine(dialog, 2, lines[1]);
+      setExecuteLine(dialog, 1, lines[0]);
+      setExecuteLine(dialog, 2, lines[1]);
       dialog.getChildByName('btn_close')?.on('click', this, this.closeExecutehint, [REFUSAL]);
       return;
     }
@@ -62,8 +57,8 @@ export const ballteamMethods = {
     showAll(dialog, CHOICES, true);
     setText(dialog.getChildByName('text_hint_pick'), '确定');
     setText(dialog.getChildByName('text_hint_cancel'), '取消');
-    setLine(dialog, 1, '花费' + value + '购买' + teamName(team) + '队？');
-    setLine(dialog, 2, '');
+    setExecuteLine(dialog, 1, '花费' + value + '购买' + teamName(team) + '队？');
+    setExecuteLine(dialog, 2, '');
     dialog.getChildByName('btn_hint_pick')?.on('click', this, this.executeconsume, [[index, 0]]);
     dialog.getChildByName('btn_close')?.on('click', this, this.closeExecutehint, [PURCHASE]);
     dialog.getChildByName('btn_hint_cancel')?.on('click', this, this.closeExecutehint, [PURCHASE]);
@@ -171,8 +166,8 @@ export const ballteamMethods = {
     showAll(dialog, CHOICES, true);
     setText(dialog.getChildByName('text_hint_pick'), '确定');
     setText(dialog.getChildByName('text_hint_cancel'), '取消');
-    setLine(dialog, 1, '出售' + teamName(team) + '队，套现' + this.addCommas(team.ballteamcost) + '？');
-    setLine(dialog, 2, '');
+    setExecuteLine(dialog, 1, '出售' + teamName(team) + '队，套现' + this.addCommas(team.ballteamcost) + '？');
+    setExecuteLine(dialog, 2, '');
     dialog.getChildByName('btn_hint_pick')?.on('click', this, this.nonexecuteconsume, [index]);
     dialog.getChildByName('btn_close')?.on('click', this, this.closeExecutehint, [SALE]);
     dialog.getChildByName('btn_hint_cancel')?.on('click', this, this.closeExecutehint, [SALE]);
