@@ -148,6 +148,18 @@ describe('ball teams', () => {
     expect(storedCash()).toBe(1_000_000);
   });
 
+  it('buys nothing, silently, when the cash no longer covers the team at the confirm', () => {
+    const r = richRun();
+    pressRow(r.boot, 1);
+    r.boot.bus.event('updatePlayerAttri', [1, -(storedCash() - 1_000_000)]);
+    const from = r.boot.h.effects.length;
+    const health = r.game.player.healthy;
+    press(r, `${TRADE}/btn_hint_pick`);
+    expect(heard(r, from)).toEqual(['sounds/close.wav']);
+    expect([storedCash(), r.game.player.healthy, r.boot.shown(TRADE), team(r, 0).ballteamstatus]).toEqual([1_000_000, health, false, 0]);
+    expect(panelRows(r.boot)[0].action).toBe('购 买');
+  });
+
   it('sells a team at its value for good: the rows below move up and act on their new places', () => {
     const r = richRun();
     pressRow(r.boot, 1);
