@@ -148,6 +148,19 @@ describe('ball teams', () => {
     expect(storedCash()).toBe(1_000_000);
   });
 
+  it.each([
+    [65, 55, 2],
+    [65, 54, 1],
+    [70, 1, 1],
+  ])('a purchase at health %i with the hospital draw %i leaves the hospital state %i', (health, draw, state) => {
+    const r = richRun();
+    r.boot.bus.event('updatePlayerAttri', [6, health - r.game.player.healthy]);
+    pressRow(r.boot, 1);
+    scriptDraws([drawFor(1, 100, draw)]);
+    press(r, `${TRADE}/btn_hint_pick`);
+    expect([r.game.player.healthy, r.game.player.hospital]).toEqual([health - 10, state]);
+  });
+
   it('buys nothing, silently, when the cash no longer covers the team at the confirm', () => {
     const r = richRun();
     pressRow(r.boot, 1);
