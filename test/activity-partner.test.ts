@@ -488,7 +488,7 @@ describe('perks in the subsystems that carry them', () => {
   });
 
   it.each([
-    { who: 'the star', talent: Talent.starPartner, k: 4, car: '4', on: (g: Run['game']) => g.advanceControl.ballteamGain, values: [3, 0] },
+    { who: 'the star', talent: Talent.starPartner, k: 4, car: '4', on: (g: Run['game']) => g.advanceControl.ballteamGainFlag, values: [1, 0] },
     { who: 'the lawyer', talent: null, k: LAWYER, car: '0', on: (g: Run['game']) => g.incidentControl.avoidFlag, values: [1, 0] },
   ])('$who married and left switches the perk in its subsystem', ({ talent, k, car, on, values }) => {
     const r = start({ talentInfo: talentCodeWith(talent === null ? {} : { [talent]: 1 }) });
