@@ -40,6 +40,9 @@ describe.each(SHELLS)('video offers in %s', (_where, shell, offered) => {
     expect(b.shown(`${SLIDER}/playMovie`)).toBe(offered);
     b.press(`${SLIDER}/btn_close`);
 
+    b.press('gamecanvas/footPanel/btn_activity');
+    expect(b.shown('gamecanvas/activityPanel/btn_addenergy')).toBe(offered);
+
     openCompanyTab(r);
     setCash(r, 0);
     b.press(`${COMPANY}/btn_company_create2`);

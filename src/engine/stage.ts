@@ -26,6 +26,9 @@ export class Stage {
   scale = 1;
   private downTarget: Node | null = null;
   private readonly layered = new WeakSet<Scene>();
+  /** Depth of pointer events being delivered, and the work waiting for the delivery to end. */
+  private delivering = 0;
+  private afterDelivery: (() => void)[] = [];
 
   constructor() {
     this.root.name = 'root';
@@ -168,12 +171,24 @@ export class Stage {
     const chain: Node[] = [];
     for (let n: Node | null = target ?? this.root; n; n = n.parent) chain.push(n);
     if (chain[chain.length - 1] !== this.root) return;
-    this.pressScope?.begin();
+    this.delivering++;
+    if (this.delivering === 1) this.pressScope?.begin();
     try {
       for (const n of chain) n.emit(event);
     } finally {
-      this.pressScope?.end();
+      this.delivering--;
+      if (this.delivering === 0) this.pressScope?.end();
     }
+    if (this.delivering === 0) for (const work of this.afterDelivery.splice(0)) work();
+  }
+
+  /**
+   * Runs `work` once the pointer event being delivered has reached the root, or at once when none
+   * is. A listener bound by it hears the next press, never the one that is being handled.
+   */
+  whenPressDelivered(work: () => void): void {
+    if (this.delivering > 0) this.afterDelivery.push(work);
+    else work();
   }
 
   private hitIn(node: Node, x: number, y: number): Node | null {

@@ -7,9 +7,9 @@ import { Animation, engine, Image, Label, Node, RichText } from '../engine';
 import type { CompanyControl } from './CompanyControl';
 import { companyRow } from './companyTable';
 import { dialogName } from './newsMarkup';
-import { centreTouchArea } from './sliderDialog';
+import { centreTouchArea } from '../core/ui/nodes';
 import { storedCash } from './storedCash';
-import { showVideoOffer } from '../core/ui/videoOffer';
+import { offerVideo } from '../core/ui/videoOffer';
 import { chargeTrade } from './tradeEvents';
 
 /** Shares bought by a founding. */
@@ -111,7 +111,7 @@ export const companyFoundingMethods = {
 
   /** Shows the add-cash video button with the head panel's counter. */
   offerAddCash(this: CompanyControl, scene: Node, i: number, left: number, max: number): void {
-    if (!showVideoOffer(VIDEO.map((name) => scene.getChildByName(name)), true)) return;
+    if (!offerVideo(VIDEO.map((name) => scene.getChildByName(name)))) return;
     const caption = scene.getChildByName('text_movie1');
     const count = scene.getChildByName('text_movie2');
     if (caption instanceof Label) caption.text = '增加现金';
@@ -163,7 +163,7 @@ export const companyFoundingMethods = {
   },
 
   /** After an add-cash grant, the founding dialog that asked for it runs its tests again. */
-  updateAddCashTimes(this: CompanyControl, _left: unknown): void {
+  updateAddCashTimes(this: CompanyControl, _left: number): void {
     const hint = companyHint();
     if (!hint || !hint.scene.visible) return;
     this.closecompanyhint();

@@ -2,8 +2,8 @@
 import { engine, Panel, Storage, type Node } from '../../engine';
 import { toNumber } from '../helpers';
 import type { Game } from '../Game';
-import { centreTouchArea, scene, scrollTop, setSkin, setText, show, skinOf } from './nodes';
-import { showVideoOffer } from '../ui/videoOffer';
+import { offerVideo } from '../ui/videoOffer';
+import { centreTouchArea, scene, scrollTop, setSkin, setText, show, skinOf } from '../ui/nodes';
 
 const MAIN_TABS = ['btn_market', 'btn_company', 'btn_activity', 'btn_advance'] as const;
 const MAIN_PANELS = ['marketPanel', 'companyPanel', 'activityPanel', 'advancePanel'] as const;
@@ -61,7 +61,7 @@ export const setupMethods = {
     head?.getChildByName('btn_strategy')?.on('click', this, this.openStrategyHint);
     head?.getChildByName('btn_add')?.on('click', this, this.displayHealthyHint);
     const video = head?.getChildByName('playMovie') ?? null;
-    if (showVideoOffer(ADD_CASH_CONTROLS.map((name) => head?.getChildByName(name)), true)) {
+    if (offerVideo(ADD_CASH_CONTROLS.map((name) => head?.getChildByName(name)))) {
       centreTouchArea(video);
       video?.on('click', this, this.addCash);
     }

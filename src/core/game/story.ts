@@ -7,8 +7,8 @@
 import { engine, Storage } from '../../engine';
 import { addCommas, randomNum } from '../helpers';
 import type { Game } from '../Game';
-import { centreTouchArea, scene, scrollTop, setRich, setSkin, setText, show, showAll } from './nodes';
-import { showVideoOffer } from '../ui/videoOffer';
+import { offerVideo } from '../ui/videoOffer';
+import { centreTouchArea, scene, scrollTop, setRich, setSkin, setText, show, showAll } from '../ui/nodes';
 
 const DIALOG = 'prefacehintcanvas';
 const CLOSE_DELAY_MS = 3000;
@@ -75,7 +75,7 @@ export const storyMethods = {
     engine.sound.playSound('sounds/hint.wav');
     const dialog = scene(DIALOG);
     if (!dialog) return;
-    const offered = showVideoOffer([dialog.getChildByName('playMovie'), dialog.getChildByName('text_movie1')], true);
+    const offered = offerVideo([dialog.getChildByName('playMovie'), dialog.getChildByName('text_movie1')]);
     showAll(dialog, ['btn_hint_pick', 'text_hint_pick', 'btn_close'], false);
     setSkin(dialog.getChildByName('image_text_incident'), 'GameUi/image_text_preface.png');
     scrollTop(dialog.getChildByName('Panel'));

@@ -11,11 +11,11 @@ export function videoOffersShown(): boolean {
 }
 
 /**
- * Shows (or hides) the nodes of one video offer; shown only where videos can play. Returns
+ * Shows the nodes of one video offer where videos can play, and hides them elsewhere. Returns
  * whether the offer is on show, so the caller binds its button only then.
  */
-export function showVideoOffer(nodes: readonly (Node | null | undefined)[], shown: boolean): boolean {
-  const offered = shown && videoOffersShown();
+export function offerVideo(nodes: readonly (Node | null | undefined)[]): boolean {
+  const offered = videoOffersShown();
   for (const node of nodes) if (node) node.visible = offered;
   return offered;
 }

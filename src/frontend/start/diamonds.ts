@@ -6,8 +6,8 @@
 import type { Start } from '../Start';
 import { readReply } from './replyReader';
 import { RequestCode } from '../../protocol/requestCodes';
-import { centreTouchArea, part, registryScene, setShown, setText } from './sceneParts';
-import { showVideoOffer } from '../../core/ui/videoOffer';
+import { offerVideo } from '../../core/ui/videoOffer';
+import { centreTouchArea, part, registryScene, showAll, setText } from '../../core/ui/nodes';
 
 const OFFER = ['image_playMovie', 'playMovie', 'text_movie1', 'text_movie2'];
 
@@ -15,8 +15,8 @@ export const diamondsMethods = {
   displayUserTalent(this: Start, message?: unknown): void {
     const reply = readReply(this.byte, message, 'CS_SendGetUserTalent');
     if (!reply) return;
-    setText(registryScene('maincanvas'), 'text_talentnum', String(reply.diamonds));
-    setText(this.talenthintcanvas, 'text_talentnum', String(reply.diamonds));
+    setText(part(registryScene('maincanvas'), 'text_talentnum'), String(reply.diamonds));
+    setText(part(this.talenthintcanvas, 'text_talentnum'), String(reply.diamonds));
   },
 
   /**
@@ -33,13 +33,13 @@ export const diamondsMethods = {
     if (!reply || !menu) return;
     const button = part(menu, 'playMovie');
     if (reply.offer === 1) {
-      if (!showVideoOffer(OFFER.map((name) => part(menu, name)), true)) return;
-      setText(menu, 'text_movie1', '钻石+' + reply.reward);
-      setText(menu, 'text_movie2', '(' + reply.count + '/' + reply.max + ')');
+      if (!offerVideo(OFFER.map((name) => part(menu, name)))) return;
+      setText(part(menu, 'text_movie1'), '钻石+' + reply.reward);
+      setText(part(menu, 'text_movie2'), '(' + reply.count + '/' + reply.max + ')');
       centreTouchArea(button);
       button?.on('click', this, this.playMovie, [1]);
     } else if (reply.offer === 0) {
-      setShown(menu, OFFER, false);
+      showAll(menu, OFFER, false);
       button?.off('click', this, this.playMovie);
     }
   },

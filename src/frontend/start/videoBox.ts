@@ -1,6 +1,6 @@
 /** The "看视频双倍领取" box of the sign-in and the tasks. */
 import { CheckBox, type Node } from '../../engine';
-import { showVideoOffer } from '../../core/ui/videoOffer';
+import { offerVideo } from '../../core/ui/videoOffer';
 
 /**
  * Every opening ticks the box again where videos can play; elsewhere a ticked box would turn the
@@ -8,5 +8,5 @@ import { showVideoOffer } from '../../core/ui/videoOffer';
  */
 export function setVideoBox(box: Node | null): void {
   if (!(box instanceof CheckBox)) return;
-  box.selected = showVideoOffer([box], true);
+  box.selected = offerVideo([box]);
 }
