@@ -11,10 +11,22 @@ export interface ScreenAudit {
   overflowing: string[];
   /** Pairs of texts of one scene that cover each other. */
   overlapping: string[];
+  /** Texts and title pictures of a window that reach its frame's inner line. */
+  onFrame: string[];
 }
 
+/**
+ * The window frames: pictures drawn with a border and an inner line; what a window holds must lie
+ * inside the inner line, which lies this far in from the picture's edges (in parts of its size).
+ */
+const WINDOW_FRAMES = [
+  'MainUi/image_windowbg.png', 'GameUi/image_hint.png', 'GameUi/image_hint1.png', 'GameUi/image_preface.png',
+  'GameUi/image_score1.png', 'GameUi/image_incident.png',
+];
+const FRAME_INNER_LINE = { x: 14 / 400, y: 14 / 300 };
+
 export function auditScreen(page: Page): Promise<ScreenAudit> {
-  return page.evaluate(async () => {
+  return page.evaluate(async ({ frames, inner }) => {
     const stage = document.querySelector<HTMLElement>('.stage')!;
     const stageRect = stage.getBoundingClientRect();
     const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).opacity !== '0';
@@ -120,6 +132,26 @@ export function auditScreen(page: Page): Promise<ScreenAudit> {
         if (w * h > 0.15 * smaller) overlapping.push(`${a.who} "${a.text.slice(0, 16)}" / ${b.who} "${b.text.slice(0, 16)}"`);
       }
     }
-    return { missingPictures, overflowing, overlapping };
-  });
+    // Each window's frame, and what its scene shows inside it: texts and title pictures.
+    const onFrame: string[] = [];
+    for (const frame of nodes.filter((el) => frames.includes(el.dataset.skin ?? ''))) {
+      const f = frame.getBoundingClientRect();
+      const line = { left: f.left + f.width * inner.x, right: f.right - f.width * inner.x, top: f.top + f.height * inner.y, bottom: f.bottom - f.height * inner.y };
+      const scene = sceneOf(frame);
+      const titles = nodes
+        .filter((el) => sceneOf(el) === scene && /^image_text_/.test(el.dataset.name ?? ''))
+        .map((el) => ({ who: path(el), text: el.dataset.skin ?? '', rect: el.getBoundingClientRect(), scrolled: false }));
+      for (const t of [...texts.filter((t) => t.scene === scene), ...titles]) {
+        const cx = t.rect.left + t.rect.width / 2;
+        const cy = t.rect.top + t.rect.height / 2;
+        // Only what lies within the frame belongs to the window; a scrolled list is clipped by its panel.
+        if (t.scrolled || cx < f.left || cx > f.right || cy < f.top || cy > f.bottom) continue;
+        const r = t.rect;
+        if (r.left < line.left || r.right > line.right || r.top < line.top || r.bottom > line.bottom) {
+          onFrame.push(`${t.who} "${t.text.slice(0, 24)}" reaches the frame ${path(frame)}`);
+        }
+      }
+    }
+    return { missingPictures, overflowing, overlapping, onFrame };
+  }, { frames: WINDOW_FRAMES, inner: FRAME_INNER_LINE });
 }

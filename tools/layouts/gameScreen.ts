@@ -233,18 +233,19 @@ const GUIDE: [string, string][] = [
 
 function strategyInfoCanvas(): LayoutNode {
   const parts: LayoutNode[] = [];
-  let y = 150;
+  let y = 156;
   for (const [head, text] of GUIDE) {
     parts.push(label('', head, 50, y, 380, 28, { fontSize: 22, bold: true, color: '#b8561a', align: 'left' }));
-    const lines = Math.ceil(text.length / 22);
-    const h = lines * 23;
+    // 22 characters of 17 px fill the line; a line is 20 px of text and 6 of leading.
+    const h = Math.ceil(text.length / 22) * 26;
     parts.push(label('', text, 50, y + 32, 380, h, { fontSize: 17, wordWrap: true, leading: 6, align: 'left', valign: 'top' }));
-    y += 32 + h + 16;
+    y += 32 + h + 12;
   }
   return scene(10, [
     backdrop(),
     image('', 'GameUi/image_hint.png', 30, 80, 420, 640, { mouseEnabled: true }),
-    label('', '游戏攻略', 30, 98, 420, 40, { fontSize: 28, bold: true }),
+    // Clear of the frame's inner line, which lies 26 px in at this height.
+    label('', '游戏攻略', 30, 112, 420, 40, { fontSize: 28, bold: true }),
     button('btn_close', 'MainUi/btn_closeblack.png', 398, 88, 44, 44),
     ...parts,
   ]);

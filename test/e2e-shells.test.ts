@@ -1,0 +1,265 @@
+/**
+ * A returning player's main menu, end to end, on a 390 × 844 phone with touch: in a plain browser,
+ * where no rewarded video can play, and in the Android stand-in, where they do. In the first no
+ * video offer shows and the sign-in and task claims pay out plainly; in the second the videos grant.
+ * In both the menu shows the server's diamond count after every grant and purchase, and every
+ * screen is photographed and looked over, with each window's texts checked against its frame.
+ */
+import type { Browser, BrowserContext } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NEW_USER_DIAMONDS, SIGN_GIFTS, TASK_GIFTS, VIDEO_DIAMONDS } from '../server/rules';
+import { findChromium, launchChromium } from './helpers/browser';
+import { Player } from './helpers/e2ePlayer';
+import { playUrl, startE2EServers, type E2EServers } from './helpers/e2eServers';
+
+const chromiumPath = findChromium();
+
+const PHONE = { width: 390, height: 844 };
+
+/** A player's finger: presses are taps of the touch screen. */
+class TouchPlayer extends Player {
+  override async press(path: string): Promise<void> {
+    const at = await this.find(path);
+    if (!at) throw new Error(`cannot tap ${path}: not shown`);
+    await this.page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+  }
+
+  override async pressAt(x: number, y: number): Promise<void> {
+    await this.page.touchscreen.tap(x, y);
+  }
+
+  async diamonds(): Promise<number> {
+    return Number(await this.text('maincanvas > text_talentnum'));
+  }
+
+  /** The talent window's own count (the window is a scene without a registry name). */
+  async windowDiamonds(): Promise<string | null> {
+    return this.page.evaluate(() => {
+      const el = Array.from(document.querySelectorAll<HTMLElement>('[data-name="text_talentnum"]')).find(
+        (e) => !e.closest('[data-name="maincanvas"]') && e.getClientRects().length > 0,
+      );
+      return el?.textContent ?? null;
+    });
+  }
+
+  async waitForDiamonds(count: number): Promise<void> {
+    await this.waitFor('maincanvas > text_talentnum', String(count));
+  }
+}
+
+async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
+  // Past the story and the tutorial (the first-start test plays those), with no user yet.
+  await context.addInitScript(() => {
+    if (localStorage.getItem('plotFlag') === null) {
+      localStorage.setItem('plotFlag', '1');
+      localStorage.setItem('courseFlag', '1');
+    }
+  });
+  return context;
+}
+
+/** A new nickname on the server, closed with a tap: the main menu with the new user's diamonds. */
+async function newUser(p: TouchPlayer, url: string): Promise<void> {
+  await p.page.goto(url);
+  await p.waitFor('createcanvas > btn_createbutton');
+  await p.press('createcanvas > btn_createbutton');
+  await p.waitFor('simplehintcanvas > text_hint_info1', '创建用户成功！');
+  await p.pressAt(PHONE.width / 2, PHONE.height - 60);
+  await p.waitForDiamonds(NEW_USER_DIAMONDS);
+  // The menu's data has all come once the sign-in mark is up.
+  await p.waitFor('maincanvas > image_signwarn');
+}
+
+/** Buys talent 1.1 for 400: the menu and the window show what the server has left. */
+async function buyTalent(p: TouchPlayer, before: number): Promise<number> {
+  await p.press('maincanvas > btn_talent');
+  await p.waitFor('btn_talent1_1');
+  expect(await p.windowDiamonds()).toBe(String(before));
+  await p.shot('talents');
+  await p.press('btn_talent1_1');
+  await p.waitFor('healthhintcanvas > btn_hint_pick');
+  await p.shot('talent-offer');
+  await p.press('healthhintcanvas > btn_hint_pick');
+  await p.waitFor('text_info1_1', '1/5');
+  const after = before - 400;
+  await p.waitForDiamonds(after);
+  await p.page.waitForFunction((n) => {
+    const el = Array.from(document.querySelectorAll<HTMLElement>('[data-name="text_talentnum"]')).find((e) => !e.closest('[data-name="maincanvas"]'));
+    return el?.textContent === n;
+  }, String(after));
+  await p.shot('talent-bought');
+  // The next level, 800, is now tested against the 600 left.
+  await p.press('btn_talent1_1');
+  await p.waitFor('healthhintcanvas > btn_close');
+  expect(await p.shown('healthhintcanvas > btn_hint_pick')).toBe(false);
+  await p.press('healthhintcanvas > btn_close');
+  await p.waitGone('healthhintcanvas');
+  await p.press('btn_close');
+  await p.waitGone('btn_talent1_1');
+  return after;
+}
+
+/** Closes a claim's notice as it asks: its close button after a video, the next tap otherwise. */
+async function closeClaimNotice(p: TouchPlayer, byVideo: boolean): Promise<void> {
+  if (byVideo) await p.press('simplehintcanvas > btn_close');
+  else await p.pressAt(PHONE.width / 2, 80);
+  await p.waitGone('simplehintcanvas');
+}
+
+/** Claims task 3 (the talent bought), doubled by a video where one can play. */
+async function claimTask(p: TouchPlayer, before: number, videos: boolean): Promise<number> {
+  await p.press('maincanvas > btn_task');
+  await p.waitFor('taskcanvas > text_hint_pick3', '领取');
+  expect(await p.shown('taskcanvas > checkBox')).toBe(videos);
+  await p.shot('tasks');
+  await p.press('taskcanvas > btn_hint_pick3');
+  const granted = TASK_GIFTS[2] * (videos ? 2 : 1);
+  await p.waitFor('simplehintcanvas > text_hint_info1', videos ? `恭喜获得${granted}钻石(双倍)` : `恭喜获得${granted}钻石`, 15000);
+  await p.shot('task-claimed');
+  await p.waitForDiamonds(before + granted);
+  await closeClaimNotice(p, videos);
+  await p.waitFor('taskcanvas > text_hint_pick3', '已领取');
+  await p.press('taskcanvas > btn_close');
+  await p.waitGone('taskcanvas');
+  return before + granted;
+}
+
+/** Signs in for the first day, doubled by a video where one can play. */
+async function signIn(p: TouchPlayer, before: number, videos: boolean): Promise<number> {
+  await p.press('maincanvas > btn_sign');
+  await p.waitFor('signcanvas > text_num1', String(SIGN_GIFTS[0]));
+  expect(await p.shown('signcanvas > checkBox')).toBe(videos);
+  await p.shot('sign');
+  await p.press('signcanvas > btn_hint_pick');
+  const granted = SIGN_GIFTS[0] * (videos ? 2 : 1);
+  await p.waitFor('simplehintcanvas > text_hint_info1', videos ? `恭喜签到获得${granted}钻石(双倍)` : `恭喜签到获得${granted}钻石`, 15000);
+  await p.shot('signed');
+  await p.waitForDiamonds(before + granted);
+  await closeClaimNotice(p, videos);
+  expect(await p.shown('maincanvas > image_signwarn')).toBe(false);
+  await p.press('signcanvas > btn_close');
+  await p.waitGone('signcanvas');
+  return before + granted;
+}
+
+/**
+ * A short game run: the opening story (its doubled cash taken where videos play), the game screen
+ * with or without its add-cash video, the quit, the score and the settlement's diamonds.
+ */
+async function shortRun(p: TouchPlayer, before: number, videos: boolean): Promise<number> {
+  await p.press('maincanvas > btn_start');
+  await p.waitFor('prefacehintcanvas > prefacehinttext', /45岁前，挣它一个亿/);
+  expect(await p.shown('prefacehintcanvas > playMovie')).toBe(videos);
+  await p.shot('run-story');
+  if (videos) {
+    await p.press('prefacehintcanvas > playMovie');
+    await p.waitFor('simplehintcanvas > text_hint_info1', '额外获得现金7,0000', 15000);
+    await p.press('simplehintcanvas > btn_close');
+  } else {
+    await p.waitFor('prefacehintcanvas > btn_close', undefined, 6000);
+    await p.press('prefacehintcanvas > btn_close');
+  }
+  await p.waitFor('infohintcanvas > btn_hint_pick');
+  await p.press('infohintcanvas > btn_hint_pick');
+  await p.waitGone('infohintcanvas');
+  expect(await p.shown('gamecanvas > headPanel > playMovie')).toBe(videos);
+  await p.shot('run-screen');
+  await p.press('gamecanvas > headPanel > btn_strategy');
+  await p.waitFor('strategyinfocanvas');
+  await p.shot('run-strategy');
+  await p.press('strategyinfocanvas > btn_close');
+  await p.waitGone('strategyinfocanvas');
+  await p.press('gamecanvas > headPanel > btn_return');
+  await p.waitFor('simplehintcanvas > text_hint_info1', '是否提前结束奋斗生涯？');
+  await p.press('simplehintcanvas > btn_hint_pick');
+  await p.waitFor('scorehintcanvas > text_hint_pick');
+  await p.shot('run-score');
+  await p.press('scorehintcanvas > text_hint_pick');
+  await p.waitFor('maincanvas > btn_start');
+  // 140,000 of total assets (70,000 with talent 1.1, doubled) win 50 diamonds (doubled by a video where one plays); 50,000 win none.
+  if (!videos) {
+    await p.waitFor('simplehintcanvas > text_hint_info1', '总资产过低，未获得钻石奖励');
+    await p.pressAt(PHONE.width / 2, 80);
+    await p.waitGone('simplehintcanvas');
+    expect(await p.diamonds()).toBe(before);
+    return before;
+  }
+  await p.waitFor('simplehintcanvas > text_hint_info1', '获得50钻石，可用于提升天赋');
+  await p.waitForDiamonds(before + 50);
+  await p.shot('run-diamonds');
+  await p.press('simplehintcanvas > playMovie');
+  await p.waitFor('simplehintcanvas > text_hint_info1', '额外获得50钻石', 15000);
+  await p.waitForDiamonds(before + 100);
+  await p.press('simplehintcanvas > btn_close');
+  await p.waitGone('simplehintcanvas');
+  return before + 100;
+}
+
+describe.skipIf(!chromiumPath)('a returning player on a phone', () => {
+  let browser: Browser;
+  let servers: E2EServers;
+
+  beforeAll(async () => {
+    servers = await startE2EServers();
+    browser = await launchChromium(chromiumPath!);
+  }, 90000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await servers?.close();
+  });
+
+  async function play(name: string, shell: string | null, run: (p: TouchPlayer) => Promise<void>): Promise<void> {
+    const context = await phoneContext(browser);
+    const p = new TouchPlayer(await context.newPage(), name);
+    try {
+      const url = playUrl(servers.running);
+      await newUser(p, shell ? `${url}${url.includes('?') ? '&' : '?'}shell=${shell}` : url);
+      await p.shot('menu');
+      await run(p);
+    } catch (e) {
+      await p.shot('failure');
+      throw e;
+    } finally {
+      await context.close();
+    }
+    expect(p.errors).toEqual([]);
+    expect(p.faults('missingPictures')).toEqual([]);
+    expect(p.faults('overflowing')).toEqual([]);
+    expect(p.faults('overlapping')).toEqual([]);
+    expect(p.faults('onFrame')).toEqual([]);
+  }
+
+  it('in a plain browser shows no video offer, and the sign-in and the task claim pay out', async () => {
+    await play('plain', null, async (p) => {
+      for (const offer of ['image_playMovie', 'playMovie', 'text_movie1', 'text_movie2']) {
+        expect(await p.shown(`maincanvas > ${offer}`), offer).toBe(false);
+      }
+      let diamonds = await buyTalent(p, NEW_USER_DIAMONDS);
+      diamonds = await claimTask(p, diamonds, false);
+      diamonds = await signIn(p, diamonds, false);
+      diamonds = await shortRun(p, diamonds, false);
+      await p.page.reload();
+      await p.waitForDiamonds(diamonds);
+    });
+  }, 120000);
+
+  it('in the Android stand-in grants every video, and the count follows each grant', async () => {
+    await play('android', 'android', async (p) => {
+      await p.waitFor('maincanvas > text_movie1', `钻石+${VIDEO_DIAMONDS}`);
+      let diamonds = await buyTalent(p, NEW_USER_DIAMONDS);
+      diamonds = await claimTask(p, diamonds, true);
+      diamonds = await signIn(p, diamonds, true);
+      await p.press('maincanvas > playMovie');
+      await p.waitFor('simplehintcanvas > text_hint_info1', `获得${VIDEO_DIAMONDS}点钻石`, 15000);
+      diamonds += VIDEO_DIAMONDS;
+      await p.waitForDiamonds(diamonds);
+      await p.press('simplehintcanvas > btn_close');
+      await p.waitGone('simplehintcanvas');
+      diamonds = await shortRun(p, diamonds, true);
+      await p.page.reload();
+      await p.waitForDiamonds(diamonds);
+    });
+  }, 120000);
+});
