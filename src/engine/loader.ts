@@ -30,16 +30,16 @@ export interface SheetFrame {
   h: number;
   /** "keep": drawn at its own proportions, centred in the node; otherwise stretched to the node. */
   fit?: 'keep' | 'stretch';
+  /** Which of the atlas's sheets; the first when absent. */
+  sheet?: number;
 }
 
 /**
- * An atlas file: a sheet (a picture file beside the atlas) and where each picture lies on it.
- * `frames` may also give a picture its own address in place of a place on the sheet.
+ * An atlas file: its sheets (picture files beside the atlas) and where each picture lies on them.
+ * `frames` may also give a picture its own address in place of a place on a sheet.
  */
 export interface AtlasData {
-  sheet?: string;
-  /** The sheet's width and height in pixels. */
-  size?: [number, number];
+  sheets?: { file: string; size: [number, number] }[];
   frames: Record<string, SheetFrame | string>;
 }
 
@@ -121,12 +121,20 @@ export class Loader {
   private fetchAtlas(url: string, done: (data: AtlasData | null) => void): void {
     this.backend.fetchText(this.resolve(url), (text) => {
       const data = parseJson<AtlasData>(text);
-      const sheet = data && typeof data.sheet === 'string' ? sheetPath(url, data.sheet) : null;
-      if (!data || !sheet || !this.backend.loadImage) {
+      const sheets = data ? sheetsOf(url, data).filter((s): s is Sheet => s !== null) : [];
+      const loadImage = this.backend.loadImage;
+      if (!data || sheets.length === 0 || !loadImage) {
         done(data);
         return;
       }
-      this.backend.loadImage(this.resolve(sheet), (ok) => done(ok ? data : null));
+      let left = sheets.length;
+      let failed = false;
+      for (const sheet of sheets) {
+        loadImage(this.resolve(sheet.file), (ok) => {
+          failed ||= !ok;
+          if (--left === 0) done(failed ? null : data);
+        });
+      }
     });
   }
 
@@ -212,12 +220,15 @@ export class Loader {
   private registerAtlas(url: string, data: AtlasData | null): boolean {
     if (!data || typeof data.frames !== 'object' || data.frames === null) return false;
     const prefix = url.replace(/^.*\//, '').replace(/\.atlas$/, '');
-    const sheet = typeof data.sheet === 'string' ? this.resolve(sheetPath(url, data.sheet)) : null;
-    const [sheetWidth, sheetHeight] = Array.isArray(data.size) ? data.size : [0, 0];
+    const sheets = sheetsOf(url, data);
     for (const [picture, place] of Object.entries(data.frames)) {
       const name = `${prefix}/${picture}`;
-      if (typeof place === 'string') this.skins.set(name, { url: place, frame: null, sheetWidth: 0, sheetHeight: 0 });
-      else if (sheet && isFrame(place) && sheetWidth > 0 && sheetHeight > 0) this.skins.set(name, { url: sheet, frame: place, sheetWidth, sheetHeight });
+      if (typeof place === 'string') {
+        this.skins.set(name, { url: place, frame: null, sheetWidth: 0, sheetHeight: 0 });
+        continue;
+      }
+      const sheet = isFrame(place) ? sheets[place.sheet ?? 0] : null;
+      if (sheet) this.skins.set(name, { url: this.resolve(sheet.file), frame: place, sheetWidth: sheet.size[0], sheetHeight: sheet.size[1] });
     }
     this.loadedAtlases.add(url);
     this.onSkinsChanged?.();
@@ -244,9 +255,19 @@ export class Loader {
   }
 }
 
-/** A sheet named in an atlas lies beside the atlas file. */
-function sheetPath(atlasUrl: string, sheet: string): string {
-  return atlasUrl.replace(/[^/]*$/, '') + sheet.replace(/^.*\//, '');
+interface Sheet {
+  file: string;
+  size: [number, number];
+}
+
+/** The sheets of an atlas, each a file beside the atlas file; a malformed entry is null (keeping the indices). */
+function sheetsOf(atlasUrl: string, data: AtlasData): (Sheet | null)[] {
+  if (!Array.isArray(data.sheets)) return [];
+  const dir = atlasUrl.replace(/[^/]*$/, '');
+  return data.sheets.map((s) => {
+    const ok = !!s && typeof s.file === 'string' && Array.isArray(s.size) && s.size.length === 2 && s.size.every((n) => typeof n === 'number' && n > 0);
+    return ok ? { file: dir + s.file.replace(/^.*\//, ''), size: [s.size[0], s.size[1]] } : null;
+  });
 }
 
 function isFrame(v: unknown): v is SheetFrame {
