@@ -107,7 +107,7 @@ function probe(page: Page): Promise<ProbeWindow['__probe']> {
 }
 
 /** Records every response of the page with the body's size, for the first-visit figures. */
-function recordTraffic(cdp: CDPSession, distDir: string): { at: () => FirstVisit; quietFor: (ms: number) => Promise<void> } {
+function recordTraffic(cdp: CDPSession, distDir: string): { at: () => FirstVisit; list: () => string[]; quietFor: (ms: number) => Promise<void> } {
   const urls = new Map<string, string>();
   const done: { url: string; wire: number }[] = [];
   let last = Date.now();
@@ -137,6 +137,7 @@ function recordTraffic(cdp: CDPSession, distDir: string): { at: () => FirstVisit
     return s;
   };
   return {
+    list: () => done.map((d) => `${sizeOf(d.url).brotli}\t${d.url}`),
     at: () => {
       const v: FirstVisit = { requests: done.length, wireBytes: 0, rawBytes: 0, gzipBytes: 0, brotliBytes: 0 };
       for (const d of done) {
@@ -193,6 +194,7 @@ async function firstVisit(browser: Browser, url: string, distDir: string) {
   const toStory = traffic.at();
   await traffic.quietFor(1500);
   const settled = traffic.at();
+  if (process.env.BENCH_VERBOSE) console.log(`first visit, brotli bytes per request:\n${traffic.list().join('\n')}`);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   // Through the story pages, then create the nickname the server offers.
   for (let i = 0; i < 40 && !(await isShown(page, 'createcanvas > btn_createbutton')); i++) {
@@ -239,14 +241,20 @@ async function returningRun(browser: Browser, url: string, stored: Record<string
   const menuMs = await until(page, () => (window as unknown as ProbeWindow).__probe.marks.menu ?? null);
   await startRun(page);
   await page.waitForTimeout(1500);
-  const metric = async () => {
+  const sample = async () => {
+    const p = await probe(page);
     const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
+    const m = (name: string) => (metrics.find((x) => x.name === name)?.value ?? 0) * 1000;
+    return { task: m('TaskDuration'), style: m('RecalcStyleDuration'), layout: m('LayoutDuration'), script: m('ScriptDuration'), frames: p.frames, js: p.jsMs };
   };
-  const before = { task: await metric(), frames: (await probe(page)).frames };
+  const before = await sample();
   await page.waitForTimeout(3000);
-  const after = { task: await metric(), frames: (await probe(page)).frames };
+  const after = await sample();
   const idleFrameMs = (after.task - before.task) / Math.max(1, after.frames - before.frames);
+  if (process.env.BENCH_VERBOSE) {
+    const per = (k: 'js' | 'style' | 'layout' | 'script') => ((after[k] - before[k]) / Math.max(1, after.frames - before.frames)).toFixed(3);
+    console.log(`idle: ${after.frames - before.frames} frames; ms a frame: page callbacks ${per('js')}, all script ${per('script')}, style ${per('style')}, layout ${per('layout')}`);
+  }
   let turns = 0;
   while (turns < 60 && (await turn(page))) turns++;
   const p = await probe(page);

@@ -60,6 +60,10 @@ export class Loader {
   private readonly loadedAtlases = new Set<string>();
   private readonly requestedAtlases = new Set<string>();
   private readonly queue: Pending[] = [];
+  /** Layout includes and animations by address: each is fetched once, however many scenes use it. */
+  private readonly parts = new Map<string, { text: string | null; done: boolean; waiting: ((text: string | null) => void)[] }>();
+  /** Loads that nobody waits for, held until the player first presses the stage (null from then on). */
+  private held: (() => void)[] | null = [];
   /** Called whenever a picture becomes available (renderers redraw). */
   onSkinsChanged: (() => void) | null = null;
 
@@ -102,19 +106,43 @@ export class Loader {
     this.loadText(url, (text) => onComplete(parseJson<T>(text)), onProgress);
   }
 
-  /** Loads an atlas; its pictures can be shown from then on. */
+  /**
+   * Loads an atlas; its pictures can be shown from then on. Its pictures show as soon as they
+   * arrive, while the completion keeps its place in the order of loads. An atlas that nobody
+   * waits for is not needed by the first screen: it is fetched once the player is using it (the
+   * first press), so that it does not compete with what that screen needs.
+   */
   loadAtlas(url: string, onComplete?: (ok: boolean) => void, onProgress?: (fraction: number) => void): void {
+    if (!onComplete && !onProgress) {
+      this.whenPlayerActive(() => this.ensureAtlas(url));
+      return;
+    }
     this.requestedAtlases.add(url);
     onProgress?.(0);
     const slot = this.reserve();
     this.fetchAtlas(url, (data) => {
+      this.clock.defer(() => {
+        if (!this.loadedAtlases.has(url)) this.registerAtlas(url, data);
+      });
       slot.deliver = () => {
-        const ok = this.registerAtlas(url, data);
+        const ok = this.loadedAtlases.has(url) || this.registerAtlas(url, data);
         onProgress?.(1);
         onComplete?.(ok);
       };
       this.markReady(slot);
     });
+  }
+
+  /** The player pressed the stage: the loads held back for the first screen's sake start now. */
+  playerActive(): void {
+    const held = this.held;
+    this.held = null;
+    for (const load of held ?? []) load();
+  }
+
+  private whenPlayerActive(load: () => void): void {
+    if (this.held) this.held.push(load);
+    else load();
   }
 
   /** Reads an atlas and, where the backend draws, its sheet, decoded; null when either fails. */
@@ -158,7 +186,11 @@ export class Loader {
    */
   ensureSkin(skin: string): void {
     const atlas = this.atlasOf(skin);
-    if (!atlas || this.requestedAtlases.has(atlas)) return;
+    if (atlas) this.ensureAtlas(atlas);
+  }
+
+  private ensureAtlas(atlas: string): void {
+    if (this.requestedAtlases.has(atlas)) return;
     this.requestedAtlases.add(atlas);
     this.fetchAtlas(atlas, (data) => {
       this.clock.defer(() => this.registerAtlas(atlas, data));
@@ -186,7 +218,8 @@ export class Loader {
       if (texts.has(url)) return;
       texts.set(url, null);
       waiting++;
-      this.backend.fetchText(this.resolve(url), (text) => {
+      const read = url === sceneFile(name) ? (done: (t: string | null) => void) => this.backend.fetchText(this.resolve(url), done) : (done: (t: string | null) => void) => this.fetchPart(url, done);
+      read((text) => {
         texts.set(url, text);
         const parsed = parseJson<LayoutNode | LayoutNode[]>(text);
         if (parsed) for (const n of Array.isArray(parsed) ? parsed : [parsed]) follow(n);
@@ -215,6 +248,29 @@ export class Loader {
       this.markReady(slot);
     };
     fetch(sceneFile(name));
+  }
+
+  /** An include or animation file, fetched once and shared by every scene that uses it. */
+  private fetchPart(url: string, done: (text: string | null) => void): void {
+    let part = this.parts.get(url);
+    if (part?.done) {
+      done(part.text);
+      return;
+    }
+    if (part) {
+      part.waiting.push(done);
+      return;
+    }
+    part = { text: null, done: false, waiting: [done] };
+    this.parts.set(url, part);
+    const entry = part;
+    this.backend.fetchText(this.resolve(url), (text) => {
+      entry.text = text;
+      entry.done = true;
+      // A failed read is tried again by the next scene that asks.
+      if (text === null) this.parts.delete(url);
+      for (const w of entry.waiting.splice(0)) w(text);
+    });
   }
 
   private registerAtlas(url: string, data: AtlasData | null): boolean {

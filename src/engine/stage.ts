@@ -25,6 +25,8 @@ export class Stage {
   /** Stage pixels to screen pixels. */
   scale = 1;
   private downTarget: Node | null = null;
+  /** Called once, at the player's first press anywhere on the stage. */
+  onFirstPress: (() => void) | null = null;
 
   constructor() {
     this.root.name = 'root';
@@ -128,6 +130,9 @@ export class Stage {
   }
 
   pointerDown(x: number, y: number): void {
+    const first = this.onFirstPress;
+    this.onFirstPress = null;
+    first?.();
     const target = this.hitTest(x, y);
     this.downTarget = target;
     this.bubble(target, 'mousedown');

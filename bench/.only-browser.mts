@@ -1,0 +1,2 @@
+import { printBrowserBench } from './browserReport';
+await printBrowserBench();
