@@ -34,7 +34,7 @@ export interface FirstVisit {
 
 export interface BrowserBench {
   runs: number;
-  /** Main-thread time per frame on the idle game screen, 4× slower CPU. */
+  /** Main-thread time per 60 Hz frame interval on the idle game screen, 4× slower CPU. */
   idleFrameMs: number;
   /** The page's own JavaScript per turn step (next, the news, closing it), full speed. */
   turnStepJsMs: number;
@@ -229,6 +229,20 @@ async function turn(page: Page): Promise<boolean> {
   }
 }
 
+/** The functions that took the most time of their own in a CPU profile, for finding where an idle frame goes. */
+function printProfile(profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number }[]; samples?: number[]; timeDeltas?: number[] }): void {
+  const self = new Map<number, number>();
+  const deltas = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (deltas[i] ?? 0)));
+  const byName = new Map<string, number>();
+  for (const n of profile.nodes) {
+    const key = `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.replace(/^.*\//, '')}:${n.callFrame.lineNumber}`;
+    byName.set(key, (byName.get(key) ?? 0) + (self.get(n.id) ?? 0) / 1000);
+  }
+  const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 15);
+  console.log(`profile of the idle window, self ms:\n${top.map(([k, v]) => `  ${v.toFixed(1)}\t${k}`).join('\n')}`);
+}
+
 /** A returning player at 4×: the menu, the idle game screen, and the long tasks of start-up and a whole run. */
 async function returningRun(browser: Browser, url: string, stored: Record<string, string>) {
   const context = await newContext(browser, 'menu', { ...stored, courseFlag: '1', chooseRole: '1' });
@@ -245,15 +259,22 @@ async function returningRun(browser: Browser, url: string, stored: Record<string
     const p = await probe(page);
     const { metrics } = await cdp.send('Performance.getMetrics');
     const m = (name: string) => (metrics.find((x) => x.name === name)?.value ?? 0) * 1000;
-    return { task: m('TaskDuration'), style: m('RecalcStyleDuration'), layout: m('LayoutDuration'), script: m('ScriptDuration'), frames: p.frames, js: p.jsMs };
+    return { at: performance.now(), task: m('TaskDuration'), style: m('RecalcStyleDuration'), layout: m('LayoutDuration'), script: m('ScriptDuration'), frames: p.frames, js: p.jsMs };
   };
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   const before = await sample();
   await page.waitForTimeout(3000);
   const after = await sample();
-  const idleFrameMs = (after.task - before.task) / Math.max(1, after.frames - before.frames);
+  if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
+  // Per 60 Hz interval, not per frame drawn: a page that asks for no frames while idle costs nothing.
+  const intervals = (after.at - before.at) / (1000 / 60);
+  const idleFrameMs = (after.task - before.task) / intervals;
   if (process.env.BENCH_VERBOSE) {
-    const per = (k: 'js' | 'style' | 'layout' | 'script') => ((after[k] - before[k]) / Math.max(1, after.frames - before.frames)).toFixed(3);
-    console.log(`idle: ${after.frames - before.frames} frames; ms a frame: page callbacks ${per('js')}, all script ${per('script')}, style ${per('style')}, layout ${per('layout')}`);
+    const per = (k: 'js' | 'style' | 'layout' | 'script') => ((after[k] - before[k]) / intervals).toFixed(3);
+    console.log(`idle: ${after.frames - before.frames} frames drawn in ${intervals.toFixed(0)} intervals; ms an interval: page callbacks ${per('js')}, all script ${per('script')}, style ${per('style')}, layout ${per('layout')}`);
   }
   let turns = 0;
   while (turns < 60 && (await turn(page))) turns++;

@@ -152,6 +152,12 @@ export class DomRenderer {
     this.held = node;
   }
 
+  /** Whether something on screen moves by itself (a playing animation that is shown). */
+  get moving(): boolean {
+    for (const node of this.animated) if (node.playing && !node.destroyed && node.shown) return true;
+    return false;
+  }
+
   /** Draws what changed since the last frame. */
   render(): void {
     this.writes = 0;

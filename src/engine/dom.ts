@@ -1,13 +1,14 @@
 /**
  * The browser backend: resources by fetch, the page's localStorage (in memory when the browser
- * refuses it), HTML audio, the stage fitted to the window and the display tree drawn every
- * animation frame into real elements.
+ * refuses it), Web Audio and HTML audio, the stage fitted to the window and the display tree drawn
+ * into real elements on the animation frames where something changed.
  */
 import { engine, installBackend, reportError, type Engine } from './engine';
 import type { ResourceBackend } from './loader';
 import { DomInput } from './dom-input';
 import { DomRenderer } from './dom-render';
 import './dom.css';
+import { FrameLoop } from './dom-frames';
 import { DomSound } from './dom-sound';
 import { MemoryStorage, type StorageBackend } from './storage';
 
@@ -90,8 +91,10 @@ export function installDom(container: HTMLElement): Engine {
   const renderer = new DomRenderer(container, installed);
   new DomInput(installed, container, renderer.stageEl, (node) => (renderer.pressed = node), reportError);
 
-  const fit = () => installed.stage.resize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
-  fit();
+  const fit = () => {
+    installed.stage.resize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
+    loop.wake();
+  };
   window.addEventListener('resize', fit);
   window.addEventListener('orientationchange', fit);
   window.addEventListener('error', (e) => reportError(e.error ?? e.message));
@@ -114,8 +117,16 @@ export function installDom(container: HTMLElement): Engine {
     }
     meter.tick(now);
     drawOverlays(now);
-    window.requestAnimationFrame(frame);
   };
+  const loop = new FrameLoop({
+    frame,
+    busy: () =>
+      installed.stage.root.treeDirty || installed.clock.pendingWork > 0 || renderer.moving || installed.statOverlay || installed.debugPanel,
+    nextDue: () => installed.clock.nextDue,
+  });
+  installed.clock.liveTime = () => performance.now();
+  installed.clock.onWork = () => loop.wake();
+  installed.stage.root.onTreeDirty = () => loop.wake();
   let overlayDrawn = 0;
   const drawOverlays = (now: number) => {
     stat.style.display = installed.statOverlay ? 'block' : 'none';
@@ -131,6 +142,7 @@ export function installDom(container: HTMLElement): Engine {
       `music ${installed.sound.currentMusic ?? '-'}${installed.sound.musicMuted ? ' (muted)' : ''}\n` +
       `shown: ${shown.join(', ') || '-'}`;
   };
-  window.requestAnimationFrame(frame);
+  fit();
+  loop.start();
   return installed;
 }
