@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { startServers, type RunningServers } from '../server/app';
-import { DEFAULT_SERVER_PORT, GAME_PORT_PARAM } from '../src/frontend/serverConfig';
+import { DEFAULT_SERVER_PORT, GAME_PORT_PARAM } from '../src/protocol/port';
 import { PAGE_PROBE, type ProbeWindow } from './pageProbe';
 
 const ROOT = join(import.meta.dirname, '..');
