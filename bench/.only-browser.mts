@@ -1,2 +1,0 @@
-import { printBrowserBench } from './browserReport';
-await printBrowserBench();
