@@ -239,8 +239,8 @@ function printProfile(profile: { nodes: { id: number; callFrame: { functionName:
     const key = `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.replace(/^.*\//, '')}:${n.callFrame.lineNumber}`;
     byName.set(key, (byName.get(key) ?? 0) + (self.get(n.id) ?? 0) / 1000);
   }
-  const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 15);
-  console.log(`profile of the idle window, self ms:\n${top.map(([k, v]) => `  ${v.toFixed(1)}\t${k}`).join('\n')}`);
+  const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.BENCH_PROFILE) > 1 ? Number(process.env.BENCH_PROFILE) : 15);
+  console.log(`profile, self ms:\n${top.map(([k, v]) => `  ${v.toFixed(1)}\t${k}`).join('\n')}`);
 }
 
 /** A returning player at 4×: the menu, the idle game screen, and the long tasks of start-up and a whole run. */
@@ -291,10 +291,23 @@ async function turnStepJs(browser: Browser, url: string, stored: Record<string, 
   await until(page, () => (window as unknown as ProbeWindow).__probe.marks.menu ?? null);
   await startRun(page);
   await page.waitForTimeout(500);
-  const t0 = (await probe(page)).jsMs;
+  const cdp = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : null;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  const p0 = await probe(page);
+  const t0 = p0.jsMs;
+  const kinds0 = { ...p0.byKind };
   let n = 0;
   while (n < steps && (await turn(page))) n++;
-  const t1 = (await probe(page)).jsMs;
+  const p1 = await probe(page);
+  const t1 = p1.jsMs;
+  if (process.env.BENCH_VERBOSE) {
+    const per = Object.entries(p1.byKind).map(([k, v]) => `${k} ${((v - (kinds0[k] ?? 0)) / Math.max(1, n)).toFixed(2)}`);
+    console.log(`page JavaScript per turn step by kind, ms: ${per.join(', ')}`);
+  }
+  if (cdp) printProfile((await cdp.send('Profiler.stop')).profile);
   await context.close();
   return (t1 - t0) / Math.max(1, n);
 }

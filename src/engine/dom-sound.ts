@@ -22,6 +22,7 @@ export class DomSound implements SoundBackend {
   private hidden = false;
   private activated: boolean;
   private context: AudioContext | null = null;
+  private resuming = false;
   /** Decoded effects, or the decoding under way. */
   private readonly buffers = new Map<string, Promise<AudioBuffer | null>>();
   private readonly elements = new Map<string, HTMLAudioElement>();
@@ -86,9 +87,16 @@ export class DomSound implements SoundBackend {
   /** The first touch: the music is fetched and started, and effects can be heard from now on. */
   unlock(): void {
     this.activated = true;
-    if (this.context && this.context.state === 'suspended') void this.context.resume().catch(() => {});
+    const context = this.context;
+    if (context && context.state === 'suspended' && !this.resuming) {
+      this.resuming = true;
+      void context
+        .resume()
+        .catch(() => {})
+        .then(() => (this.resuming = false));
+    }
     if (this.musicWanted && !this.music) this.createMusic();
-    else if (this.music && this.musicWanted && this.music.paused) this.startMusic();
+    else if (this.music && this.musicWanted && this.music.paused && !this.hidden) this.startMusic();
   }
 
   private audioContext(): AudioContext | null {

@@ -90,7 +90,7 @@ export function installDom(container: HTMLElement): Engine {
     log: (line) => console.log(line),
   });
   const renderer = new DomRenderer(container, installed);
-  new DomInput(installed, container, renderer.stageEl, (node) => (renderer.pressed = node), reportError);
+  new DomInput(installed, container, (node) => (renderer.pressed = node), reportError);
 
   const fit = () => {
     installed.stage.resize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
