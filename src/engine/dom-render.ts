@@ -138,6 +138,7 @@ export class DomRenderer {
       for (const node of this.waiting) node.markDirty();
       this.waiting.clear();
     };
+    engine.loader.onAtlasMapChanged = () => markAll(engine.stage.root);
   }
 
   /** The node a press is held on; a button there is drawn pressed in. */

@@ -66,6 +66,8 @@ export class Loader {
   private held: (() => void)[] | null = [];
   /** Called whenever a picture becomes available (renderers redraw). */
   onSkinsChanged: (() => void) | null = null;
+  /** Called when the atlas map arrives: a picture drawn before it may lie in an atlas after all. */
+  onAtlasMapChanged: (() => void) | null = null;
 
   constructor(
     private readonly backend: ResourceBackend,
@@ -86,7 +88,10 @@ export class Loader {
 
   enableAtlasMap(url: string, onLoaded: () => void): void {
     this.loadJson<Record<string, string[]>>(url, (map) => {
-      if (map && typeof map === 'object') this.atlasMap = map;
+      if (map && typeof map === 'object') {
+        this.atlasMap = map;
+        this.onAtlasMapChanged?.();
+      }
       onLoaded();
     });
   }
