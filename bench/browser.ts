@@ -9,18 +9,15 @@ import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { startServers, type RunningServers } from '../server/app';
 import { DEFAULT_SERVER_PORT, GAME_PORT_PARAM } from '../src/protocol/port';
+import { launchChromium } from '../test/helpers/browser';
 import { PAGE_PROBE, type ProbeWindow } from './pageProbe';
 
 const ROOT = join(import.meta.dirname, '..');
 const SLOWDOWN = 4;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
-const CHROMIUM_ARGS = [
-  '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update',
-  '--disable-sync', '--autoplay-policy=no-user-gesture-required',
-];
 
 export interface FirstVisit {
   requests: number;
@@ -321,7 +318,7 @@ export async function runBrowserBench(chromiumPath: string, runs = 3): Promise<B
     await buildGame(distDir);
     servers = await startServers({ host: '127.0.0.1', gamePort: 0, httpPort: 0, dbPath: join(work, 'game.db'), distDir });
     const url = servers.gamePort === DEFAULT_SERVER_PORT ? servers.url : `${servers.url}?${GAME_PORT_PARAM}=${servers.gamePort}`;
-    browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS, headless: true });
+    browser = await launchChromium(chromiumPath);
     const results: { first: Awaited<ReturnType<typeof firstVisit>>; back: Awaited<ReturnType<typeof returningRun>>; js: number }[] = [];
     for (let i = 0; i < runs; i++) {
       const first = await firstVisit(browser, url, distDir);
