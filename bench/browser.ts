@@ -9,18 +9,15 @@ import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { startServers, type RunningServers } from '../server/app';
 import { DEFAULT_SERVER_PORT, GAME_PORT_PARAM } from '../src/protocol/port';
+import { launchChromium } from '../test/helpers/browser';
 import { PAGE_PROBE, type ProbeWindow } from './pageProbe';
 
 const ROOT = join(import.meta.dirname, '..');
 const SLOWDOWN = 4;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
-const CHROMIUM_ARGS = [
-  '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update',
-  '--disable-sync', '--autoplay-policy=no-user-gesture-required',
-];
 
 export interface FirstVisit {
   requests: number;
@@ -34,7 +31,7 @@ export interface FirstVisit {
 
 export interface BrowserBench {
   runs: number;
-  /** Main-thread time per frame on the idle game screen, 4× slower CPU. */
+  /** Main-thread time per 60 Hz frame interval on the idle game screen, 4× slower CPU. */
   idleFrameMs: number;
   /** The page's own JavaScript per turn step (next, the news, closing it), full speed. */
   turnStepJsMs: number;
@@ -107,7 +104,7 @@ function probe(page: Page): Promise<ProbeWindow['__probe']> {
 }
 
 /** Records every response of the page with the body's size, for the first-visit figures. */
-function recordTraffic(cdp: CDPSession, distDir: string): { at: () => FirstVisit; quietFor: (ms: number) => Promise<void> } {
+function recordTraffic(cdp: CDPSession, distDir: string): { at: () => FirstVisit; list: () => string[]; quietFor: (ms: number) => Promise<void> } {
   const urls = new Map<string, string>();
   const done: { url: string; wire: number }[] = [];
   let last = Date.now();
@@ -137,6 +134,7 @@ function recordTraffic(cdp: CDPSession, distDir: string): { at: () => FirstVisit
     return s;
   };
   return {
+    list: () => done.map((d) => `${sizeOf(d.url).brotli}\t${d.url}`),
     at: () => {
       const v: FirstVisit = { requests: done.length, wireBytes: 0, rawBytes: 0, gzipBytes: 0, brotliBytes: 0 };
       for (const d of done) {
@@ -193,6 +191,7 @@ async function firstVisit(browser: Browser, url: string, distDir: string) {
   const toStory = traffic.at();
   await traffic.quietFor(1500);
   const settled = traffic.at();
+  if (process.env.BENCH_VERBOSE) console.log(`first visit, brotli bytes per request:\n${traffic.list().join('\n')}`);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   // Through the story pages, then create the nickname the server offers.
   for (let i = 0; i < 40 && !(await isShown(page, 'createcanvas > btn_createbutton')); i++) {
@@ -227,6 +226,20 @@ async function turn(page: Page): Promise<boolean> {
   }
 }
 
+/** The functions that took the most time of their own in a CPU profile, for finding where an idle frame goes. */
+function printProfile(profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number }[]; samples?: number[]; timeDeltas?: number[] }): void {
+  const self = new Map<number, number>();
+  const deltas = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (deltas[i] ?? 0)));
+  const byName = new Map<string, number>();
+  for (const n of profile.nodes) {
+    const key = `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.replace(/^.*\//, '')}:${n.callFrame.lineNumber}`;
+    byName.set(key, (byName.get(key) ?? 0) + (self.get(n.id) ?? 0) / 1000);
+  }
+  const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.BENCH_PROFILE) > 1 ? Number(process.env.BENCH_PROFILE) : 15);
+  console.log(`profile, self ms:\n${top.map(([k, v]) => `  ${v.toFixed(1)}\t${k}`).join('\n')}`);
+}
+
 /** A returning player at 4×: the menu, the idle game screen, and the long tasks of start-up and a whole run. */
 async function returningRun(browser: Browser, url: string, stored: Record<string, string>) {
   const context = await newContext(browser, 'menu', { ...stored, courseFlag: '1', chooseRole: '1' });
@@ -239,14 +252,27 @@ async function returningRun(browser: Browser, url: string, stored: Record<string
   const menuMs = await until(page, () => (window as unknown as ProbeWindow).__probe.marks.menu ?? null);
   await startRun(page);
   await page.waitForTimeout(1500);
-  const metric = async () => {
+  const sample = async () => {
+    const p = await probe(page);
     const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
+    const m = (name: string) => (metrics.find((x) => x.name === name)?.value ?? 0) * 1000;
+    return { at: performance.now(), task: m('TaskDuration'), style: m('RecalcStyleDuration'), layout: m('LayoutDuration'), script: m('ScriptDuration'), frames: p.frames, js: p.jsMs };
   };
-  const before = { task: await metric(), frames: (await probe(page)).frames };
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  const before = await sample();
   await page.waitForTimeout(3000);
-  const after = { task: await metric(), frames: (await probe(page)).frames };
-  const idleFrameMs = (after.task - before.task) / Math.max(1, after.frames - before.frames);
+  const after = await sample();
+  if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
+  // Per 60 Hz interval, not per frame drawn: a page that asks for no frames while idle costs nothing.
+  const intervals = (after.at - before.at) / (1000 / 60);
+  const idleFrameMs = (after.task - before.task) / intervals;
+  if (process.env.BENCH_VERBOSE) {
+    const per = (k: 'js' | 'style' | 'layout' | 'script') => ((after[k] - before[k]) / intervals).toFixed(3);
+    console.log(`idle: ${after.frames - before.frames} frames drawn in ${intervals.toFixed(0)} intervals; ms an interval: page callbacks ${per('js')}, all script ${per('script')}, style ${per('style')}, layout ${per('layout')}`);
+  }
   let turns = 0;
   while (turns < 60 && (await turn(page))) turns++;
   const p = await probe(page);
@@ -262,10 +288,23 @@ async function turnStepJs(browser: Browser, url: string, stored: Record<string, 
   await until(page, () => (window as unknown as ProbeWindow).__probe.marks.menu ?? null);
   await startRun(page);
   await page.waitForTimeout(500);
-  const t0 = (await probe(page)).jsMs;
+  const cdp = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : null;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  const p0 = await probe(page);
+  const t0 = p0.jsMs;
+  const kinds0 = { ...p0.byKind };
   let n = 0;
   while (n < steps && (await turn(page))) n++;
-  const t1 = (await probe(page)).jsMs;
+  const p1 = await probe(page);
+  const t1 = p1.jsMs;
+  if (process.env.BENCH_VERBOSE) {
+    const per = Object.entries(p1.byKind).map(([k, v]) => `${k} ${((v - (kinds0[k] ?? 0)) / Math.max(1, n)).toFixed(2)}`);
+    console.log(`page JavaScript per turn step by kind, ms: ${per.join(', ')}`);
+  }
+  if (cdp) printProfile((await cdp.send('Profiler.stop')).profile);
   await context.close();
   return (t1 - t0) / Math.max(1, n);
 }
@@ -279,7 +318,7 @@ export async function runBrowserBench(chromiumPath: string, runs = 3): Promise<B
     await buildGame(distDir);
     servers = await startServers({ host: '127.0.0.1', gamePort: 0, httpPort: 0, dbPath: join(work, 'game.db'), distDir });
     const url = servers.gamePort === DEFAULT_SERVER_PORT ? servers.url : `${servers.url}?${GAME_PORT_PARAM}=${servers.gamePort}`;
-    browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS, headless: true });
+    browser = await launchChromium(chromiumPath);
     const results: { first: Awaited<ReturnType<typeof firstVisit>>; back: Awaited<ReturnType<typeof returningRun>>; js: number }[] = [];
     for (let i = 0; i < runs; i++) {
       const first = await firstVisit(browser, url, distDir);

@@ -1,24 +1,13 @@
 /** Prints the browser bench beside its goals; skipped, with a note, where there is no Chromium. */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { findChromium } from '../test/helpers/browser';
 import { runBrowserBench, type FirstVisit } from './browser';
-
-function chromiumPath(): string | null {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return existsSync(configured) ? configured : null;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim() || null;
-  } catch {
-    return null;
-  }
-}
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const visit = (v: FirstVisit) =>
   `${v.requests} requests, ${kb(v.rawBytes)} as sent (${kb(v.wireBytes)} on the wire), ${kb(v.gzipBytes)} gzip, ${kb(v.brotliBytes)} brotli`;
 
 export async function printBrowserBench(): Promise<void> {
-  const path = chromiumPath();
+  const path = findChromium();
   if (!path) {
     console.log('browser: skipped, no Chromium found (install Debian "chromium" or set CHROMIUM_PATH)');
     return;

@@ -6,8 +6,9 @@
  */
 export interface ProbeWindow {
   __probe: {
-    /** Milliseconds spent in the page's own callbacks. */
+    /** Milliseconds spent in the page's own callbacks, in all and by kind ("frame", "timer", "socket", an event type). */
     jsMs: number;
+    byKind: Record<string, number>;
     frames: number;
     longTasks: number[];
     /** performance.now() at which each watched condition first held. */
@@ -19,10 +20,10 @@ export interface ProbeWindow {
 function install(): void {
   const w = window as unknown as ProbeWindow & Record<string, unknown>;
   const now = () => performance.now();
-  const probe: ProbeWindow['__probe'] = { jsMs: 0, frames: 0, longTasks: [], marks: {}, watch: () => {} };
+  const probe: ProbeWindow['__probe'] = { jsMs: 0, byKind: {}, frames: 0, longTasks: [], marks: {}, watch: () => {} };
   w.__probe = probe;
   let depth = 0;
-  const timed = <A extends unknown[], R>(fn: (...a: A) => R) =>
+  const timed = <A extends unknown[], R>(fn: (...a: A) => R, kind: string) =>
     function (this: unknown, ...args: A): R {
       if (depth > 0) return fn.apply(this, args);
       depth++;
@@ -30,7 +31,9 @@ function install(): void {
       try {
         return fn.apply(this, args);
       } finally {
-        probe.jsMs += now() - t0;
+        const ms = now() - t0;
+        probe.jsMs += ms;
+        probe.byKind[kind] = (probe.byKind[kind] ?? 0) + ms;
         depth--;
       }
     };
@@ -41,14 +44,14 @@ function install(): void {
       timed((t: number) => {
         probe.frames++;
         cb(t);
-      }),
+      }, 'frame'),
     );
   const st = window.setTimeout.bind(window);
   window.setTimeout = ((cb: TimerHandler, ms?: number, ...rest: unknown[]) =>
-    st(typeof cb === 'function' ? timed(cb as (...a: unknown[]) => void) : cb, ms, ...rest)) as typeof window.setTimeout;
+    st(typeof cb === 'function' ? timed(cb as (...a: unknown[]) => void, 'timer') : cb, ms, ...rest)) as typeof window.setTimeout;
   const si = window.setInterval.bind(window);
   window.setInterval = ((cb: TimerHandler, ms?: number, ...rest: unknown[]) =>
-    si(typeof cb === 'function' ? timed(cb as (...a: unknown[]) => void) : cb, ms, ...rest)) as typeof window.setInterval;
+    si(typeof cb === 'function' ? timed(cb as (...a: unknown[]) => void, 'timer') : cb, ms, ...rest)) as typeof window.setInterval;
 
   const wrapped = new WeakMap<object, EventListener>();
   const add = EventTarget.prototype.addEventListener;
@@ -56,7 +59,7 @@ function install(): void {
   EventTarget.prototype.addEventListener = function (type, listener, options) {
     if (typeof listener !== 'function') return add.call(this, type, listener, options);
     let t = wrapped.get(listener);
-    if (!t) wrapped.set(listener, (t = timed(listener as (e: Event) => void)));
+    if (!t) wrapped.set(listener, (t = timed(listener as (e: Event) => void, type)));
     return add.call(this, type, t, options);
   };
   EventTarget.prototype.removeEventListener = function (type, listener, options) {
@@ -70,7 +73,7 @@ function install(): void {
         configurable: true,
         get: desc.get,
         set(this: WebSocket, fn: ((e: Event) => void) | null) {
-          desc.set!.call(this, fn ? timed(fn) : fn);
+          desc.set!.call(this, fn ? timed(fn, 'socket') : fn);
         },
       });
     }

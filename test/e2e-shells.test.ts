@@ -100,6 +100,25 @@ async function buyTalent(p: TouchPlayer, before: number): Promise<number> {
   return after;
 }
 
+/** The rank board and the settings, looked at; a switch turned off and on again. */
+async function rankAndSettings(p: TouchPlayer): Promise<void> {
+  await p.press('maincanvas > btn_rank');
+  await p.waitFor('rankcanvas > text_eval', /历史最高/);
+  await p.waitGone('rankcanvas > text_error');
+  await p.shot('rank');
+  await p.press('rankcanvas > btn_close');
+  await p.waitGone('rankcanvas');
+  await p.press('maincanvas > btn_set');
+  await p.waitFor('btn_music');
+  await p.shot('settings-on');
+  await p.press('btn_music');
+  await p.page.waitForFunction(() => document.querySelector<HTMLElement>('[data-name="btn_music"]')?.dataset.skin === 'MainUi/btn_setdim.png');
+  await p.shot('settings-music-off');
+  await p.press('btn_music');
+  await p.press('btn_close');
+  await p.waitGone('btn_music');
+}
+
 /** Closes a claim's notice as it asks: its close button after a video, the next tap otherwise. */
 async function closeClaimNotice(p: TouchPlayer, byVideo: boolean): Promise<void> {
   if (byVideo) await p.press('simplehintcanvas > btn_close');
@@ -236,6 +255,7 @@ describe.skipIf(!chromiumPath)('a returning player on a phone', () => {
       for (const offer of ['image_playMovie', 'playMovie', 'text_movie1', 'text_movie2']) {
         expect(await p.shown(`maincanvas > ${offer}`), offer).toBe(false);
       }
+      await rankAndSettings(p);
       let diamonds = await buyTalent(p, NEW_USER_DIAMONDS);
       diamonds = await claimTask(p, diamonds, false);
       diamonds = await signIn(p, diamonds, false);

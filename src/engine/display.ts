@@ -77,6 +77,8 @@ export class Node {
   treeDirty = true;
   /** Counts changes of the children or their order, for renderers that keep a copy. */
   orderVersion = 0;
+  /** On a root: called whenever something in its tree is marked (a sleeping renderer wakes). */
+  onTreeDirty: (() => void) | null = null;
   /** Whether a press may land on this node even without bindings (dialog backdrops block). */
   mouseEnabled = false;
   /** A touch area relative to the node, in place of its own bounds. */
@@ -91,7 +93,12 @@ export class Node {
   markDirty(): void {
     this.dirty = true;
     // Always up to the root: a renderer that skipped a hidden branch leaves its flags as they were.
-    for (let n: Node | null = this; n; n = n.parent) n.treeDirty = true;
+    let top: Node = this;
+    for (let n: Node | null = this; n; n = n.parent) {
+      n.treeDirty = true;
+      top = n;
+    }
+    top.onTreeDirty?.();
   }
 
   /** The children or their stacking changed. */

@@ -187,6 +187,7 @@ export class DomRenderer {
       for (const node of this.waiting) node.markDirty();
       this.waiting.clear();
     };
+    engine.loader.onAtlasMapChanged = () => markAll(engine.stage.root);
   }
 
   /** Whether the last frame drew every picture it showed (none still waiting for its atlas). */
@@ -204,6 +205,12 @@ export class DomRenderer {
     this.held?.markDirty();
     node?.markDirty();
     this.held = node;
+  }
+
+  /** Whether something on screen moves by itself (a playing animation that is shown). */
+  get moving(): boolean {
+    for (const node of this.animated) if (node.playing && !node.destroyed && node.shown) return true;
+    return false;
   }
 
   /** Draws what changed since the last frame. */

@@ -1,7 +1,7 @@
 /**
  * The browser backend: resources by fetch, the page's localStorage (in memory when the browser
- * refuses it), HTML audio, the stage fitted to the window and the display tree drawn every
- * animation frame into real elements.
+ * refuses it), Web Audio and HTML audio, the stage fitted to the window and the display tree drawn
+ * into real elements on the animation frames where something changed.
  */
 import { engine, installBackend, reportError, type Engine } from './engine';
 import type { ResourceBackend } from './loader';
@@ -9,6 +9,7 @@ import { DomInput } from './dom-input';
 import { DomRenderer } from './dom-render';
 // Put in place by the script, not linked from the page: a stylesheet link would hold back the page's first paint.
 import stageCss from './dom.css?inline';
+import { FrameLoop } from './dom-frames';
 import { DomSound } from './dom-sound';
 import { MemoryStorage, type StorageBackend } from './storage';
 import { Scene } from './display';
@@ -104,10 +105,12 @@ export function installDom(container: HTMLElement, splash: HTMLElement | null = 
     log: (line) => console.log(line),
   });
   const renderer = new DomRenderer(container, installed);
-  new DomInput(installed, container, renderer.stageEl, (node) => (renderer.pressed = node), reportError);
+  new DomInput(installed, container, (node) => (renderer.pressed = node), reportError);
 
-  const fit = () => installed.stage.resize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
-  fit();
+  const fit = () => {
+    installed.stage.resize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
+    loop.wake();
+  };
   window.addEventListener('resize', fit);
   window.addEventListener('orientationchange', fit);
   window.addEventListener('error', (e) => reportError(e.error ?? e.message));
@@ -134,8 +137,16 @@ export function installDom(container: HTMLElement, splash: HTMLElement | null = 
     }
     meter.tick(now);
     drawOverlays(now);
-    window.requestAnimationFrame(frame);
   };
+  const loop = new FrameLoop({
+    frame,
+    busy: () =>
+      installed.stage.root.treeDirty || installed.clock.pendingWork > 0 || renderer.moving || installed.statOverlay || installed.debugPanel,
+    nextDue: () => installed.clock.nextDue,
+  });
+  installed.clock.liveTime = () => performance.now();
+  installed.clock.onWork = () => loop.wake();
+  installed.stage.root.onTreeDirty = () => loop.wake();
   let overlayDrawn = 0;
   const drawOverlays = (now: number) => {
     stat.style.display = installed.statOverlay ? 'block' : 'none';
@@ -151,6 +162,7 @@ export function installDom(container: HTMLElement, splash: HTMLElement | null = 
       `music ${installed.sound.currentMusic ?? '-'}${installed.sound.musicMuted ? ' (muted)' : ''}\n` +
       `shown: ${shown.join(', ') || '-'}`;
   };
-  window.requestAnimationFrame(frame);
+  fit();
+  loop.start();
   return installed;
 }

@@ -51,12 +51,14 @@ export const engine: Engine = createEngine({
 function createEngine(backend: Backend): Engine {
   const clock = new Clock();
   const stage = new Stage();
+  const loader = new Loader(backend.resources, clock);
   const sound = new SoundManager(backend.sound);
+  stage.onFirstPress = () => loader.playerActive();
   stage.pressScope = { begin: () => sound.beginPress(), end: () => sound.endPress() };
   return {
     stage,
     clock,
-    loader: new Loader(backend.resources, clock),
+    loader,
     sound,
     launchUrl: backend.launchUrl ?? '',
     debugPanel: false,

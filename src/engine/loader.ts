@@ -30,16 +30,16 @@ export interface SheetFrame {
   h: number;
   /** "keep": drawn at its own proportions, centred in the node; otherwise stretched to the node. */
   fit?: 'keep' | 'stretch';
+  /** Which of the atlas's sheets; the first when absent. */
+  sheet?: number;
 }
 
 /**
- * An atlas file: a sheet (a picture file beside the atlas) and where each picture lies on it.
- * `frames` may also give a picture its own address in place of a place on the sheet.
+ * An atlas file: its sheets (picture files beside the atlas) and where each picture lies on them.
+ * `frames` may also give a picture its own address in place of a place on a sheet.
  */
 export interface AtlasData {
-  sheet?: string;
-  /** The sheet's width and height in pixels. */
-  size?: [number, number];
+  sheets?: { file: string; size: [number, number] }[];
   frames: Record<string, SheetFrame | string>;
 }
 
@@ -60,8 +60,14 @@ export class Loader {
   private readonly loadedAtlases = new Set<string>();
   private readonly requestedAtlases = new Set<string>();
   private readonly queue: Pending[] = [];
+  /** Layout includes and animations by address: each is fetched once, however many scenes use it. */
+  private readonly parts = new Map<string, { text: string | null; done: boolean; waiting: ((text: string | null) => void)[] }>();
+  /** Loads that nobody waits for, held until the player first presses the stage (null from then on). */
+  private held: (() => void)[] | null = [];
   /** Called whenever a picture becomes available (renderers redraw). */
   onSkinsChanged: (() => void) | null = null;
+  /** Called when the atlas map arrives: a picture drawn before it may lie in an atlas after all. */
+  onAtlasMapChanged: (() => void) | null = null;
 
   constructor(
     private readonly backend: ResourceBackend,
@@ -82,7 +88,10 @@ export class Loader {
 
   enableAtlasMap(url: string, onLoaded: () => void): void {
     this.loadJson<Record<string, string[]>>(url, (map) => {
-      if (map && typeof map === 'object') this.atlasMap = map;
+      if (map && typeof map === 'object') {
+        this.atlasMap = map;
+        this.onAtlasMapChanged?.();
+      }
       onLoaded();
     });
   }
@@ -102,14 +111,26 @@ export class Loader {
     this.loadText(url, (text) => onComplete(parseJson<T>(text)), onProgress);
   }
 
-  /** Loads an atlas; its pictures can be shown from then on. */
+  /**
+   * Loads an atlas; its pictures can be shown from then on. Its pictures show as soon as they
+   * arrive, while the completion keeps its place in the order of loads. An atlas that nobody
+   * waits for is not needed by the first screen: it is fetched once the player is using it (the
+   * first press), so that it does not compete with what that screen needs.
+   */
   loadAtlas(url: string, onComplete?: (ok: boolean) => void, onProgress?: (fraction: number) => void): void {
+    if (!onComplete && !onProgress) {
+      this.whenPlayerActive(() => this.ensureAtlas(url));
+      return;
+    }
     this.requestedAtlases.add(url);
     onProgress?.(0);
     const slot = this.reserve();
     this.fetchAtlas(url, (data) => {
+      this.clock.defer(() => {
+        if (!this.loadedAtlases.has(url)) this.registerAtlas(url, data);
+      });
       slot.deliver = () => {
-        const ok = this.registerAtlas(url, data);
+        const ok = this.loadedAtlases.has(url) || this.registerAtlas(url, data);
         onProgress?.(1);
         onComplete?.(ok);
       };
@@ -133,16 +154,36 @@ export class Loader {
     for (const path of paths) load(this.resolve(path), () => --left === 0 && this.markReady(slot));
   }
 
+  /** The player pressed the stage: the loads held back for the first screen's sake start now. */
+  playerActive(): void {
+    const held = this.held;
+    this.held = null;
+    for (const load of held ?? []) load();
+  }
+
+  private whenPlayerActive(load: () => void): void {
+    if (this.held) this.held.push(load);
+    else load();
+  }
+
   /** Reads an atlas and, where the backend draws, its sheet, decoded; null when either fails. */
   private fetchAtlas(url: string, done: (data: AtlasData | null) => void): void {
     this.backend.fetchText(this.resolve(url), (text) => {
       const data = parseJson<AtlasData>(text);
-      const sheet = data && typeof data.sheet === 'string' ? sheetPath(url, data.sheet) : null;
-      if (!data || !sheet || !this.backend.loadImage) {
+      const sheets = data ? sheetsOf(url, data).filter((s): s is Sheet => s !== null) : [];
+      const loadImage = this.backend.loadImage;
+      if (!data || sheets.length === 0 || !loadImage) {
         done(data);
         return;
       }
-      this.backend.loadImage(this.resolve(sheet), (ok) => done(ok ? data : null));
+      let left = sheets.length;
+      let failed = false;
+      for (const sheet of sheets) {
+        loadImage(this.resolve(sheet.file), (ok) => {
+          failed ||= !ok;
+          if (--left === 0) done(failed ? null : data);
+        });
+      }
     });
   }
 
@@ -166,7 +207,11 @@ export class Loader {
    */
   ensureSkin(skin: string): void {
     const atlas = this.atlasOf(skin);
-    if (!atlas || this.requestedAtlases.has(atlas)) return;
+    if (atlas) this.ensureAtlas(atlas);
+  }
+
+  private ensureAtlas(atlas: string): void {
+    if (this.requestedAtlases.has(atlas)) return;
     this.requestedAtlases.add(atlas);
     this.fetchAtlas(atlas, (data) => {
       this.clock.defer(() => this.registerAtlas(atlas, data));
@@ -194,7 +239,8 @@ export class Loader {
       if (texts.has(url)) return;
       texts.set(url, null);
       waiting++;
-      this.backend.fetchText(this.resolve(url), (text) => {
+      const read = url === sceneFile(name) ? (done: (t: string | null) => void) => this.backend.fetchText(this.resolve(url), done) : (done: (t: string | null) => void) => this.fetchPart(url, done);
+      read((text) => {
         texts.set(url, text);
         const parsed = parseJson<LayoutNode | LayoutNode[]>(text);
         if (parsed) for (const n of Array.isArray(parsed) ? parsed : [parsed]) follow(n);
@@ -225,15 +271,41 @@ export class Loader {
     fetch(sceneFile(name));
   }
 
+  /** An include or animation file, fetched once and shared by every scene that uses it. */
+  private fetchPart(url: string, done: (text: string | null) => void): void {
+    let part = this.parts.get(url);
+    if (part?.done) {
+      done(part.text);
+      return;
+    }
+    if (part) {
+      part.waiting.push(done);
+      return;
+    }
+    part = { text: null, done: false, waiting: [done] };
+    this.parts.set(url, part);
+    const entry = part;
+    this.backend.fetchText(this.resolve(url), (text) => {
+      entry.text = text;
+      entry.done = true;
+      // A failed read is tried again by the next scene that asks.
+      if (text === null) this.parts.delete(url);
+      for (const w of entry.waiting.splice(0)) w(text);
+    });
+  }
+
   private registerAtlas(url: string, data: AtlasData | null): boolean {
     if (!data || typeof data.frames !== 'object' || data.frames === null) return false;
     const prefix = url.replace(/^.*\//, '').replace(/\.atlas$/, '');
-    const sheet = typeof data.sheet === 'string' ? this.resolve(sheetPath(url, data.sheet)) : null;
-    const [sheetWidth, sheetHeight] = Array.isArray(data.size) ? data.size : [0, 0];
+    const sheets = sheetsOf(url, data);
     for (const [picture, place] of Object.entries(data.frames)) {
       const name = `${prefix}/${picture}`;
-      if (typeof place === 'string') this.skins.set(name, { url: place, frame: null, sheetWidth: 0, sheetHeight: 0 });
-      else if (sheet && isFrame(place) && sheetWidth > 0 && sheetHeight > 0) this.skins.set(name, { url: sheet, frame: place, sheetWidth, sheetHeight });
+      if (typeof place === 'string') {
+        this.skins.set(name, { url: place, frame: null, sheetWidth: 0, sheetHeight: 0 });
+        continue;
+      }
+      const sheet = isFrame(place) ? sheets[place.sheet ?? 0] : null;
+      if (sheet) this.skins.set(name, { url: this.resolve(sheet.file), frame: place, sheetWidth: sheet.size[0], sheetHeight: sheet.size[1] });
     }
     this.loadedAtlases.add(url);
     this.onSkinsChanged?.();
@@ -260,9 +332,19 @@ export class Loader {
   }
 }
 
-/** A sheet named in an atlas lies beside the atlas file. */
-function sheetPath(atlasUrl: string, sheet: string): string {
-  return atlasUrl.replace(/[^/]*$/, '') + sheet.replace(/^.*\//, '');
+interface Sheet {
+  file: string;
+  size: [number, number];
+}
+
+/** The sheets of an atlas, each a file beside the atlas file; a malformed entry is null (keeping the indices). */
+function sheetsOf(atlasUrl: string, data: AtlasData): (Sheet | null)[] {
+  if (!Array.isArray(data.sheets)) return [];
+  const dir = atlasUrl.replace(/[^/]*$/, '');
+  return data.sheets.map((s) => {
+    const ok = !!s && typeof s.file === 'string' && Array.isArray(s.size) && s.size.length === 2 && s.size.every((n) => typeof n === 'number' && n > 0);
+    return ok ? { file: dir + s.file.replace(/^.*\//, ''), size: [s.size[0], s.size[1]] } : null;
+  });
 }
 
 function isFrame(v: unknown): v is SheetFrame {

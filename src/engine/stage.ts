@@ -26,6 +26,8 @@ export class Stage {
   scale = 1;
   private downTarget: Node | null = null;
   private readonly layered = new WeakSet<Scene>();
+  /** Called once, at the player's first press anywhere on the stage. */
+  onFirstPress: (() => void) | null = null;
   /** Depth of pointer events being delivered, and the work waiting for the delivery to end. */
   private delivering = 0;
   private afterDelivery: (() => void)[] = [];
@@ -141,6 +143,9 @@ export class Stage {
   }
 
   pointerDown(x: number, y: number): void {
+    const first = this.onFirstPress;
+    this.onFirstPress = null;
+    first?.();
     const target = this.hitTest(x, y);
     this.downTarget = target;
     this.bubble(target, 'mousedown');

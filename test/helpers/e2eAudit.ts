@@ -68,6 +68,7 @@ export function auditScreen(page: Page): Promise<ScreenAudit> {
 
     // The texts shown: labels, button labels and rich texts.
     interface Text {
+      el: HTMLElement;
       who: string;
       scene: Element | null;
       text: string;
@@ -104,7 +105,7 @@ export function auditScreen(page: Page): Promise<ScreenAudit> {
         if (bottom - top <= 0) continue;
         seen = new DOMRect(rect.left, top, rect.width, bottom - top);
       }
-      texts.push({ who: path(el), scene: sceneOf(el), text, rect: seen, box: el.getBoundingClientRect(), sized, scrolled });
+      texts.push({ el, who: path(el), scene: sceneOf(el), text, rect: seen, box: el.getBoundingClientRect(), sized, scrolled });
     }
 
     const overflowing: string[] = [];
@@ -132,7 +133,22 @@ export function auditScreen(page: Page): Promise<ScreenAudit> {
         if (w * h > 0.15 * smaller) overlapping.push(`${a.who} "${a.text.slice(0, 16)}" / ${b.who} "${b.text.slice(0, 16)}"`);
       }
     }
-    // Each window's frame, and what its scene shows inside it: texts and title pictures.
+    // Each window's frame, and what its scene shows inside it: texts (their glyphs, line by line,
+    // as a rich text's lines are boxes as wide as the text) and title pictures.
+    const glyphs = (el: HTMLElement): DOMRect | null => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      let [l, t, r, b] = [Infinity, Infinity, -Infinity, -Infinity];
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (!(n.textContent ?? '').replace(/\u200b/g, '').trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const g of Array.from(range.getClientRects())) {
+          if (g.width === 0) continue;
+          [l, t, r, b] = [Math.min(l, g.left), Math.min(t, g.top), Math.max(r, g.right), Math.max(b, g.bottom)];
+        }
+      }
+      return l < r ? new DOMRect(l, t, r - l, b - t) : null;
+    };
     const onFrame: string[] = [];
     for (const frame of nodes.filter((el) => frames.includes(el.dataset.skin ?? ''))) {
       const f = frame.getBoundingClientRect();
@@ -141,7 +157,10 @@ export function auditScreen(page: Page): Promise<ScreenAudit> {
       const titles = nodes
         .filter((el) => sceneOf(el) === scene && /^image_text_/.test(el.dataset.name ?? ''))
         .map((el) => ({ who: path(el), text: el.dataset.skin ?? '', rect: el.getBoundingClientRect(), scrolled: false }));
-      for (const t of [...texts.filter((t) => t.scene === scene), ...titles]) {
+      const written = texts
+        .filter((t) => t.scene === scene)
+        .map((t) => ({ ...t, rect: glyphs(t.el) ?? t.rect }));
+      for (const t of [...written, ...titles]) {
         const cx = t.rect.left + t.rect.width / 2;
         const cy = t.rect.top + t.rect.height / 2;
         // Only what lies within the frame belongs to the window; a scrolled list is clipped by its panel.

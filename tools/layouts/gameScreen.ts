@@ -186,7 +186,8 @@ function infoHintCanvas(): LayoutNode {
   return scene(20, [
     backdrop(),
     image('', 'GameUi/image_hint.png', 60, 130, 360, 540, { mouseEnabled: true }),
-    image('image_text', 'GameUi/image_text_info.png', 140, 148, 200, 48),
+    // Titles stand clear below their frame's inner line.
+    image('image_text', 'GameUi/image_text_info.png', 140, 158, 200, 44),
     node('Panel', 'Panel', 82, 210, 318, 360, { children: [] }),
     button('btn_hint_pick', 'GameUi/btn_button.png', 170, 592, 140, 54, { label: '确定', labelSize: 24 }),
     node('Animation', 'fingerHint', 290, 610, 60, 60, { source: 'fingerHint.ani', visible: false }),
@@ -197,7 +198,7 @@ function scoreHintCanvas(): LayoutNode {
   return scene(20, [
     backdrop(),
     image('image_hint', 'GameUi/image_score1.png', 50, 100, 380, 600, { mouseEnabled: true }),
-    image('image_text_score', 'MainUi/image_text_score.png', 140, 118, 200, 48),
+    image('image_text_score', 'MainUi/image_text_score.png', 140, 130, 200, 44),
     node('Panel', 'Panel', 84, 180, 314, 340, { children: [] }),
     image('image_eval', 'GameUi/image_evaluate.png', 70, 530, 340, 70),
     label('text_eval', '', 82, 536, 316, 58, { fontSize: 18, wordWrap: true, leading: 4 }),
