@@ -4,11 +4,12 @@
  * background); and on a slow network the page paints its loading bar from its first bytes, before
  * the game's script has arrived.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium, launchChromium } from './helpers/browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { findChromium } from './helpers/browser';
+import { e2eSession } from './helpers/e2eSession';
 import { Player } from './helpers/e2ePlayer';
-import { playUrl, startE2EServers, type E2EServers } from './helpers/e2eServers';
+import { playUrl } from './helpers/e2eServers';
 
 const chromiumPath = findChromium();
 
@@ -40,22 +41,11 @@ const isBare = (rgb: number[]) => BARE.some((bare) => bare.every((c, i) => Math.
 const brightness = (rgb: number[]) => rgb[0] + rgb[1] + rgb[2];
 
 describe.skipIf(!chromiumPath)('the screen around the design area', () => {
-  let browser: Browser;
-  let servers: E2EServers;
-
-  beforeAll(async () => {
-    servers = await startE2EServers();
-    browser = await launchChromium(chromiumPath!);
-  }, 90000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-  });
+  const session = e2eSession(chromiumPath!);
 
   /** A confirmed user whose tutorial is still to come, on a window of the given size. */
   async function player(size: { width: number; height: number }, name: string, stored: Record<string, string>): Promise<{ p: Player; context: BrowserContext }> {
-    const context = await browser.newContext({ viewport: size, deviceScaleFactor: 1, hasTouch: size.width < size.height });
+    const context = await session.browser.newContext({ viewport: size, deviceScaleFactor: 1, hasTouch: size.width < size.height });
     await context.addInitScript((keys) => {
       if (localStorage.getItem('plotFlag') === null) for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
     }, stored);
@@ -69,7 +59,7 @@ describe.skipIf(!chromiumPath)('the screen around the design area', () => {
     const confirmed = { plotFlag: '1', Edition: '1.0.0', userId: '1', userName: '测试' };
     const { p, context } = await player(size, `screen-${name}`, confirmed);
     try {
-      await p.page.goto(playUrl(servers.running));
+      await p.page.goto(playUrl(session.servers.running));
       await p.waitFor('maincanvas > text_course', '- 点击开始游戏 -');
       await p.shot('menu-invitation');
       const dimmed = await cornerColours(p.page);
@@ -115,14 +105,14 @@ describe.skipIf(!chromiumPath)('the screen around the design area', () => {
   }, 60000);
 
   it('on a slow network paints the loading bar within 300 ms, before the script has arrived', async () => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 1, hasTouch: true });
+    const context = await session.browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 1, hasTouch: true });
     const page = await context.newPage();
     try {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       // A slow phone network: 60 ms to reach the server, 40 KB a second down.
       await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 60, downloadThroughput: 40 * 1024, uploadThroughput: 20 * 1024 });
-      await page.goto(playUrl(servers.running), { waitUntil: 'commit' });
+      await page.goto(playUrl(session.servers.running), { waitUntil: 'commit' });
       await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 5000 });
       const first = await page.evaluate(() => {
         const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;

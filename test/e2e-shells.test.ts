@@ -6,11 +6,12 @@
  * screen is photographed and looked over, with each window's texts checked against its frame.
  */
 import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NEW_USER_DIAMONDS, SIGN_GIFTS, TASK_GIFTS, VIDEO_DIAMONDS } from '../server/rules';
-import { findChromium, launchChromium } from './helpers/browser';
+import { findChromium } from './helpers/browser';
+import { e2eSession } from './helpers/e2eSession';
 import { Player } from './helpers/e2ePlayer';
-import { playUrl, startE2EServers, type E2EServers } from './helpers/e2eServers';
+import { playUrl } from './helpers/e2eServers';
 
 const chromiumPath = findChromium();
 
@@ -216,24 +217,13 @@ async function shortRun(p: TouchPlayer, before: number, videos: boolean): Promis
 }
 
 describe.skipIf(!chromiumPath)('a returning player on a phone', () => {
-  let browser: Browser;
-  let servers: E2EServers;
-
-  beforeAll(async () => {
-    servers = await startE2EServers();
-    browser = await launchChromium(chromiumPath!);
-  }, 90000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-  });
+  const session = e2eSession(chromiumPath!);
 
   async function play(name: string, shell: string | null, run: (p: TouchPlayer) => Promise<void>): Promise<void> {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(session.browser);
     const p = new TouchPlayer(await context.newPage(), name);
     try {
-      const url = playUrl(servers.running);
+      const url = playUrl(session.servers.running);
       await newUser(p, shell ? `${url}${url.includes('?') ? '&' : '?'}shell=${shell}` : url);
       await p.shot('menu');
       await run(p);
