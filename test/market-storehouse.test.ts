@@ -164,6 +164,25 @@ describe('places from videos and events', () => {
   });
 });
 
+/** The thieves' incident, ignored: the storehouse is emptied and its result page offers the put-back video. */
+function clearByThieves(): void {
+  run.game.incidentControl.incidenttype = 22;
+  run.game.incidentControl.executeIncident(2);
+}
+
+/** The thieves' result page on show again, offering the put-back video for the latest clearing. */
+function offerPutBack(): void {
+  run.game.incidentControl.incidenttype = 22;
+  run.game.incidentControl.incidentaction = 2;
+  run.game.incidentControl.displayIncidentHint(2);
+}
+
+/** The put-back video watched from the incident's result page. */
+function watchPutBack(): void {
+  run.boot.press('incidenthintcanvas/playMovie');
+  run.boot.videoEnded(8);
+}
+
 describe('clearing and putting back', () => {
   function holdTwoKinds(): string[][] {
     setCash(run, 10_000_000);
@@ -179,12 +198,12 @@ describe('clearing and putting back', () => {
     const total = run.game.player.asset;
     const value = run.game.marketControl.computetStorehouseValue();
     expect(value).toBeGreaterThan(0);
-    run.boot.bus.event('clearStorehouse');
+    clearByThieves();
     expect(storehouseRows()).toEqual([]);
     expect(counter()).toBe('(0/100)');
     expect(run.game.player.asset).toBe(total - value);
 
-    run.boot.videoEnded(8);
+    watchPutBack();
     expect(storehouseRows()).toEqual(rows);
     expect(counter()).toBe('(50/100)');
     expect(text('gamecanvas/headPanel/text_infomation6num')).toBe(assets);
@@ -196,8 +215,8 @@ describe('clearing and putting back', () => {
     run.boot.videoEnded(8);
     expect(run.boot.eventsOf('updatePlayerAttri', raised)).toEqual([]);
     const rows = holdTwoKinds();
-    run.boot.bus.event('clearStorehouse');
-    run.boot.videoEnded(8);
+    clearByThieves();
+    watchPutBack();
     const afterFirst = run.boot.raised.length;
     run.boot.videoEnded(8);
     expect(storehouseRows()).toEqual(rows);
@@ -217,7 +236,8 @@ describe('clearing and putting back', () => {
     const row = market.marketSetSmall.indexOf(first);
     buy(row + 1, 10);
     expect(storehouseRows()).toEqual([[first.marketname, String(firstPrice + 1000), '10']]);
-    run.boot.videoEnded(8);
+    offerPutBack();
+    watchPutBack();
     const average = Math.floor((10 * (firstPrice + 1000) + 30 * firstPrice) / 40 + 0.5);
     expect(storehouseRows()).toEqual([
       [first.marketname, String(average), '40'],
@@ -238,7 +258,8 @@ describe('clearing and putting back', () => {
     const others = market.marketSet.filter((g) => g !== cleared).slice(0, 5);
     market.marketSetSmall = others;
     others.forEach((_, k) => buy(k + 1, 2));
-    run.boot.videoEnded(8);
+    offerPutBack();
+    watchPutBack();
     expect(market.storehouseSet).toEqual(others);
     expect(counter()).toBe('(10/100)');
   });
@@ -249,8 +270,8 @@ describe('clearing and putting back', () => {
     run.boot.bus.event('clearStorehouse');
     buy(3, 7);
     const third = storehouseRows();
-    run.boot.bus.event('clearStorehouse');
-    run.boot.videoEnded(8);
+    clearByThieves();
+    watchPutBack();
     expect(storehouseRows()).toEqual(third);
   });
 });

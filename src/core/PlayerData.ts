@@ -6,6 +6,7 @@
 import { randomNum, toNumber } from './helpers';
 import { EventDis } from './EventDis';
 import { talentLevel } from '../frontend/talentCode';
+import { IncidentVideoGrant } from '../incident/incidentVideo';
 
 /** Talent indexes in the talent code. */
 const TALENT_RICH_FAMILY = 0;
@@ -33,6 +34,8 @@ export class PlayerData {
   halvingTaken: number | null = null;
   /** Set by `Game` when it accepts the skip-hospital video, so that only a live offer ends the stay. */
   avoidHospitalGrant = 0;
+  /** The incident's leave-hospital video pays only while its offer is on show. */
+  private readonly incidentLeave = new IncidentVideoGrant(10);
   private readonly eventdis = new EventDis();
 
   constructor() {
@@ -42,6 +45,7 @@ export class PlayerData {
     this.eventdis.on('updateHospitalMes', this, this.updateHospitalMes);
     this.eventdis.on('updateBornMes', this, this.updateBornMes);
     this.eventdis.on('movieFinish', this, this.movieFinish);
+    this.eventdis.on('playMovie', this, this.noteMovieRequest);
   }
 
   init(): void {
@@ -145,10 +149,15 @@ export class PlayerData {
       this.eventdis.event('updatePlayerAttri', [6, 100 - this.healthy]);
       this.eventdis.event('updateHospital', [1, 0]);
     } else if (k === 10) {
+      if (!this.incidentLeave.take(k) || this.hospital !== 2) return;
       this.hospitaltime = 0;
       this.hospital = 1;
       this.eventdis.event('updateHospital', [1, 0]);
     }
+  }
+
+  noteMovieRequest(kind: unknown): void {
+    this.incidentLeave.note(kind);
   }
 
   end(): void {
@@ -157,5 +166,6 @@ export class PlayerData {
     this.eventdis.off('updateHospitalMes', this, this.updateHospitalMes);
     this.eventdis.off('updateBornMes', this, this.updateBornMes);
     this.eventdis.off('movieFinish', this, this.movieFinish);
+    this.eventdis.off('playMovie', this, this.noteMovieRequest);
   }
 }

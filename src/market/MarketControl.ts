@@ -16,6 +16,7 @@ import { marketStorehouseMethods, type MarketStorehouseMethods, type StoredGoods
 import { marketTradeMethods, type MarketTradeMethods } from './marketTrade';
 import { highlight, LINE_END, TAG_MARKET, TAG_MESSAGE } from './newsMarkup';
 import { mergedAverage } from './tradeEvents';
+import { IncidentVideoGrant } from '../incident/incidentVideo';
 
 /** Talent k of "囤积居奇", "箱包", "钢材" and "粮食". */
 const TALENT_STOREHOUSE = 1;
@@ -55,6 +56,8 @@ export class MarketControl {
   /** The slider dialog this controller has open, and the row it was opened for. */
   hintMode = HINT_NONE;
   hintRow = -1;
+  /** The put-back video pays only while the incident that cleared the storehouse offers it. */
+  private readonly putBack = new IncidentVideoGrant(8);
 
   constructor() {
     this.eventdis.init();
@@ -64,6 +67,7 @@ export class MarketControl {
     this.eventdis.on('clearStorehouse', this, this.clearStorehouse);
     this.eventdis.on('updateGiftFlag', this, this.updateGiftFlag);
     this.eventdis.on('movieFinish', this, this.movieFinish);
+    this.eventdis.on('playMovie', this, this.noteMovieRequest);
   }
 
   init(): void {
@@ -262,7 +266,7 @@ export class MarketControl {
         this.grantStorehouseVideo();
         break;
       case 8:
-        this.resumeStorehouse();
+        if (this.putBack.take(kind)) this.resumeStorehouse();
         break;
     }
   }
@@ -282,6 +286,11 @@ export class MarketControl {
     this.eventdis.off('clearStorehouse', this, this.clearStorehouse);
     this.eventdis.off('updateGiftFlag', this, this.updateGiftFlag);
     this.eventdis.off('movieFinish', this, this.movieFinish);
+    this.eventdis.off('playMovie', this, this.noteMovieRequest);
+  }
+
+  noteMovieRequest(kind: unknown): void {
+    this.putBack.note(kind);
   }
 
   /** The refusal notice while away; true when it was shown. */
