@@ -138,6 +138,17 @@ describe('awards', () => {
     expect(run.boot.shown(DIALOG)).toBe(false);
   });
 
+  it('without the dialog’s scene still pays, and plays nothing', () => {
+    run = startRun();
+    setCash(run, 1_000_000);
+    toNews(run);
+    run.boot.h.root.getChildByName(DIALOG)?.removeSelf();
+    const heard = run.boot.h.effects.length;
+    closeOpenNews(run, drawsFor(47));
+    expect(run.boot.h.effects.slice(heard)).toEqual(['sounds/close.wav']);
+    expect(headValue(run, 'text_infomation5num')).toBe(1_100_000);
+  });
+
   it('with the lawyer spouse still pays, and the page carries the lawyer note', () => {
     run = startRun();
     run.boot.bus.event('updateAvoidFlag', 1);
