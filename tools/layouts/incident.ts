@@ -17,16 +17,16 @@ function incidentHintCanvas(): LayoutNode {
     image('image_hint', 'GameUi/image_incident.png', x, y, width, height, { mouseEnabled: true }),
     image('image_text_incident', 'GameUi/image_text_incident1.png', 140, y + 18, 200, 50),
     label('text_info1', '', inner.x, y + 84, inner.width, 124, { fontSize: 22, wordWrap: true, leading: 8 }),
-    label('text_info2', '', inner.x, y + 214, inner.width, 84, { fontSize: 20, color: REWARD, wordWrap: true, leading: 6 }),
-    node('Animation', 'playMovie', 210, y + 300, 60, 60, { source: 'playMovie.ani', visible: false }),
-    label('text_movie1', '', inner.x, y + 362, inner.width, 26, { fontSize: 18, color: HIGHLIGHT, visible: false }),
-    label('text_movie2', '', 300, y + 362, 80, 26, { fontSize: 18, visible: false }),
+    label('text_info2', '', inner.x, y + 212, inner.width, 80, { fontSize: 20, color: REWARD, wordWrap: true, leading: 6 }),
+    node('Animation', 'playMovie', 210, y + 292, 60, 60, { source: 'playMovie.ani', visible: false }),
+    label('text_movie1', '', inner.x, y + 354, inner.width, 26, { fontSize: 18, color: HIGHLIGHT, visible: false }),
+    label('text_movie2', '', 300, y + 354, 80, 26, { fontSize: 18, visible: false }),
     button('btn_action1', 'GameUi/btn_incident1.png', 58, y + 386, 176, 62),
     label('text_action1', '', 58, y + 386, 176, 62, { fontSize: 20, color: LIGHT, stroke: 2, strokeColor: '#17679c' }),
     button('btn_action2', 'GameUi/btn_incident2.png', 246, y + 386, 176, 62),
     label('text_action2', '', 246, y + 386, 176, 62, { fontSize: 20, color: LIGHT, stroke: 2, strokeColor: '#b5400e' }),
-    button('btn_hint_pick', 'GameUi/btn_button.png', 165, y + 392, 150, 58, { visible: false }),
-    label('text_hint_pick', '确定', 165, y + 392, 150, 58, {
+    button('btn_hint_pick', 'GameUi/btn_button.png', 165, y + 398, 150, 58, { visible: false }),
+    label('text_hint_pick', '确定', 165, y + 398, 150, 58, {
       fontSize: 24, color: LIGHT, stroke: 2, strokeColor: '#17679c', visible: false,
     }),
   ]);
