@@ -2,7 +2,7 @@
  * What the server answers to each request. The client is not trusted: every amount it sends is
  * checked against the server's own tables and records, and each request runs as one transaction.
  */
-import { parseWholeDecimal, type Reply, type Request } from '../src/frontend/frames';
+import { parseWholeDecimal, type Reply, type Request } from '../src/protocol/frames';
 import {
   clampBonus,
   dayKey,

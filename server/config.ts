@@ -1,5 +1,5 @@
 /** Settings of the local servers, from the environment, with the defaults of local play. */
-import { DEFAULT_SERVER_PORT } from '../src/frontend/serverConfig';
+import { DEFAULT_SERVER_PORT } from '../src/protocol/port';
 
 export interface ServerConfig {
   /** Address both servers listen on: loopback, so only this machine can play. */

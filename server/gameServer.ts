@@ -1,7 +1,7 @@
 /** The game's WebSocket endpoint: one binary frame per message, answered by the game service. */
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import { decodeRequest, encodeReply, type Reply, type Request } from '../src/frontend/frames';
+import { decodeRequest, encodeReply, type Reply, type Request } from '../src/protocol/frames';
 import type { GameService, Session } from './GameService';
 
 /** Far above the longest request; anything bigger is no frame of ours and ends the connection. */

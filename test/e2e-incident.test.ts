@@ -6,7 +6,7 @@
  */
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { INITIAL_TALENT_CODE } from '../src/frontend/talentCode';
+import { INITIAL_TALENT_CODE } from '../src/core/talents';
 import { INCIDENT_ENTRIES } from '../src/incident/incidentTable';
 import { findChromium, launchChromium } from './helpers/browser';
 import { E2E_DIR, Player } from './helpers/e2ePlayer';

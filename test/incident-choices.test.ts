@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Image } from '../src/engine';
 import { INCIDENT_ENTRIES } from '../src/incident/incidentTable';
-import { bring, DIALOG, headValues, shownParts, startRun, text, watchIncidentEvents, type Run } from './incident-harness';
+import { bring, DIALOG, headValues, shownParts, startRun, text, watchIncidentEvents, type Run } from './helpers/incident';
 
 let run: Run;
 afterEach(() => run?.boot.dispose());

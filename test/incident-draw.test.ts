@@ -5,7 +5,7 @@ import { Boot, returningPlayer } from './helpers/boot';
 import {
   bring, closeNewsWith, closeOpenNews, DIALOG, drawsFor, HEAD, headValue, setCash, shownParts, startRun, text, toNews,
   watchIncidentEvents, type Run,
-} from './incident-harness';
+} from './helpers/incident';
 
 let run: Run;
 afterEach(() => run?.boot.dispose());

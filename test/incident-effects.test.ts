@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EventDis } from '../src/core/EventDis';
-import { bring, DIALOG, HEAD, headValue, headValues, setCash, shownParts, startRun, text, watchIncidentEvents, type Run } from './incident-harness';
-import { COMPANY, FOUNDING, openCompanyTab } from './market-harness';
+import { bring, DIALOG, HEAD, headValue, headValues, setCash, shownParts, startRun, text, watchIncidentEvents, type Run } from './helpers/incident';
+import { COMPANY, FOUNDING, openCompanyTab } from './helpers/market';
 
 let run: Run;
 afterEach(() => run?.boot.dispose());

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bring, DIALOG, headValue, setCash, shownParts, startRun, text, type Run } from './incident-harness';
-import { MARKET, SLIDER, drag } from './market-harness';
+import { bring, DIALOG, headValue, setCash, shownParts, startRun, text, type Run } from './helpers/incident';
+import { MARKET, SLIDER, drag } from './helpers/market';
 
 let run: Run;
 afterEach(() => run?.boot.dispose());

@@ -46,10 +46,10 @@ afterEach(() => {
 /** Plays runs from the main menu's start button to their score window; the first fault, or null. */
 function playSeed(seed: number): string | null {
   const shell = SHELLS[seed % SHELLS.length];
-  applyShellSetting(shell.os, { videoMs: shell.videoMs });
+  const standIn = applyShellSetting(shell.os, { videoMs: shell.videoMs });
   const monkey = new Monkey(seed);
   const screen = SCREENS[Math.floor(seed / SHELLS.length) % SCREENS.length];
-  const b = new Boot({ seed, storage: monkeyPlayer(monkey), screen });
+  const b = new Boot({ seed, storage: monkeyPlayer(monkey), screen, shell: standIn });
   boot = b;
   const games: Game[] = [];
   const hideCanvas = Game.prototype.hideCanvas;
@@ -76,7 +76,7 @@ function playSeed(seed: number): string | null {
     if (!game) return fail('the start button began no run');
     let scored = false;
     let steps = 0;
-    while (steps < MAX_STEPS && game.ended === 0) {
+    while (steps < MAX_STEPS && !game.ended) {
       steps++;
       const store = storeBefore(game);
       try {
@@ -95,7 +95,7 @@ function playSeed(seed: number): string | null {
       const broken = brokenInvariants(game, b.h.alerts, store);
       if (broken.length) return fail(broken.join('; '));
     }
-    if (game.ended === 0) return fail(`no end after ${MAX_STEPS} steps at time ${game.time}`);
+    if (!game.ended) return fail(`no end after ${MAX_STEPS} steps at time ${game.time}`);
     if (!scored) return fail('ended without the score window');
     const left = Object.entries(runSubscriptions()).filter(([name, n]) => n !== before[name]);
     if (left.length) return fail(`subscriptions left: ${JSON.stringify(left)} (before ${JSON.stringify(before)})`);

@@ -5,14 +5,10 @@
  */
 import { randomNum, toNumber } from './helpers';
 import { EventDis } from './EventDis';
-import { talentLevel } from '../frontend/talentCode';
+import { Talent, talentLevel } from './talents';
+import { SubscriptionTable } from './subscriptions';
+import type { GameEvents } from './events';
 import { IncidentVideoGrant } from '../incident/incidentVideo';
-
-/** Talent indexes in the talent code. */
-const TALENT_RICH_FAMILY = 0;
-const TALENT_CHARM = 12;
-const TALENT_CONNECTION = 13;
-const TALENT_KNOWLEDGE = 14;
 
 export class PlayerData {
   cash = 0;
@@ -33,31 +29,34 @@ export class PlayerData {
   /** Cash that the last halving took and that its undo may give back once; null when none is pending. */
   halvingTaken: number | null = null;
   /** Set by `Game` when it accepts the skip-hospital video, so that only a live offer ends the stay. */
-  avoidHospitalGrant = 0;
+  avoidHospitalGrant = false;
   /** The incident's leave-hospital video pays only while its offer is on show. */
   private readonly incidentLeave = new IncidentVideoGrant(10);
   private readonly eventdis = new EventDis();
+  private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
+    computeHospital: this.computeHospital,
+    updateHospitalAvoid: this.updateHospitalAvoid,
+    updateHospitalMes: this.updateHospitalMes,
+    updateBornMes: this.updateBornMes,
+    movieFinish: this.movieFinish,
+    playMovie: this.noteMovieRequest,
+  });
 
   constructor() {
     this.eventdis.init();
-    this.eventdis.on('computeHospital', this, this.computeHospital);
-    this.eventdis.on('updateHospitalAvoid', this, this.updateHospitalAvoid);
-    this.eventdis.on('updateHospitalMes', this, this.updateHospitalMes);
-    this.eventdis.on('updateBornMes', this, this.updateBornMes);
-    this.eventdis.on('movieFinish', this, this.movieFinish);
-    this.eventdis.on('playMovie', this, this.noteMovieRequest);
+    this.subscriptions.subscribe();
   }
 
   init(): void {
-    this.cash = 50000 + 20000 * talentLevel(TALENT_RICH_FAMILY);
+    this.cash = 50000 + 20000 * talentLevel(Talent.richFamily);
     this.lastcash = this.cash;
     this.asset = this.cash;
     this.lastasset = this.cash;
     this.assetchange = 1;
     this.maxasset = this.cash;
-    this.charm = 60 + 2 * talentLevel(TALENT_CHARM);
-    this.connection = 60 + 2 * talentLevel(TALENT_CONNECTION);
-    this.knowledge = 60 + 2 * talentLevel(TALENT_KNOWLEDGE);
+    this.charm = 60 + 2 * talentLevel(Talent.charm);
+    this.connection = 60 + 2 * talentLevel(Talent.connection);
+    this.knowledge = 60 + 2 * talentLevel(Talent.knowledge);
     this.healthy = 100;
     this.hospital = 1;
     this.hospitaltime = 0;
@@ -65,7 +64,7 @@ export class PlayerData {
     this.born = 1;
     this.borntime = 0;
     this.halvingTaken = null;
-    this.avoidHospitalGrant = 0;
+    this.avoidHospitalGrant = false;
   }
 
   /** The hospital check after a trade has charged its health cost. */
@@ -82,8 +81,8 @@ export class PlayerData {
     this.eventdis.event('updateHospital', [2, 2]);
   }
 
-  updateHospitalAvoid(flag: unknown): void {
-    this.hospitalavoid = toNumber(flag) === 1 ? 1 : 0;
+  updateHospitalAvoid(flag: number): void {
+    this.hospitalavoid = flag === 1 ? 1 : 0;
   }
 
   updateHospitalMes(): void {
@@ -138,12 +137,12 @@ export class PlayerData {
     if (this.asset > this.maxasset) this.maxasset = this.asset;
   }
 
-  movieFinish(kind: unknown): void {
+  movieFinish(kind: GameEvents['movieFinish']): void {
     const k = toNumber(kind);
     if (k === 7) {
       // Only the grant that `Game` accepted for a live offer ends the stay.
-      if (this.avoidHospitalGrant !== 1) return;
-      this.avoidHospitalGrant = 0;
+      if (!this.avoidHospitalGrant) return;
+      this.avoidHospitalGrant = false;
       this.hospitaltime = 0;
       this.hospital = 1;
       this.eventdis.event('updatePlayerAttri', [6, 100 - this.healthy]);
@@ -156,16 +155,11 @@ export class PlayerData {
     }
   }
 
-  noteMovieRequest(kind: unknown): void {
+  noteMovieRequest(kind: GameEvents['playMovie']): void {
     this.incidentLeave.note(kind);
   }
 
   end(): void {
-    this.eventdis.off('computeHospital', this, this.computeHospital);
-    this.eventdis.off('updateHospitalAvoid', this, this.updateHospitalAvoid);
-    this.eventdis.off('updateHospitalMes', this, this.updateHospitalMes);
-    this.eventdis.off('updateBornMes', this, this.updateBornMes);
-    this.eventdis.off('movieFinish', this, this.movieFinish);
-    this.eventdis.off('playMovie', this, this.noteMovieRequest);
+    this.subscriptions.unsubscribe();
   }
 }

@@ -4,15 +4,16 @@
  * undo an adverse effect or double an award, and the lawyer spouse who keeps adverse effects away.
  */
 import { EventDis } from '../core/EventDis';
+import type { GameEvents } from '../core/events';
 import { randomNum, toNumber } from '../core/helpers';
+import { SubscriptionTable } from '../core/subscriptions';
+import { SimpleNotice } from '../core/ui/notice';
 import { Storage } from '../engine';
 import {
   AWARD_BIG, AWARD_SMALL, BEAR_MARKET, BULL_MARKET, CASH, CLEAR_STOREHOUSE, entryOf, HALVE_CASH, HOSPITAL_STAY,
   INCIDENT_EFFECTS, INCIDENT_ENTRIES, OWN_SHARES, ENERGY, SPORTS_CAR, STOREHOUSE_PLACES,
 } from './incidentTable';
-import {
-  closeIncidentDialog, closeIncidentNotice, incidentDialog, openIncidentNotice, showIncidentPage, type IncidentPage,
-} from './incidentDialog';
+import { closeIncidentDialog, incidentDialog, showIncidentPage, type IncidentPage } from './incidentDialog';
 import { drawIncidentNumber, readTotalAssets } from './incidentDraw';
 
 /** Chance in 100 that a closed news brings an incident. */
@@ -68,11 +69,15 @@ export class IncidentControl {
   private movieOffer = 0;
   /** The offered kind once its button has been pressed, 0 before. */
   private movieAsked = 0;
+  private readonly notice = new SimpleNotice(this, this.closeSimpleHint);
+  private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
+    updateAvoidFlag: this.updateAvoidFlag,
+    movieFinish: this.movieFinish,
+  });
 
   constructor() {
     this.eventdis.init();
-    this.eventdis.on('updateAvoidFlag', this, this.updateAvoidFlag);
-    this.eventdis.on('movieFinish', this, this.movieFinish);
+    this.subscriptions.subscribe();
     this.chooseRole = Storage.getItem('chooseRole') ?? '';
     this.avoidFlag = 0;
     this.incidentMesSet = INCIDENT_ENTRIES.map((e) => e.mes);
@@ -220,7 +225,7 @@ export class IncidentControl {
    * A finished video pays only for the offer of the page on show, once it was asked for there.
    * The market and the player, who hear of it first, put the goods back and end the stay.
    */
-  movieFinish(kind: unknown): void {
+  movieFinish(kind: GameEvents['movieFinish']): void {
     const k = toNumber(kind);
     if (![PUT_BACK_GOODS, UNDO_HALVING, LEAVE_HOSPITAL, DOUBLE_AWARD].includes(k)) return;
     if (k !== this.movieOffer || k !== this.movieAsked || !incidentDialog()?.visible) return;
@@ -232,16 +237,17 @@ export class IncidentControl {
     }
   }
 
+  /** Flag 4 closes by the close button; any other by the next press anywhere. */
   openSimpleHint(text1: string, text2: string, flag: number): void {
-    openIncidentNotice(this, text1, text2, flag);
+    this.notice.open(text1, text2, { sound: 'sounds/hint.wav', closeBy: flag === 4 ? 'closeButton' : 'press', closeArgs: [flag] });
   }
 
-  closeSimpleHint(flag: number): void {
-    closeIncidentNotice(this, flag);
+  closeSimpleHint(_flag: number): void {
+    this.notice.close('sounds/btn.wav');
   }
 
-  updateAvoidFlag(value: unknown): void {
-    this.avoidFlag = toNumber(value) === 1 ? 1 : 0;
+  updateAvoidFlag(value: GameEvents['updateAvoidFlag']): void {
+    this.avoidFlag = value === 1 ? 1 : 0;
   }
 
   randomNum(min: number, max: number): number {
@@ -249,10 +255,9 @@ export class IncidentControl {
   }
 
   end(): void {
-    this.eventdis.off('updateAvoidFlag', this, this.updateAvoidFlag);
-    this.eventdis.off('movieFinish', this, this.movieFinish);
+    this.subscriptions.unsubscribe();
     // A dialog or notice left open must not answer presses for an ended run.
     closeIncidentDialog(this, false);
-    closeIncidentNotice(this, 4, false);
+    this.notice.close();
   }
 }

@@ -1,9 +1,8 @@
 /**
- * The incident dialog on its parked scene, with its three pages, and the incidents' notice on
- * the shared simple hint. The controller's own handlers are bound while a page is open.
+ * The incident dialog on its parked scene, with its three pages. The controller's own handlers
+ * are bound while a page is open.
  */
-import { claimDialog, releaseDialog } from '../core/dialogOwner';
-import { centreTouchArea, scene, setSkin, setText, show, showAll } from '../core/game/nodes';
+import { centreTouchArea, scene, setSkin, setText, show, showAll } from '../core/ui/nodes';
 import { engine, type Node } from '../engine';
 import type { IncidentControl } from './IncidentControl';
 
@@ -26,7 +25,6 @@ const TITLE_RESULT = 'GameUi/image_text_incident2.png';
 const CHOICES = ['btn_action1', 'text_action1', 'btn_action2', 'text_action2'];
 const CONFIRM = ['btn_hint_pick', 'text_hint_pick'];
 const VIDEO = ['playMovie', 'text_movie1'];
-const NOTICE_BUTTONS = ['btn_close', 'btn_hint_pick', 'text_hint_pick', 'btn_hint_cancel', 'text_hint_cancel'];
 
 export function incidentDialog(): Node | null {
   return scene('incidenthintcanvas');
@@ -76,31 +74,4 @@ export function closeIncidentDialog(owner: IncidentControl, sound = true): void 
   if (!dialog) return;
   dialog.visible = false;
   unbind(dialog, owner);
-}
-
-/** The notice: flag 4 closes by its close button, any other flag by the next press anywhere. */
-export function openIncidentNotice(owner: IncidentControl, text1: string, text2: string, flag: number): void {
-  engine.sound.playSound('sounds/hint.wav');
-  const notice = scene('simplehintcanvas');
-  if (!notice) return;
-  claimDialog(notice, owner);
-  showAll(notice, NOTICE_BUTTONS, false);
-  showAll(notice, VIDEO, false);
-  setText(notice.getChildByName('text_hint_info1'), text1);
-  setText(notice.getChildByName('text_hint_info2'), text2);
-  if (flag === 4) {
-    const close = notice.getChildByName('btn_close');
-    show(close, true);
-    close?.on('mousedown', owner, owner.closeSimpleHint, [4]);
-  } else {
-    engine.stage.root.on('mousedown', owner, owner.closeSimpleHint, [flag]);
-  }
-}
-
-export function closeIncidentNotice(owner: IncidentControl, flag: number, sound = true): void {
-  if (sound) engine.sound.playSound('sounds/btn.wav');
-  const notice = scene('simplehintcanvas');
-  if (flag === 4) notice?.getChildByName('btn_close')?.off('mousedown', owner, owner.closeSimpleHint);
-  else engine.stage.root.off('mousedown', owner, owner.closeSimpleHint);
-  if (notice) releaseDialog(notice, owner);
 }

@@ -1,5 +1,5 @@
 /** Which incident a draw brings, by the total assets shown in the head panel. */
-import { scene } from '../core/game/nodes';
+import { scene } from '../core/ui/nodes';
 import { randomNum } from '../core/helpers';
 import { Label } from '../engine';
 

@@ -2,13 +2,13 @@
  * Boots the whole program headless, with every scene of the registry parked, and starts game
  * runs on it as the main menu does, so a test can play a run through taps on named children.
  */
-import { vi } from 'vitest';
 import { EventDis } from '../../src/core/EventDis';
+import type { LooseEvents } from './looseBus';
 import { Game } from '../../src/core/Game';
-import { Main } from '../../src/core/Main';
 import { Label, Node, RichText } from '../../src/engine';
-import { Headless, type HeadlessOptions } from '../../src/engine/headless';
-import { INITIAL_TALENT_CODE } from '../../src/frontend/talentCode';
+import type { Headless } from '../../src/engine/headless';
+import { startHeadless, type HeadlessStartOptions } from '../../src/main.headless';
+import { INITIAL_TALENT_CODE } from '../../src/core/talents';
 
 /** A device past the story, nickname creation and tutorial, on today's task counters. */
 export function returningPlayer(extra: Record<string, string> = {}): Record<string, string> {
@@ -45,17 +45,12 @@ export class Boot {
   /** Every bus event raised since boot, by name with its payload. */
   readonly raised: { name: string; payload: unknown }[] = [];
 
-  private readonly quiet = vi.spyOn(console, 'log').mockImplementation(() => {});
-
-  constructor(options: HeadlessOptions = {}) {
-    this.h = new Headless({ seed: 1, ...options, storage: options.storage ?? returningPlayer() });
-    EventDis.resetForTests();
-    new Main();
-    this.h.settle();
+  constructor(options: HeadlessStartOptions = {}) {
+    this.h = startHeadless({ seed: 1, ...options, storage: options.storage ?? returningPlayer() });
     this.bus.init();
-    const original = EventDis.prototype.event;
+    const original = looseProto().event;
     const raised = this.raised;
-    EventDis.prototype.event = function (this: EventDis, name: string, ...payload: [] | [unknown]) {
+    looseProto().event = function (this: EventDis<LooseEvents>, name: string, ...payload: [] | [unknown]) {
       raised.push({ name, payload: payload[0] });
       original.call(this, name, ...payload);
     };
@@ -127,8 +122,12 @@ export class Boot {
   /** Restores the bus's own delivery; call after each test. */
   dispose(): void {
     EventDis.prototype.event = ORIGINAL_EVENT;
-    this.quiet.mockRestore();
   }
+}
+
+/** The bus's delivery seen name by name, so a recorder can stand in for it whatever the event. */
+function looseProto(): EventDis<LooseEvents> {
+  return EventDis.prototype as EventDis<LooseEvents>;
 }
 
 const ORIGINAL_EVENT = EventDis.prototype.event;

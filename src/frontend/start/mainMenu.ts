@@ -2,8 +2,9 @@
 import { Animation, engine, Image, Storage } from '../../engine';
 import { Game } from '../../core/Game';
 import type { Start } from '../Start';
-import { part, registryScene, setShown, setText } from './sceneParts';
+import { part, registryScene, showAll, setText } from '../../core/ui/nodes';
 import { storedIs } from './stored';
+import { RequestCode } from '../../protocol/requestCodes';
 
 /** The figures shown for each role, and the portrait of the other sex in the two dialogs. */
 const ROLE_LOOK: Record<1 | 2, { shown: string[]; hidden: string[]; portrait: string }> = {
@@ -25,7 +26,7 @@ export const mainMenuMethods = {
     const scene = registryScene('maincanvas');
     if (!scene) return;
     scene.visible = true;
-    if (i === 1) this.checkConnectState([17, 0, 0]);
+    if (i === 1) this.checkConnectState([RequestCode.mainMenu, 0, 0]);
     this.choosePlayer(storedIs('chooseRole', 2) ? 2 : 1);
     const buttons: [string, (this: Start) => void][] = [
       ['btn_chooseRole', this.updatePlayer],
@@ -39,12 +40,12 @@ export const mainMenuMethods = {
     ];
     for (const [name, handler] of buttons) part(scene, name)?.off('click', this, handler);
     if (!tutorialDone) {
-      setShown(scene, INVITATION, true);
+      showAll(scene, INVITATION, true);
       part<Animation>(scene, 'fingerHint')?.play();
       const portrait = part(scene, 'image_people2');
       if (portrait instanceof Image) portrait.skin = 'PlotUi/image_me.png';
-      setText(scene, 'text_name2', '我');
-      setText(scene, 'text_word2', '先来学习一些做生意的基本技巧。');
+      setText(part(scene, 'text_name2'), '我');
+      setText(part(scene, 'text_word2'), '先来学习一些做生意的基本技巧。');
       part(scene, 'btn_start')?.on('click', this, this.createCourse);
     } else {
       for (const [name, handler] of buttons) {
@@ -65,8 +66,8 @@ export const mainMenuMethods = {
     const look = ROLE_LOOK[role === 2 ? 2 : 1];
     const menu = registryScene('maincanvas');
     if (menu) {
-      setShown(menu, look.shown, true);
-      setShown(menu, look.hidden, false);
+      showAll(menu, look.shown, true);
+      showAll(menu, look.hidden, false);
       Storage.setItem('chooseRole', String(role === 2 ? 2 : 1));
     }
     setPortrait('markethintcanvas', look.portrait);
@@ -83,7 +84,7 @@ export const mainMenuMethods = {
   createGame(this: Start): void {
     engine.sound.playSound('sounds/btn.wav');
     if (this.gamestatus !== 0) return;
-    this.checkConnectState([32, 0, 0]);
+    this.checkConnectState([RequestCode.ensureLink, 0, 0]);
     // Marked first, so that nothing the new run does while it sets itself up can start a second one.
     this.gamestatus = 1;
     this.game = new Game();

@@ -3,7 +3,8 @@ import { Button, CheckBox, engine, Label, ProgressBar, Storage } from '../../eng
 import { toNumber } from '../../core/helpers';
 import type { Start } from '../Start';
 import { readReply } from './replyReader';
-import { part, registryScene, setShown, setText, showWaiting } from './sceneParts';
+import { part, registryScene, showAll, setText, showWaiting } from '../../core/ui/nodes';
+import { RequestCode } from '../../protocol/requestCodes';
 
 /** Highest count of tasks 1 to 4. */
 const TASK_MAXIMA = [1, 5, 1, 1] as const;
@@ -28,7 +29,7 @@ function taskDone(task: number): boolean {
 export const tasksMethods = {
   /** At each start of the program: a new day of the month sets the four counters back to 0. */
   checkDate(this: Start): void {
-    const today = new Date().getDate();
+    const today = engine.today().getDate();
     const stored = Storage.getItem('taskDate');
     if (stored !== null && stored.trim() !== '' && Number(stored) === today) return;
     Storage.setItem('taskDate', String(today));
@@ -44,7 +45,7 @@ export const tasksMethods = {
     const box = part(scene, 'checkBox');
     if (box instanceof CheckBox) box.selected = true;
     part(scene, 'btn_close')?.on('click', this, this.closeTaskWindow);
-    this.checkConnectState([14, 0, 0]);
+    this.checkConnectState([RequestCode.taskData, 0, 0]);
   },
 
   getTaskData(this: Start, message?: unknown): void {
@@ -59,7 +60,7 @@ export const tasksMethods = {
     const reply = readReply(this.byte, message, 'CS_sendTaskRequest');
     if (!reply) return;
     if (!registryScene('taskcanvas')) return;
-    this.checkConnectState([14, 0, 0]);
+    this.checkConnectState([RequestCode.taskData, 0, 0]);
     if (reply.taskType === 1) this.openSimpleHint('恭喜获得' + reply.granted + '钻石(双倍)', '可用于提升天赋', 4);
     else if (reply.taskType === 2) this.openSimpleHint('恭喜获得' + reply.granted + '钻石', '可用于提升天赋', 1);
   },
@@ -68,7 +69,7 @@ export const tasksMethods = {
   updateTaskWarn(this: Start, ...states: number[]): void {
     if (!registryScene('taskcanvas')) return;
     const waiting = states.slice(0, TASKS).some((state, i) => state === 1 && taskDone(i + 1));
-    setShown(registryScene('maincanvas'), ['image_taskwarn'], waiting);
+    showAll(registryScene('maincanvas'), ['image_taskwarn'], waiting);
   },
 
   /** Arguments: state and gift of task 1, then of tasks 2 to 4. */
@@ -81,7 +82,7 @@ export const tasksMethods = {
       const gift = statesAndGifts[2 * (task - 1) + 1];
       const bar = part(scene, `Panel/progress_loading${task}`);
       if (bar instanceof ProgressBar) bar.value = taskCount(task) / TASK_MAXIMA[task - 1];
-      setText(scene, `Panel/text_num${task}`, String(gift));
+      setText(part(scene, `Panel/text_num${task}`), String(gift));
       if (state === 0) this.updateTaskBtn(task, 2);
       else if (state === 1) this.updateTaskBtn(task, taskDone(task) ? 1 : 0);
     }
@@ -112,7 +113,7 @@ export const tasksMethods = {
     Storage.setItem('taskFlag', String(task));
     const box = part(scene, 'checkBox');
     if (box instanceof CheckBox && box.selected) this.playMovie(16);
-    else this.checkConnectState([16, 0, 0]);
+    else this.checkConnectState([RequestCode.taskPlain, 0, 0]);
   },
 
   closeTaskWindow(this: Start): void {

@@ -4,8 +4,8 @@
  * the head panel and what the incidents raised on the bus.
  */
 import { vi } from 'vitest';
-import { Label } from '../src/engine';
-import { drawFor, scriptDraws, setCash, startRun, type Run } from './market-harness';
+import { Label } from '../../src/engine';
+import { drawFor, scriptDraws, setCash, startRun, type Run } from './market';
 
 export { setCash, startRun, type Run };
 
