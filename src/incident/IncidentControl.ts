@@ -10,8 +10,9 @@ import { SubscriptionTable } from '../core/subscriptions';
 import { SimpleNotice } from '../core/ui/notice';
 import { Storage } from '../engine';
 import {
-  AWARD_BIG, AWARD_SMALL, BEAR_MARKET, BULL_MARKET, CASH, CLEAR_STOREHOUSE, entryOf, HALVE_CASH, HOSPITAL_STAY,
-  INCIDENT_EFFECTS, INCIDENT_ENTRIES, OWN_SHARES, ENERGY, SPORTS_CAR, STOREHOUSE_PLACES,
+  AWARD_BIG, AWARD_SMALL, BEAR_MARKET, BULL_MARKET, CASH, CHARM, CLEAR_STOREHOUSE, CONNECTION, ENERGY, entryOf,
+  HALVE_CASH, HEALTH, HOSPITAL_STAY, INCIDENT_EFFECTS, INCIDENT_ENTRIES, KNOWLEDGE, OWN_SHARES, SPORTS_CAR,
+  STOREHOUSE_PLACES,
 } from './incidentTable';
 import { closeIncidentDialog, incidentDialog, showIncidentPage, type IncidentPage } from './incidentDialog';
 import { drawIncidentNumber, readTotalAssets } from './incidentDraw';
@@ -44,7 +45,10 @@ const UNDO_VIDEOS: readonly [number, number, number][] = [
 
 /** Effect codes the lawyer always keeps away; the car always passes; every other code passes gains only. */
 const ALWAYS_DROPPED = [HALVE_CASH, CLEAR_STOREHOUSE, HOSPITAL_STAY];
-const ATTRIBUTE_CODES = [1, 3, 4, 5, 6];
+/** Effects sent to `Game` under their own attribute code. */
+const ATTRIBUTE_CODES = [CASH, CHARM, CONNECTION, KNOWLEDGE, HEALTH];
+/** `Game`'s code that gives back what the last halving took. */
+const RESTORE_CASH = 11;
 
 export class IncidentControl {
   eventdis = new EventDis();
@@ -230,7 +234,7 @@ export class IncidentControl {
     if (![PUT_BACK_GOODS, UNDO_HALVING, LEAVE_HOSPITAL, DOUBLE_AWARD].includes(k)) return;
     if (k !== this.movieOffer || k !== this.movieAsked || !incidentDialog()?.visible) return;
     this.closeIncidentHint();
-    if (k === UNDO_HALVING) this.eventdis.event('updatePlayerAttri', [11, 0]);
+    if (k === UNDO_HALVING) this.eventdis.event('updatePlayerAttri', [RESTORE_CASH, 0]);
     else if (k === DOUBLE_AWARD) {
       this.openSimpleHint('额外获得奖励10,0000元', '', 4);
       this.sendEvent(CASH, AWARD_SMALL_CASH);
