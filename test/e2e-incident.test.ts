@@ -10,7 +10,7 @@ import { INITIAL_TALENT_CODE } from '../src/core/talents';
 import { INCIDENT_ENTRIES } from '../src/incident/incidentTable';
 import { findChromium, launchChromium } from './helpers/browser';
 import { E2E_DIR, Player } from './helpers/e2ePlayer';
-import { playUrl, startE2EServers, type E2EServers } from './helpers/e2eServers';
+import { freshContext, playUrl, startE2EServers, type E2EServers } from './helpers/e2eServers';
 
 const chromiumPath = findChromium();
 if (!chromiumPath) console.log('incident dialog browser test skipped: no Chromium found (install Debian "chromium" or set CHROMIUM_PATH)');
@@ -25,22 +25,11 @@ const RETURNING_PLAYER: Record<string, string> = {
   talentInfo: INITIAL_TALENT_CODE,
 };
 
-/** A returning player's phone: Math.random takes the values queued in `__draws` first. */
+/** A returning player's phone. */
 async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const context = await freshContext(browser, 11, { width: 390, height: 844 });
   await context.addInitScript((stored) => {
     if (!localStorage.getItem('plotFlag')) for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
-    const queue: number[] = [];
-    (window as unknown as { __draws: number[] }).__draws = queue;
-    let a = 11;
-    Math.random = () => {
-      if (queue.length > 0) return queue.shift()!;
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
   }, RETURNING_PLAYER);
   return context;
 }

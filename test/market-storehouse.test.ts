@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Image } from '../src/engine';
 import { looseBus } from './helpers/looseBus';
 import {
@@ -285,6 +285,8 @@ describe('the rich friend\u2019s gift', () => {
 
   it('gives 100 of a goods on show from the next turn on, shown in the turn news', () => {
     run = startRun();
+    // An incident of the turn could cost cash; the gift costs none.
+    vi.spyOn(run.game.incidentControl, 'computeIncidentRate').mockImplementation(() => {});
     run.boot.bus.event('updateGiftFlag', 1);
     run.boot.playTurn();
     const market = run.game.marketControl;
