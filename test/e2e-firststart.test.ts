@@ -348,9 +348,57 @@ async function gameRun(p: Player): Promise<number> {
     await p.waitFor('infohintcanvas > infohinttext');
     await closeNews(p);
   }
+  const owned = await lifeActivities(p);
   const assets = amount(await p.text('gamecanvas > headPanel > text_infomation6num'));
-  expect(assets).toBe(amount(await p.text(cash)));
+  expect(assets).toBe(amount(await p.text(cash)) + owned);
   return assets;
+}
+
+/**
+ * One date and one purchase on the activity panel: a date with 可爱师妹 for 2,000 and 2 energy,
+ * then 奇瑞QQ when the cash reaches its price. Returns the list price of what was bought.
+ */
+async function lifeActivities(p: Player): Promise<number> {
+  const cash = 'gamecanvas > headPanel > text_infomation5num';
+  const rows = 'gamecanvas > activityPanel > Panel';
+  const dialog = 'executehintcanvas';
+  const before = amount(await p.text(cash));
+  const charm = amount(await p.text('gamecanvas > headPanel > text_infomation1num'));
+  await p.press('gamecanvas > footPanel > btn_activity');
+  await p.waitFor(`${rows} > text_activity_info3`, '可爱师妹');
+  const energy = amount(await p.text('gamecanvas > activityPanel > text_activity_energy2'));
+  await p.shot('activity-partners');
+  await p.press(`${rows} > btn_activity_execute3`);
+  await p.waitFor(`${dialog} > executehinttext1`, '花费2000、2精力和可爱师妹约会？');
+  expect(await p.text(`${dialog} > executehinttext2`)).toBe('魅力+2,亲密度+2');
+  expect(await p.text(`${dialog} > text_pop`)).toBe('学习是一辈子的事情。');
+  await p.shot('activity-date');
+  await p.press(`${dialog} > btn_hint_pick`);
+  await p.waitGone(dialog);
+  await p.waitFor(cash, grouped(before - 2000));
+  expect(amount(await p.text('gamecanvas > headPanel > text_infomation1num'))).toBe(charm + 2);
+  expect(await p.text(`${rows} > text_activity_price3`)).toBe('2');
+  expect(amount(await p.text('gamecanvas > activityPanel > text_activity_energy2'))).toBe(energy - 2);
+  await p.press('gamecanvas > activityPanel > btn_activity5');
+  await p.waitFor(`${rows} > text_activity_info1`, '奇瑞QQ');
+  await p.shot('activity-goods');
+  await p.press(`${rows} > btn_activity_execute1`);
+  const left = before - 2000;
+  if (left < 50000) {
+    await p.waitFor(`${dialog} > executehinttext2`, '现金不足');
+    await p.shot('activity-refused');
+    await p.press(`${dialog} > btn_close`);
+    await p.waitGone(dialog);
+    return 0;
+  }
+  await p.waitFor(`${dialog} > executehinttext1`, '花费5,0000购买奇瑞QQ？');
+  await p.shot('activity-buy');
+  await p.press(`${dialog} > btn_hint_pick`);
+  await p.waitGone(dialog);
+  await p.waitFor(cash, grouped(left - 50000));
+  expect(await p.text(`${rows} > text_activity_execute1`)).toBe('出 售');
+  await p.press('gamecanvas > footPanel > btn_market');
+  return 50000;
 }
 
 /**

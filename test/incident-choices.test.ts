@@ -94,6 +94,8 @@ function expectedHead(before: Record<string, number>, effects: readonly string[]
   for (const effect of effects) {
     const [what, value] = effect.split(' ');
     if (what === 'halve') after.cash = Math.floor(after.cash / 2);
+    // The activities give the sports car, not owned yet, with its charm.
+    else if (what === 'car') after.charm += 15;
     else if (field[what]) after[field[what]] += Number(value);
   }
   after.health = Math.min(after.health, 100);
@@ -130,6 +132,7 @@ describe('every choice of every incident', () => {
     expect(text(run, `${DIALOG}/text_action${choice}`)).toBe(choice === 1 ? entry.action1 : entry.action2);
     const before = headValues(run);
     const places = run.game.marketControl.storehouseNum;
+    const energy = run.game.activityControl.energy;
     const raised = watchIncidentEvents(run);
     const heard = run.boot.h.effects.length;
     run.boot.press(`${DIALOG}/btn_action${choice}`);
@@ -139,6 +142,8 @@ describe('every choice of every incident', () => {
     expect(run.game.player.hospital).toBe(effects.includes('hospital') ? 2 : 1);
     expect(run.game.marketControl.storehouseNum).toBe(places + (effects.includes('places 50') ? 50 : 0));
     expect(run.game.incidentControl.incidentaction).toBe(choice);
+    const energyChange = effects.filter((e) => e.startsWith('energy')).reduce((sum, e) => sum + Number(e.split(' ')[1]), 0);
+    expect(run.game.activityControl.energy).toBe(energy + energyChange);
 
     expect(run.boot.h.effects.slice(heard)).toEqual(['sounds/btn.wav', 'sounds/hint.wav']);
     expect(run.boot.node<Image>(`${DIALOG}/image_text_incident`).skin).toBe('GameUi/image_text_incident2.png');

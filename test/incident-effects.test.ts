@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EventDis } from '../src/core/EventDis';
 import { bring, DIALOG, HEAD, headValue, headValues, setCash, shownParts, startRun, text, watchIncidentEvents, type Run } from './helpers/incident';
-import { COMPANY, FOUNDING, openCompanyTab } from './helpers/market';
+import { COMPANY, FOUNDING, openCompanyTab, talentCodeWith } from './helpers/market';
 
 let run: Run;
 afterEach(() => run?.boot.dispose());
@@ -63,39 +63,45 @@ describe('with the lawyer spouse', () => {
 });
 
 describe('the sports car of the test drive', () => {
-  /** The activities' answer to the gift: the car's charm when they give it. */
-  function activitiesGive(gives: boolean): void {
-    const bus = new EventDis();
-    bus.init();
-    bus.on('giveCarMes', run, () => {
-      if (gives) bus.event('updatePlayerAttri', [3, 15]);
-    });
+  /** The consumer goods the activities hold as owned (2 the cheap car, 3 the sports car, 4 the plane). */
+  function own(types: number[]): void {
+    const activity = run.game.activityControl;
+    for (const g of activity.consumeSet) if (types.includes(g.consumetype)) g.consumestatus = 1;
+    activity.updateComsume();
   }
 
   it.each([
-    ['no vehicle', '0', true, ''],
-    ['the cheap car', '2', true, ''],
-    ['the sports car', '3', false, CAR_NOTE],
-    ['the plane and the sports car', '4', false, CAR_NOTE],
-    ['the plane but no sports car', '4', true, ''],
-  ])('with %s owned', (_case, best, gives, note) => {
-    run = startRun();
-    activitiesGive(gives);
-    run.boot.h.store.setItem('car', best);
+    ['no vehicle', [], '0', true, ''],
+    ['the cheap car', [2], '2', true, ''],
+    ['the sports car', [3], '3', false, CAR_NOTE],
+    ['the plane and the sports car', [3, 4], '4', false, CAR_NOTE],
+    ['the plane but no sports car', [4], '4', true, ''],
+  ])('with %s owned', (_case, owned, stored, given, note) => {
+    run = startRun({ talentInfo: talentCodeWith({ 21: 1 }) });
+    own(owned);
+    expect(run.boot.h.store.getItem('car')).toBe(stored);
     bring(run, 14);
     const raised = watchIncidentEvents(run);
+    const charm = headValue(run, 'text_infomation1num');
+    const energy = run.game.activityControl.energy;
     choose(1);
     expect(raised()).toEqual([['giveCarMes', undefined], ['updateEnergy', -2]]);
     expect(text(run, `${DIALOG}/text_info2`)).toBe('兰博基尼+1，精力-2' + note);
+    expect(run.game.activityControl.consumeSet.find((g) => g.consumetype === 3)?.consumestatus).toBe(1);
+    expect(headValue(run, 'text_infomation1num')).toBe(charm + (given ? 15 : 0));
+    expect(run.game.activityControl.energy).toBe(energy - 2);
+    expect(run.boot.h.store.getItem('car')).toBe(stored === '4' ? '4' : '3');
   });
 
-  it('with the lawyer too, the car note comes before the lawyer note', () => {
+  it('with the lawyer too, the car note comes before the lawyer note, and energy stays', () => {
     run = startRun();
+    own([3]);
     run.boot.bus.event('updateAvoidFlag', 1);
-    run.boot.h.store.setItem('car', '3');
     bring(run, 14);
+    const energy = run.game.activityControl.energy;
     choose(1);
     expect(text(run, `${DIALOG}/text_info2`)).toBe('兰博基尼+1，精力-2' + CAR_NOTE + LAWYER);
+    expect(run.game.activityControl.energy).toBe(energy);
   });
 });
 

@@ -136,10 +136,12 @@ function playRichSeed(seed: number): string | null {
         const target = monkey.pick(reachable(engine.stage.root), advancementWeight);
         if (!target) break;
         monkey.log.push(`advancement ${pathOf(target)}`);
+        // A storehouse that a put-back overfilled earlier may stay so, as long as nothing adds to it.
+        const before = storeBefore(game);
         if (target instanceof HSlider) target.userSet(monkey.int(Math.min(target.min, target.max), Math.max(target.min, target.max)));
         else rich.boot.h.tap(target);
         rich.boot.h.frames(1);
-        const broken = brokenInvariants(game, rich.boot.h.alerts);
+        const broken = brokenInvariants(game, rich.boot.h.alerts, before);
         if (broken.length) return fail(broken.join('; '));
       }
     }
