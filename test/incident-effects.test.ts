@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EventDis } from '../src/core/EventDis';
 import { bring, DIALOG, HEAD, headValue, headValues, setCash, shownParts, startRun, text, watchIncidentEvents, type Run } from './helpers/incident';
+import { activityRun } from './helpers/activityPlay';
 import { COMPANY, FOUNDING, openCompanyTab, talentCodeWith } from './helpers/market';
 
 let run: Run;
@@ -8,6 +9,8 @@ afterEach(() => run?.boot.dispose());
 
 const LAWYER = '（知性律师免除不利影响）';
 const CAR_NOTE = '（已拥有兰博基尼，无法额外获得）';
+/** The lawyer's row on the partner tab of a new account's male player. */
+const LAWYER_ROW = 4;
 
 function choose(choice: 1 | 2): void {
   run.boot.press(`${DIALOG}/btn_action${choice}`);
@@ -49,6 +52,34 @@ describe('with the lawyer spouse', () => {
     expect(after.cash).toBeGreaterThanOrEqual(before.cash);
     expect(run.game.player.hospital).toBe(1);
     expect(run.game.marketControl.storehouseSet.length).toBe(goods);
+  });
+
+  it('comes with the lawyer married on the partner tab, and goes with the breakup', () => {
+    const play = activityRun(1);
+    run = play.run;
+    setCash(run, 50_000_000);
+    run.boot.bus.event('updatePlayerAttri', [3, 100]);
+    for (let i = 0; i < 5; i++) {
+      play.addEnergy(2);
+      play.row(LAWYER_ROW);
+      play.confirm();
+    }
+    play.row(LAWYER_ROW);
+    play.confirm();
+    expect(run.game.incidentControl.avoidFlag).toBe(1);
+    bring(run, 23);
+    choose(1);
+    expect(headValue(run, 'text_infomation5num')).toBe(5_000_000);
+    expect(text(run, `${DIALOG}/text_info2`)).toBe('现金减半' + LAWYER);
+    run.boot.press(`${DIALOG}/btn_hint_pick`);
+    play.tab(1);
+    play.red(LAWYER_ROW);
+    play.confirm();
+    play.pressAnywhere();
+    expect(run.game.incidentControl.avoidFlag).toBe(0);
+    bring(run, 23);
+    choose(1);
+    expect(headValue(run, 'text_infomation5num')).toBe(2_500_000);
   });
 
   it('stops when the marriage ends: adverse effects arrive again, without the note', () => {
