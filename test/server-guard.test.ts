@@ -232,7 +232,7 @@ describe('against a server process', () => {
   });
 
   it('closes a client that never reads once a megabyte waits, and its memory stays bounded', async () => {
-    server = await startServerProcess({ GAME_DB: path.join(dir, 'proc.db'), GAME_DIST: dir});
+    server = await startServerProcess({ GAME_DB: path.join(dir, 'proc.db'), GAME_DIST: dir, GAME_REQUESTS_PER_SECOND: '100000000' });
     const { userId } = await newUser('不读', server.gamePort);
     const before = server.rss();
     const reader = await openRawWebSocket(server.gamePort, { paused: true });
@@ -261,7 +261,7 @@ describe('against a server process', () => {
   });
 
   it('a flooding client does not hold up another client', async () => {
-    server = await startServerProcess({ GAME_DB: path.join(dir, 'flood.db'), GAME_DIST: dir});
+    server = await startServerProcess({ GAME_DB: path.join(dir, 'flood.db'), GAME_DIST: dir });
     const { userId } = await newUser('洪水', server.gamePort);
     const calm = await newUser('平静', server.gamePort);
     const flood = await openRawWebSocket(server.gamePort);
