@@ -74,27 +74,29 @@ export class GameService {
   /** Serves one request; a write must run inside a transaction (the game server's batch). */
   serve(request: Request, session: Session): Outcome {
     if (request.name === 'JS_SendCreateUserRequest') return this.createUser(request.fields, session);
-    const user = this.store.user(request.fields.userId);
-    if (!user) return UNKNOWN_USER;
-    if (session.userId !== null && session.userId !== user.id) return null;
-    session.userId = user.id;
-    const id = user.id;
+    const id = request.fields.userId;
+    // Users are never removed, so the user a connection speaks for need not be looked up again.
+    if (session.userId !== id) {
+      if (!this.store.userExists(id)) return UNKNOWN_USER;
+      if (session.userId !== null) return null;
+      session.userId = id;
+    }
     switch (request.name) {
       case 'JS_SendUpdateConnectTime':
         this.store.touch(id, this.now().getTime());
         return null;
       case 'JS_SendRankData':
-        return this.rankData(user);
+        return this.rankData(this.userRow(id));
       case 'JS_SendGetUserTalent':
-        return { name: 'CS_SendGetUserTalent', fields: { userId: id, diamonds: user.diamonds } };
+        return { name: 'CS_SendGetUserTalent', fields: { userId: id, diamonds: this.store.diamonds(id) } };
       case 'JS_SendAddTalent':
-        return this.addTalent(user, request.fields);
+        return this.addTalent(this.userRow(id), request.fields);
       case 'JS_SendAddUserTalent':
         return this.videoDiamonds(id);
       case 'JS_SendGameScore':
-        return this.settle(user, request.fields);
+        return this.settle(this.userRow(id), request.fields);
       case 'JS_SendDoubleTalent':
-        return this.doubleAward(user, request.fields);
+        return this.doubleAward(this.userRow(id), request.fields);
       case 'JS_SendAdFinish':
         this.store.countVideo(id);
         return null;
@@ -109,6 +111,12 @@ export class GameService {
       case 'JS_SendTaskRequest':
         return this.claimTask(id, request.fields);
     }
+  }
+
+  private userRow(id: number): UserRow {
+    const user = this.store.user(id);
+    if (!user) throw new Error(`user ${id} is gone`);
+    return user;
   }
 
   /** A fresh random number that no user has yet. */

@@ -123,6 +123,8 @@ export class Store {
     });
     this.q = {
       userById: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
+      userExists: db.prepare<[number], number>('SELECT 1 FROM users WHERE id = ?').pluck(),
+      diamonds: db.prepare<[number], number>('SELECT diamonds FROM users WHERE id = ?').pluck(),
       userByName: db.prepare<[string], { id: number }>('SELECT id FROM users WHERE nickname = ?'),
       insertUser: db.prepare<[number, string, number, number, number, number]>(
         'INSERT INTO users (id, nickname, channel, diamonds, created_at, last_seen) VALUES (?, ?, ?, ?, ?, ?)',
@@ -183,6 +185,14 @@ export class Store {
 
   user(id: number): UserRow | undefined {
     return this.q.userById.get(id);
+  }
+
+  userExists(id: number): boolean {
+    return this.q.userExists.get(id) !== undefined;
+  }
+
+  diamonds(id: number): number {
+    return this.q.diamonds.get(id) ?? 0;
   }
 
   nicknameTaken(nickname: string): boolean {
