@@ -21,7 +21,7 @@ function fits(label: Label): boolean {
   const lines = label.text.split('\n');
   return (
     Math.max(...lines.map((l) => lineWidth(l, label.fontSize))) <= label.width &&
-    lines.length * Math.round(label.fontSize * 1.2) + (lines.length - 1) * label.leading <= label.height
+    lines.length * (Math.round(label.fontSize * 1.2) + label.leading) <= label.height
   );
 }
 
@@ -59,7 +59,9 @@ describe('long records and names on the rank board', () => {
     expect(layoutProblems(m.find('rankcanvas'))).toEqual([]);
 
     m.reply('CS_SendRankData', { count: 1, rows: rows(['阿强', '300000']), ownRank: 1, weekBest: '300000', allTimeBest: '300000' });
-    expect([record.text, record.fontSize, own.fontSize]).toEqual(['30,0000', 18, 20]);
+    expect([record.text, record.fontSize]).toEqual(['30,0000', 18]);
+    expect(own.fontSize).toBeGreaterThanOrEqual(19);
+    expect(fits(own)).toBe(true);
   });
 
   it.each([

@@ -36,8 +36,7 @@ function fittingSize(label: Label, lines: readonly string[], largest: number): n
   const widest = Math.max(...lines.map((line) => lineWidth(line, 1)));
   if (label.width > 0 && widest > 0) size = Math.min(size, label.width / widest);
   if (label.height > 0) {
-    // The leading after the last line is empty space; the text itself must fit.
-    while (size > 0.5 && lines.length * lineHeight(label, size) - (label.leading || 0) > label.height) size -= 0.5;
+    while (size > 0.5 && lines.length * lineHeight(label, size) > label.height) size -= 0.5;
   }
   return Math.max(0.5, Math.floor(size * 2) / 2);
 }
