@@ -1,10 +1,9 @@
 /** Times a game run played headless through the real screen: one turn step, and a whole run. */
 import { performance } from 'node:perf_hooks';
-import { EventDis } from '../src/core/EventDis';
 import { Game } from '../src/core/Game';
-import { Main } from '../src/core/Main';
-import { Headless } from '../src/engine/headless';
-import { INITIAL_TALENT_CODE } from '../src/frontend/talentCode';
+import type { Headless } from '../src/engine/headless';
+import { INITIAL_TALENT_CODE } from '../src/core/talents';
+import { startHeadless } from '../src/main.headless';
 
 export interface GameBench {
   runs: number;
@@ -52,21 +51,7 @@ function playRun(h: Headless): { turnMs: number; turns: number } {
 }
 
 export function runGameBench(runs = 20): GameBench {
-  // The server link reports every dropped frame on the console; a bench has no server.
-  const log = console.log;
-  console.log = () => {};
-  try {
-    return measure(runs);
-  } finally {
-    console.log = log;
-  }
-}
-
-function measure(runs: number): GameBench {
-  const h = new Headless({ storage: STORAGE, seed: 1 });
-  EventDis.resetForTests();
-  new Main();
-  h.settle();
+  const h = startHeadless({ storage: STORAGE, seed: 1 });
   playRun(h);
   let turnMs = 0;
   let turns = 0;

@@ -5,7 +5,7 @@ import path from 'node:path';
 import WebSocket from 'ws';
 import { startServers } from '../server/app';
 import { GameClient } from '../server/GameClient';
-import { decodeReply, encodeRequest } from '../src/frontend/frames';
+import { decodeReply, encodeRequest } from '../src/protocol/frames';
 import { closedLoop, median, openClients, startChild } from './load';
 
 /** A benchmark is load, not cheating: the limits of one connection and one user are lifted. */

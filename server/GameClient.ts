@@ -9,7 +9,7 @@ import {
   REPLIES,
   REQUESTS,
   type RequestName,
-} from '../src/frontend/frames';
+} from '../src/protocol/frames';
 
 const REPLY_WAIT_MS = 2000;
 

@@ -4,7 +4,7 @@
  * the batch transaction of the game server, and their replies wait for its commit.
  */
 import { randomInt } from 'node:crypto';
-import { parseWholeDecimal, type Reply, type Request, type RequestName } from '../src/frontend/frames';
+import { parseWholeDecimal, type Reply, type Request, type RequestName } from '../src/protocol/frames';
 import { DEFAULT_LIMITS, type GameLimits } from './config';
 import {
   BONUS_PERCENT_PER_LEVEL,

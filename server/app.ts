@@ -1,5 +1,5 @@
 /** Starts the game server and the static server together, for `npm start` and for tests. */
-import type { Request } from '../src/frontend/frames';
+import type { Request } from '../src/protocol/frames';
 import { DEFAULT_LIMITS, type GameLimits, type ServerConfig } from './config';
 import { startGameServer } from './gameServer';
 import { GameService } from './GameService';

@@ -1,6 +1,6 @@
 /** Settings of the local servers, from the environment, with the defaults of local play. */
-import { MAX_TOTAL_DIGITS } from '../src/frontend/frames';
-import { DEFAULT_SERVER_PORT } from '../src/frontend/serverConfig';
+import { MAX_TOTAL_DIGITS } from '../src/protocol/frames';
+import { DEFAULT_SERVER_PORT } from '../src/protocol/port';
 
 /** What the game server allows one user, one connection and one address. */
 export interface GameLimits {

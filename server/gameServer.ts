@@ -8,7 +8,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import { decodeRequest, encodeReply, type Request } from '../src/frontend/frames';
+import { decodeRequest, encodeReply, type Request } from '../src/protocol/frames';
 import { DEFAULT_LIMITS, type GameLimits } from './config';
 import { GameService, UNKNOWN_USER, type Outcome, type Session } from './GameService';
 import { AddressGuard } from './addressGuard';

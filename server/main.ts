@@ -1,5 +1,5 @@
 /** `npm start`: the local game server and the built game, on this machine only. */
-import { DEFAULT_SERVER_PORT, GAME_PORT_PARAM } from '../src/frontend/serverConfig';
+import { DEFAULT_SERVER_PORT, GAME_PORT_PARAM } from '../src/protocol/port';
 import { startServers, type RunningServers } from './app';
 import { configFromEnv } from './config';
 

@@ -1,29 +1,22 @@
 /**
  * Prices of the talent tree, as the server checks them: the client names a talent by group and
- * index and offers a price, and only the table decides what a level costs.
+ * index and offers a price, and only the table decides what a level costs. It is the game's own
+ * talent table, so the server never asks another price than the talent window shows.
  */
+import { nextLevelPrice, talentBasePrice, talentIndex, talentMaxLevel } from '../src/core/talents';
 
 interface TalentPrice {
   basePrice: number;
   maxLevel: number;
 }
 
-const upgradable: TalentPrice = { basePrice: 400, maxLevel: 5 };
-const one = (basePrice: number): TalentPrice => ({ basePrice, maxLevel: 1 });
-
-/** Groups 0 to 3, talents in their order of opening. */
-const TALENTS: readonly (readonly TalentPrice[])[] = [
-  [upgradable, upgradable, one(2000), one(2000), one(2000), upgradable, upgradable],
-  [upgradable, one(2000), one(2000), one(2000), one(4000)],
-  [upgradable, upgradable, upgradable, upgradable, upgradable, one(4000), one(4000), one(4000), one(4000)],
-  [one(1000), one(1000), one(2000), one(2000), one(2000), one(2000), one(2000), one(2000), one(4000)],
-];
-
+/** Talent `index` of `group`, both counted from 0 as the frames carry them. */
 export function talentAt(group: number, index: number): TalentPrice | null {
-  return TALENTS[group]?.[index] ?? null;
+  const k = talentIndex(group + 1, index + 1);
+  return k < 0 ? null : { basePrice: talentBasePrice(k), maxLevel: talentMaxLevel(k) };
 }
 
 /** Price of the level after `level`: the base price first, then 2 × level × base. */
 export function priceOfNextLevel(talent: TalentPrice, level: number): number {
-  return level === 0 ? talent.basePrice : 2 * level * talent.basePrice;
+  return nextLevelPrice(talent.basePrice, level);
 }

@@ -2,7 +2,8 @@
 /** The browser entry: the DOM backend, the game server on the page's own host, then the program. */
 import { Main, launchDebugAllowed } from './core/Main';
 import { installDom } from './engine/dom';
-import { configureServer, GAME_PORT_PARAM, parsePort } from './frontend/serverConfig';
+import { configureServer } from './frontend/serverConfig';
+import { GAME_PORT_PARAM, parsePort } from './protocol/port';
 import { applyShellSetting } from './shell/standIn';
 
 const container = document.getElementById('game') ?? document.body;

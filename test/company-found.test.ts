@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { addCommas } from '../src/core/helpers';
 import type { Image, Label, RichText } from '../src/engine';
-import { COMPANY, effectsSince, FOUNDING, openCompanyTab, setCash, startRun, talentCodeWith, type Run } from './market-harness';
+import { COMPANY, effectsSince, FOUNDING, openCompanyTab, setCash, startRun, talentCodeWith, type Run } from './helpers/market';
 
 let run: Run;
 afterEach(() => run?.boot.dispose());

@@ -4,7 +4,7 @@ import type { Button, Label } from '../src/engine';
 import type { CompanyData } from '../src/market/CompanyData';
 import {
   cash, COMPANY, drag, effectsSince, openCompanyTab, setCash, SLIDER, slider, startRun, type Run,
-} from './market-harness';
+} from './helpers/market';
 
 let run: Run;
 afterEach(() => run?.boot.dispose());

@@ -4,7 +4,7 @@ import { addCommas } from '../src/core/helpers';
 import type { Label } from '../src/engine';
 import { CompanyControl } from '../src/market/CompanyControl';
 import { CompanyData } from '../src/market/CompanyData';
-import { COMPANY, drawFor, openCompanyTab, scriptDraws, setCash, startRun, talentCodeWith, type Run } from './market-harness';
+import { COMPANY, drawFor, openCompanyTab, scriptDraws, setCash, startRun, talentCodeWith, type Run } from './helpers/market';
 
 let run: Run | undefined;
 afterEach(() => {

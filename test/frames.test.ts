@@ -15,7 +15,7 @@ import {
   REQUESTS,
   toWholeDecimal,
   writeFrame,
-} from '../src/frontend/frames';
+} from '../src/protocol/frames';
 
 const int32 = fc.integer({ min: -(2 ** 31), max: 2 ** 31 - 1 });
 const text = fc.string({ unit: 'grapheme', maxLength: 12 });

@@ -4,8 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, Label } from '../src/engine';
 import { nodeSocketFactory } from '../src/engine/socket-node';
-import { configureServer } from '../src/frontend/serverConfig';
-import { INITIAL_TALENT_CODE } from '../src/frontend/talentCode';
+import { INITIAL_TALENT_CODE } from '../src/core/talents';
 import { startServers, type RunningServers } from '../server/app';
 import { bootFrontDoor, MENU_REQUESTS, type FrontDoor } from './helpers/frontDoor';
 
@@ -31,10 +30,6 @@ function nickname(door: FrontDoor): string {
 function showNickname(door: FrontDoor, text: string): void {
   door.h.get<Label>('createcanvas/text_username').text = text;
 }
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -196,7 +191,6 @@ describe('nickname creation against the local game server', () => {
   beforeEach(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'front-create-'));
     servers = await startServers({ host: '127.0.0.1', gamePort: 0, httpPort: 0, dbPath: path.join(dir, 'game.db'), distDir: dir });
-    configureServer({ host: '127.0.0.1', port: servers.gamePort });
   });
 
   afterEach(async () => {
@@ -208,7 +202,7 @@ describe('nickname creation against the local game server', () => {
 
   /** A fresh install past the story; the same seed draws the same first nickname. */
   async function install(): Promise<FrontDoor> {
-    const door = bootFrontDoor({ plotFlag: '1' }, { sockets: nodeSocketFactory, seed: 3 });
+    const door = bootFrontDoor({ plotFlag: '1' }, { sockets: nodeSocketFactory, seed: 3, server: { port: servers.gamePort } });
     await new Promise((r) => setTimeout(r, 50));
     return door;
   }

@@ -42,8 +42,7 @@ describe('diamonds', () => {
 
   it('shows the video offer with its reward and counter, and hides and unbinds it when withdrawn', () => {
     const { shell, played } = androidShell();
-    setNativeShell(shell);
-    m = bootMenu();
+    m = bootMenu({}, [], { shell });
     m.reply('CS_SendAddTalentData', { offer: 1, count: 1, max: 3, reward: 200 });
     for (const part of ['image_playMovie', 'playMovie', 'text_movie1', 'text_movie2']) expect(m.shown(`maincanvas/${part}`)).toBe(true);
     expect(m.text('maincanvas/text_movie1')).toBe('钻石+200');
@@ -77,8 +76,7 @@ describe('diamonds', () => {
 
   it('offers to double the diamonds of a game: the video sends them back and the notice closes', () => {
     const { shell } = androidShell();
-    setNativeShell(shell);
-    m = bootMenu();
+    m = bootMenu({}, [], { shell });
     m.reply('CS_SendGameScore', { diamonds: 150 });
     expect(notice(m)).toEqual({ shown: true, lines: ['获得150钻石，可用于提升天赋', ''], video: true, close: true });
     expect(m.text('simplehintcanvas/text_movie1')).toBe('（奖励X2）');
@@ -119,8 +117,7 @@ describe('diamonds', () => {
 
   it('ignores a negative game-end amount and keeps the last amount for the doubling', () => {
     const { shell } = androidShell();
-    setNativeShell(shell);
-    m = bootMenu();
+    m = bootMenu({}, [], { shell });
     m.reply('CS_SendGameScore', { diamonds: 90 });
     m.tap('simplehintcanvas/btn_close');
     m.reply('CS_SendGameScore', { diamonds: -5 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Image } from '../src/engine';
 import { Game } from '../src/core/Game';
 import { bootFrontDoor, type FrontDoor } from './helpers/frontDoor';
@@ -12,10 +12,6 @@ function menu(extra: Record<string, string> = {}): FrontDoor {
 
 const figuresShown = (door: FrontDoor) => FIGURES.filter((f) => door.h.get(`maincanvas/${f}`).visible);
 const portraits = (door: FrontDoor) => ['markethintcanvas', 'companyhintcanvas'].map((s) => door.h.get<Image>(`${s}/image_role`).skin);
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { engine } from '../src/engine';
 import { bootFrontDoor, type FrontDoor } from './helpers/frontDoor';
 
@@ -11,10 +11,6 @@ function onMenu(): FrontDoor {
 }
 
 const hint = (door: FrontDoor, child: string) => door.shown(`simplehintcanvas/${child}`);
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 afterEach(() => {
   vi.restoreAllMocks();

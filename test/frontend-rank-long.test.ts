@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Label } from '../src/engine';
 import { addCommas } from '../src/core/helpers';
-import type { RankRow } from '../src/frontend/frames';
+import type { RankRow } from '../src/protocol/frames';
 import { lineWidth } from '../src/frontend/start/fitText';
 import { bootMenu, layoutProblems, type Menu } from './helpers/menuWindows';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Panel } from '../src/engine';
-import type { RankRow } from '../src/frontend/frames';
+import type { RankRow } from '../src/protocol/frames';
 import { bootMenu, layoutProblems, type Menu } from './helpers/menuWindows';
 
 function rows(...filled: RankRow[]): RankRow[] {

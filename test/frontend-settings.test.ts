@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Button, engine, type Scene } from '../src/engine';
 import { bootFrontDoor, type FrontDoor } from './helpers/frontDoor';
 
@@ -15,10 +15,6 @@ function openSettings(extra: Record<string, string> = {}): { door: FrontDoor; wi
 }
 
 const skin = (window: Scene, button: string) => (window.getChildByName(button) as Button).skin;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -119,8 +119,7 @@ describe('daily sign-in', () => {
     expect(m.sounds()).toEqual(['sounds/btn.wav']);
     expect(m.sentNames()).toEqual([]);
 
-    setNativeShell({ os: 'android', createBridge: () => ({ call: () => {} }), publish: () => {} });
-    m = bootMenu();
+    m = bootMenu({}, [], { shell: { os: 'android', createBridge: () => ({ call: () => {} }), publish: () => {} } });
     openSign(m, 0, 1);
     m.sentNames();
     m.tap('signcanvas/Panel/btn_hint_pick');

@@ -8,13 +8,11 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameClient } from '../server/GameClient';
 import { startServers, type RunningServers } from '../server/app';
-import { EventDis } from '../src/core/EventDis';
-import { Main } from '../src/core/Main';
 import type { Label, Node, RichText, Scene } from '../src/engine';
-import { Headless } from '../src/engine/headless';
+import type { Headless } from '../src/engine/headless';
 import { nodeSocketFactory } from '../src/engine/socket-node';
-import { configureServer, DEFAULT_SERVER_PORT } from '../src/frontend/serverConfig';
-import { INITIAL_TALENT_CODE } from '../src/frontend/talentCode';
+import { INITIAL_TALENT_CODE } from '../src/core/talents';
+import { startHeadless } from '../src/main.headless';
 import { confirmedUser } from './helpers/menuWindows';
 
 let dir: string;
@@ -36,13 +34,10 @@ const text = (p: string) => h.get<Label>(p).text;
 beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'menu-windows-'));
   servers = await startServers({ host: '127.0.0.1', gamePort: 0, httpPort: 0, dbPath: path.join(dir, 'game.db'), distDir: dir });
-  configureServer({ host: '127.0.0.1', port: servers.gamePort });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(async () => {
   await servers.close();
-  configureServer({ host: '', port: DEFAULT_SERVER_PORT });
   fs.rmSync(dir, { recursive: true, force: true });
   vi.restoreAllMocks();
 });
@@ -64,10 +59,11 @@ async function diamondsOnServer(userId: number): Promise<number> {
 describe('main menu windows against the local server', () => {
   it('buys a talent, signs in and shows the rank board', async () => {
     const userId = await newUser('天赋君');
-    EventDis.resetForTests();
-    h = new Headless({ storage: { ...confirmedUser(), userId: String(userId), userName: '天赋君' }, sockets: nodeSocketFactory });
-    new Main();
-    h.settle();
+    h = startHeadless({
+      storage: { ...confirmedUser(), userId: String(userId), userName: '天赋君' },
+      sockets: nodeSocketFactory,
+      server: { port: servers.gamePort },
+    });
     await until(() => text('maincanvas/text_talentnum') === '1000', 'the diamond count');
     await until(() => h.get('maincanvas/image_signwarn').visible, 'the sign-in mark');
 

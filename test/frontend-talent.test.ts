@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { claimDialog, ownsDialog } from '../src/core/dialogOwner';
 import { Button, RichText, type Scene } from '../src/engine';
-import { INITIAL_TALENT_CODE, TALENT_CODE_KEY } from '../src/frontend/talentCode';
+import { INITIAL_TALENT_CODE, TALENT_CODE_KEY } from '../src/core/talents';
 import { bootMenu, layoutProblems, type Menu } from './helpers/menuWindows';
 
 /** A talent code with the given [k, status, level] entries changed from a new account's. */

@@ -111,8 +111,7 @@ describe('daily tasks', () => {
   });
 
   it('claims doubled by a video, and a reply after the window closed still shows its notice', () => {
-    setNativeShell({ os: 'android', createBridge: () => ({ call: () => {} }), publish: () => {} });
-    const m = bootMenu({ task3Num: '1' });
+    const m = bootMenu({ task3Num: '1' }, [], { shell: { os: 'android', createBridge: () => ({ call: () => {} }), publish: () => {} } });
     openTasks(m, [1, 1, 1, 1]);
     m.sentNames();
     m.tap('taskcanvas/Panel/btn_hint_pick3');

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventDis } from '../src/core/EventDis';
 import { JaveCallback } from '../src/core/JaveCallback';
 import { setNativeShell } from '../src/shell';
@@ -10,7 +10,7 @@ const CONFIRMED = { plotFlag: '1', Edition: '1.0.0', userId: '7', courseFlag: '1
 /** The program on the main menu inside the given shell, link open, counting finished videos. */
 function inShell(setting: string | null, videoMs = 0): { door: FrontDoor; shell: StandInShell | null; finished: unknown[] } {
   const shell = applyShellSetting(setting, { videoMs });
-  const door = bootFrontDoor(CONFIRMED);
+  const door = bootFrontDoor(CONFIRMED, { shell });
   door.openLink();
   door.sent();
   door.sounds();
@@ -26,10 +26,6 @@ function playFromGame(kind: number): void {
   bus.init();
   bus.event('playMovie', kind);
 }
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 afterEach(() => {
   setNativeShell(null);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MarketData } from '../src/market/MarketData';
-import { drawFor, label, MARKET, scriptDraws, startRun, talentCodeWith, type Run } from './market-harness';
+import { drawFor, label, MARKET, scriptDraws, startRun, talentCodeWith, type Run } from './helpers/market';
 
 const TAG = "<span style='font-weight:bold'>[市场]&nbsp;</span>";
 const hl = (w: string) => "<span color='#e88e07'>" + w + '</span>';

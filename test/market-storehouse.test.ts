@@ -3,7 +3,7 @@ import type { Image } from '../src/engine';
 import {
   amountRowX, cash, drag, drawFor, effectsSince, label, MARKET, scriptDraws, setCash, SLIDER, slider, startRun, talentCodeWith,
   type Run,
-} from './market-harness';
+} from './helpers/market';
 
 let run: Run;
 afterEach(() => run?.boot.dispose());

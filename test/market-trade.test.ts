@@ -4,7 +4,7 @@ import type { Button } from '../src/engine';
 import {
   amountRowX, cash, drag, drawFor, effectsSince, label, MARKET, scriptDraws, setCash, SLIDER, slider, startRun,
   type Run,
-} from './market-harness';
+} from './helpers/market';
 
 let run: Run;
 afterEach(() => run?.boot.dispose());

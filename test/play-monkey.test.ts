@@ -43,10 +43,10 @@ afterEach(() => {
 /** Plays runs from the main menu's start button to their score window; the first fault, or null. */
 function playSeed(seed: number): string | null {
   const shell = SHELLS[seed % SHELLS.length];
-  applyShellSetting(shell.os, { videoMs: shell.videoMs });
+  const standIn = applyShellSetting(shell.os, { videoMs: shell.videoMs });
   const monkey = new Monkey(seed);
   const screen = SCREENS[Math.floor(seed / SHELLS.length) % SCREENS.length];
-  const b = new Boot({ seed, storage: monkeyPlayer(monkey), screen });
+  const b = new Boot({ seed, storage: monkeyPlayer(monkey), screen, shell: standIn });
   boot = b;
   const games: Game[] = [];
   const hideCanvas = Game.prototype.hideCanvas;

@@ -1,9 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { EventDis } from '../src/core/EventDis';
-import { Main } from '../src/core/Main';
 import { engine, type Node, type Scene } from '../src/engine';
-import { Headless } from '../src/engine/headless';
+import { startHeadless } from '../src/main.headless';
 
 interface Entry {
   path: string;
@@ -40,10 +38,7 @@ function expandPath(path: string): string[] {
 
 /** Scenes as the game holds them: parked ones after start-up, the others straight from their files. */
 function loadScenes(): Map<string, Node> {
-  EventDis.resetForTests();
-  const h = new Headless({ storage: {} });
-  new Main();
-  h.settle();
+  const h = startHeadless({ storage: {} });
   const scenes = new Map<string, Node>();
   for (const [key] of Object.entries(inventory)) {
     const parked = h.find(key);

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startServers, type RunningServers, type StartOptions } from '../server/app';
 import { GameClient } from '../server/GameClient';
-import { encodeRequest } from '../src/frontend/frames';
+import { encodeRequest } from '../src/protocol/frames';
 import { clientFrame, openRawWebSocket, writeAll } from './helpers/rawWebSocket';
 import { startServerProcess, type ServerProcess } from './helpers/serverProcess';
 

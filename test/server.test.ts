@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ByteBuffer } from '../src/engine/ByteBuffer';
-import { encodeRequest, REQUESTS, type RequestName } from '../src/frontend/frames';
+import { encodeRequest, REQUESTS, type RequestName } from '../src/protocol/frames';
 import { startServers, type RunningServers } from '../server/app';
 import type { GameLimits } from '../server/config';
 import { GameClient } from '../server/GameClient';

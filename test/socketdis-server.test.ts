@@ -4,11 +4,12 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventDis } from '../src/core/EventDis';
 import { ByteBuffer } from '../src/engine/ByteBuffer';
-import { setSocketFactory } from '../src/engine/socket';
+import { Headless } from '../src/engine/headless';
 import { nodeSocketFactory } from '../src/engine/socket-node';
-import { MemoryStorage, setStorage, Storage } from '../src/engine/storage';
-import { decodeReply, readFrameName, type Request } from '../src/frontend/frames';
-import { RequestDispatcher, type ServerRequest } from '../src/frontend/RequestDispatcher';
+import { Storage } from '../src/engine/storage';
+import { decodeReply, readFrameName, type Request } from '../src/protocol/frames';
+import { RequestDispatcher } from '../src/frontend/RequestDispatcher';
+import type { ServerRequest } from '../src/protocol/requestCodes';
 import { configureServer } from '../src/frontend/serverConfig';
 import { SocketDis } from '../src/frontend/SocketDis';
 import { startServers, type RunningServers } from '../server/app';
@@ -89,12 +90,9 @@ beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'game-link-'));
   seen = [];
   replies = [];
-  EventDis.resetForTests();
+  new Headless({ sockets: nodeSocketFactory });
   bus = new EventDis();
   bus.init();
-  setStorage(new MemoryStorage());
-  setSocketFactory(nodeSocketFactory);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   await boot();
 });
 
@@ -102,7 +100,6 @@ afterEach(async () => {
   await servers.close();
   await new Promise((r) => setTimeout(r, 10));
   vi.restoreAllMocks();
-  setSocketFactory(null);
   fs.rmSync(dir, { recursive: true, force: true });
 });
 

@@ -1,17 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventDis } from '../src/core/EventDis';
 import { ByteBuffer } from '../src/engine/ByteBuffer';
-import { MemoryNetwork, setSocketFactory } from '../src/engine/socket';
-import { MemoryStorage, setStorage, Storage } from '../src/engine/storage';
-import { decodeRequest, encodeReply, type Request } from '../src/frontend/frames';
+import { Headless } from '../src/engine/headless';
+import { MemoryNetwork } from '../src/engine/socket';
+import { Storage } from '../src/engine/storage';
+import { decodeRequest, encodeReply, type Request } from '../src/protocol/frames';
 import {
   CREATE_GUARD_MS,
   type OnceTimer,
   RequestDispatcher,
   type RequestHost,
-  type ServerRequest,
 } from '../src/frontend/RequestDispatcher';
-import { configureServer, parsePort } from '../src/frontend/serverConfig';
+import type { ServerRequest } from '../src/protocol/requestCodes';
+import { configureServer } from '../src/frontend/serverConfig';
+import { parsePort } from '../src/protocol/port';
 import { SocketDis } from '../src/frontend/SocketDis';
 
 let net: MemoryNetwork;
@@ -24,7 +26,9 @@ let bus: EventDis;
 
 /** Boots the link and a stand-in front end in the order of start-up. */
 function boot(stored: Record<string, string> = { userId: '15' }) {
-  setStorage(new MemoryStorage(stored));
+  const h = new Headless({ storage: stored, sockets: net.factory });
+  configureServer({ host: 'game.test', port: 22222 });
+  logs = h.logs;
   link = new SocketDis();
   front = new RequestDispatcher(host, timer);
   bus = new EventDis();
@@ -37,12 +41,7 @@ const sentNames = () => sent().map((r) => r.name);
 const request = (r: ServerRequest) => front.checkConnectState(r);
 
 beforeEach(() => {
-  EventDis.resetForTests();
   net = new MemoryNetwork();
-  setSocketFactory(net.factory);
-  configureServer({ host: 'game.test', port: 22222 });
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
   timer = { once: vi.fn<OnceTimer['once']>() };
   const calls: string[] = [];
   host = {
@@ -61,7 +60,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  setSocketFactory(null);
 });
 
 describe('opening the link', () => {
@@ -247,6 +245,17 @@ describe('settlement while the link is down', () => {
     request([14, 0, 0]);
     net.last.accept();
     expect(sentNames()).toEqual(['JS_SendUpdateConnectTime', 'JS_SendGameScore', 'JS_SendUpdateConnectTime', 'JS_SendTaskData']);
+  });
+
+  it('keeps only the newest eight of a flood of settlements, each written once on the open', () => {
+    boot();
+    for (let run = 1; run <= 12; run++) request([6, run * 1000, run]);
+    net.last.accept();
+    const scores = sent().filter((r) => r.name === 'JS_SendGameScore');
+    expect(scores.map((r) => r.fields)).toEqual(
+      [5, 6, 7, 8, 9, 10, 11, 12].map((run) => ({ userId: 15, total: String(run * 1000), bonus: run })),
+    );
+    expect(link.keptSettlements).toEqual([]);
   });
 });
 

@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { EventDis } from '../src/core/EventDis';
-import { Main } from '../src/core/Main';
+import { describe, expect, it } from 'vitest';
 import { engine, Panel, RichText, type Node } from '../src/engine';
-import { Headless } from '../src/engine/headless';
+import type { Headless } from '../src/engine/headless';
+import { startHeadless } from '../src/main.headless';
 
 const PARKED = [
   'gamecanvas', 'executehintcanvas', 'healthhintcanvas', 'companyhintcanvas', 'ballteamthintcanvas',
@@ -12,20 +11,13 @@ const PARKED = [
 ];
 
 function boot(storage: Record<string, string> = {}, launchUrl = ''): Headless {
-  EventDis.resetForTests();
-  const h = new Headless({ storage, launchUrl });
-  new Main();
-  h.settle();
-  return h;
+  return startHeadless({ storage, launchUrl });
 }
 
 describe('start-up', () => {
-  beforeEach(() => EventDis.resetForTests());
 
   it('loads the version map, then the atlas map, then creates the server link and the front end', () => {
-    EventDis.resetForTests();
-    const h = new Headless();
-    new Main();
+    const h = startHeadless({ settle: false });
     expect(h.requests).toEqual(['version.json']);
     expect(h.network.connections).toHaveLength(0);
     h.settle();
@@ -93,10 +85,7 @@ describe('start-up', () => {
   });
 
   it('grows the leading of the long texts with the screen height', () => {
-    EventDis.resetForTests();
-    const h = new Headless({ storage: { plotFlag: '1' }, screen: { width: 480, height: 800, pixelRatio: 2.88 } });
-    new Main();
-    h.settle();
+    const h = startHeadless({ storage: { plotFlag: '1' }, screen: { width: 480, height: 800, pixelRatio: 2.88 } });
     expect(h.get<RichText>('infohintcanvas/Panel/infohinttext').leading).toBeCloseTo(18);
     expect(h.get<RichText>('scorehintcanvas/Panel/scorehinttext').leading).toBeCloseTo(12);
   });

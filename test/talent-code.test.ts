@@ -12,7 +12,7 @@ import {
   talentLevel,
   talentMaxLevel,
   talentStatus,
-} from '../src/frontend/talentCode';
+} from '../src/core/talents';
 
 /** A code with the given characters changed. */
 function codeWith(changes: Record<number, string>, base = INITIAL_TALENT_CODE): string {

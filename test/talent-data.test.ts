@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Headless } from '../src/engine/headless';
 import { TalentData } from '../src/frontend/TalentData';
-import { INITIAL_TALENT_CODE, statusIn, talentIndex, TALENT_GROUP_SIZES } from '../src/frontend/talentCode';
+import { INITIAL_TALENT_CODE, statusIn, talentIndex, TALENT_GROUP_SIZES } from '../src/core/talents';
 
 const HL = (name: string) => "<span color='#ffa500'>" + name + '</span>';
 

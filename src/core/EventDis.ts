@@ -1,3 +1,5 @@
+import { resetOnInstall } from '../engine/engine';
+
 /** Handler of one bus event; it receives the raised payload unchanged as its only argument. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type BusHandler = (payload?: any) => void;
@@ -97,3 +99,6 @@ export class EventDis {
     return this.dispatcher!;
   }
 }
+
+// A new program starts with a bus of no subscriptions.
+resetOnInstall(EventDis.resetForTests);

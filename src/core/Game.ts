@@ -13,7 +13,7 @@ import { CompanyControl } from '../market/CompanyControl';
 import { ActivityControl } from '../activity/ActivityControl';
 import { AdvanceControl } from '../advance/AdvanceControl';
 import { IncidentControl } from '../incident/IncidentControl';
-import { talentLevel } from '../frontend/talentCode';
+import { Talent, talentLevel } from './talents';
 import { setupMethods, type SetupMethods } from './game/setup';
 import { turnMethods, type TurnMethods } from './game/turn';
 import { attributeMethods, type AttributeMethods } from './game/attributes';
@@ -22,9 +22,6 @@ import { noticeMethods, type NoticeMethods } from './game/notices';
 import { scoreMethods, type ScoreMethods } from './game/score';
 import { storyMethods, type StoryMethods } from './game/story';
 import { reunionMethods, type ReunionMethods } from './game/reunion';
-
-const TALENT_LONG_CAREER = 5;
-const TALENT_GIFTED = 6;
 
 export interface Game
   extends SetupMethods, TurnMethods, AttributeMethods, VideoMethods, NoticeMethods, ScoreMethods, StoryMethods,
@@ -79,8 +76,8 @@ export class Game {
     this.eventdis.on('movieFinish', this, this.movieFinish);
     this.eventdis.on('playMovie', this, this.noteMovieRequest);
     this.time = 40;
-    this.endTime = 90 + 2 * talentLevel(TALENT_LONG_CAREER);
-    this.talentGain = 2 * talentLevel(TALENT_GIFTED);
+    this.endTime = 90 + 2 * talentLevel(Talent.longCareer);
+    this.talentGain = 2 * talentLevel(Talent.gifted);
     this.healthyControl = new HealthyControl();
     this.marketControl = new MarketControl();
     this.companyControl = new CompanyControl();

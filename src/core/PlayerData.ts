@@ -5,13 +5,7 @@
  */
 import { randomNum, toNumber } from './helpers';
 import { EventDis } from './EventDis';
-import { talentLevel } from '../frontend/talentCode';
-
-/** Talent indexes in the talent code. */
-const TALENT_RICH_FAMILY = 0;
-const TALENT_CHARM = 12;
-const TALENT_CONNECTION = 13;
-const TALENT_KNOWLEDGE = 14;
+import { Talent, talentLevel } from './talents';
 
 export class PlayerData {
   cash = 0;
@@ -45,15 +39,15 @@ export class PlayerData {
   }
 
   init(): void {
-    this.cash = 50000 + 20000 * talentLevel(TALENT_RICH_FAMILY);
+    this.cash = 50000 + 20000 * talentLevel(Talent.richFamily);
     this.lastcash = this.cash;
     this.asset = this.cash;
     this.lastasset = this.cash;
     this.assetchange = 1;
     this.maxasset = this.cash;
-    this.charm = 60 + 2 * talentLevel(TALENT_CHARM);
-    this.connection = 60 + 2 * talentLevel(TALENT_CONNECTION);
-    this.knowledge = 60 + 2 * talentLevel(TALENT_KNOWLEDGE);
+    this.charm = 60 + 2 * talentLevel(Talent.charm);
+    this.connection = 60 + 2 * talentLevel(Talent.connection);
+    this.knowledge = 60 + 2 * talentLevel(Talent.knowledge);
     this.healthy = 100;
     this.hospital = 1;
     this.hospitaltime = 0;

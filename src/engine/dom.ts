@@ -86,6 +86,7 @@ export function installDom(container: HTMLElement): Engine {
     storage: browserStorage(),
     launchUrl: window.location.href,
     alert: (message) => window.alert(message),
+    log: (line) => console.log(line),
   });
   const renderer = new DomRenderer(container, installed);
   new DomInput(installed, container, renderer.stageEl, (node) => (renderer.pressed = node), reportError);

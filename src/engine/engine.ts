@@ -8,6 +8,7 @@ import { SoundManager, type SoundBackend } from './sound';
 import { Stage } from './stage';
 import { setStorage, type StorageBackend } from './storage';
 import { setRandomSource, type RandomSource } from './random';
+import { setSocketFactory, type SocketFactory } from './socket';
 
 export interface Backend {
   resources: ResourceBackend;
@@ -18,6 +19,12 @@ export interface Backend {
   launchUrl?: string;
   /** Shows an uncaught error to the user. */
   alert?: (message: string) => void;
+  /** Sockets for the program; the browser's WebSocket when none is given. */
+  sockets?: SocketFactory;
+  /** The device's date and time (the daily reset reads the day of the month). */
+  today?: () => Date;
+  /** Where the program's console lines go. */
+  log?: (line: string) => void;
 }
 
 export interface Engine {
@@ -31,6 +38,8 @@ export interface Engine {
   physicsDebug: boolean;
   errorAlert: boolean;
   alert: (message: string) => void;
+  today: () => Date;
+  log: (line: string) => void;
 }
 
 export const engine: Engine = createEngine({
@@ -52,14 +61,28 @@ function createEngine(backend: Backend): Engine {
     physicsDebug: false,
     errorAlert: false,
     alert: backend.alert ?? (() => {}),
+    today: backend.today ?? (() => new Date()),
+    log: backend.log ?? (() => {}),
   };
+}
+
+const installResets: (() => void)[] = [];
+
+/**
+ * Registers a reset of process-wide state kept outside the engine (the event bus, the shell,
+ * the server settings); every backend install runs them, so a new program starts from nothing.
+ */
+export function resetOnInstall(reset: () => void): void {
+  installResets.push(reset);
 }
 
 /** Replaces every part of the engine; a program start (or a test) begins from a fresh engine. */
 export function installBackend(backend: Backend): Engine {
   Object.assign(engine, createEngine(backend));
   setStorage(backend.storage);
-  if (backend.random) setRandomSource(backend.random);
+  setRandomSource(backend.random ?? Math.random);
+  setSocketFactory(backend.sockets ?? null);
+  for (const reset of installResets) reset();
   return engine;
 }
 

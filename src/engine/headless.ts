@@ -10,7 +10,7 @@ import { engine, installBackend, type Engine } from './engine';
 import { RecordingSoundBackend } from './sound';
 import { MemoryStorage } from './storage';
 import { seededRandom } from './random';
-import { MemoryNetwork, setSocketFactory, type SocketFactory } from './socket';
+import { MemoryNetwork, type SocketFactory } from './socket';
 
 export const PROJECT_ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 
@@ -25,6 +25,8 @@ export interface HeadlessOptions {
   launchUrl?: string;
   /** Sockets for the program; by default an in-memory network whose connections the test answers. */
   sockets?: SocketFactory;
+  /** The device's date; the real one by default (fake timers move it). */
+  today?: () => Date;
 }
 
 function fileResources(root: string, requests: string[]) {
@@ -47,6 +49,8 @@ export class Headless {
   readonly store: MemoryStorage;
   readonly sounds = new RecordingSoundBackend();
   readonly alerts: string[] = [];
+  /** The program's console lines, kept here instead of printed. */
+  readonly logs: string[] = [];
   readonly engine: Engine;
   readonly network = new MemoryNetwork();
   /** Every resource the program asked for, in order. */
@@ -61,8 +65,10 @@ export class Headless {
       random: options.random ?? seededRandom(options.seed ?? 1),
       launchUrl: options.launchUrl ?? '',
       alert: (m) => this.alerts.push(m),
+      sockets: options.sockets ?? this.network.factory,
+      today: options.today,
+      log: (line) => this.logs.push(line),
     });
-    setSocketFactory(options.sockets ?? this.network.factory);
     const screen = options.screen ?? { width: 480, height: 800, pixelRatio: 2.4 };
     this.engine.stage.resize(screen.width, screen.height, screen.pixelRatio ?? 1);
   }

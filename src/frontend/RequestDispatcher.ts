@@ -20,29 +20,7 @@
  */
 import { EventDis } from '../core/EventDis';
 import { Storage } from '../engine/storage';
-
-/** A server request: the code and two arguments, 0 where the caller has none. */
-export type ServerRequest = readonly [code: number | string, a?: unknown, b?: unknown];
-
-export const RequestCode = {
-  createUser: 1,
-  rankData: 2,
-  userTalent: 3,
-  addTalent: 4,
-  videoDiamonds: 5,
-  settlement: 6,
-  doubleTalent: 7,
-  adFinish: 8,
-  signData: 10,
-  signByVideo: 11,
-  signPlain: 12,
-  talentOffer: 13,
-  taskData: 14,
-  taskByVideo: 15,
-  taskPlain: 16,
-  mainMenu: 17,
-  ensureLink: 32,
-} as const;
+import { RequestCode, requestCode, type ServerRequest } from '../protocol/requestCodes';
 
 /** The create button stays unbound this long after a press. */
 export const CREATE_GUARD_MS = 1000;
@@ -68,11 +46,6 @@ export interface RequestHost {
 
 export interface OnceTimer {
   once(delay: number, owner: object, handler: (...args: any[]) => void, args?: unknown[]): void;
-}
-
-/** Codes compare as numbers, so a stored or typed "4" is request 4. */
-export function requestCode(request: ServerRequest): number {
-  return Number(request[0]);
 }
 
 /** Hands a request to the server link, which dispatches it when the link can carry it. */

@@ -7,11 +7,12 @@
  * Main creates it once, before Start, with no arguments; it never ends.
  */
 import { EventDis } from '../core/EventDis';
-import { ByteBuffer, ByteReadError } from '../engine/ByteBuffer';
+import { ByteBuffer } from '../engine/ByteBuffer';
+import { engine } from '../engine/engine';
 import { createSocket, type SocketClient } from '../engine/socket';
 import { Storage } from '../engine/storage';
-import { decodeReply, toWholeDecimal, writeFrame, type RequestName } from './frames';
-import { RequestCode, requestCode, type ServerRequest } from './RequestDispatcher';
+import { decodeReply, readFrameName, toWholeDecimal, writeFrame, type RequestName } from '../protocol/frames';
+import { RequestCode, requestCode, type ServerRequest } from '../protocol/requestCodes';
 import { serverUrl } from './serverConfig';
 
 type Payload = unknown;
@@ -77,7 +78,7 @@ export class SocketDis {
     this.socketData = request;
     if (requestCode(request) === RequestCode.settlement) this.keepSettlement(request);
     if (this.connectFlag === 0) {
-      console.log('尝试重新连接');
+      engine.log('尝试重新连接');
       this.connect();
       return;
     }
@@ -85,7 +86,7 @@ export class SocketDis {
   }
 
   openHandler(): void {
-    console.log('成功建立连接');
+    engine.log('成功建立连接');
     this.sendUpdateConnectTime();
     this.connectFlag = 1;
     const pending = this.socketData;
@@ -97,27 +98,19 @@ export class SocketDis {
   }
 
   closeHandler(): void {
-    console.log('连接关闭');
+    engine.log('连接关闭');
     this.connectFlag = 0;
   }
 
   errorHandler(): void {
-    console.log('连接出错');
+    engine.log('连接出错');
     this.connectFlag = 0;
   }
 
   /** Raises the frame under its name, but only a whole reply frame of the protocol. */
   receiveHandler(message: ArrayBuffer): void {
-    this.byte.clear();
-    this.byte.writeArrayBuffer(message);
-    this.byte.pos = 0;
-    let name: string;
-    try {
-      name = this.byte.readUTF();
-    } catch (e) {
-      if (e instanceof ByteReadError) return;
-      throw e;
-    }
+    const name = readFrameName(message, this.byte);
+    if (name === null) return;
     // Internal bus events (endGame, movieFinish, ...) must not be raised from the network, and
     // readers must never meet a frame shorter than its layout.
     if (decodeReply(message)?.name !== name) return;
@@ -189,7 +182,7 @@ export class SocketDis {
   /** Puts the frame built in `byte` on the wire, or drops it when the client is not connected. */
   send(buffer: ByteBuffer): void {
     if (!this.socket.connected) {
-      console.log('尚未建立连接');
+      engine.log('尚未建立连接');
       return;
     }
     this.socket.send(buffer.toArrayBuffer());

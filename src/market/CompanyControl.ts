@@ -8,19 +8,13 @@ import { EventDis } from '../core/EventDis';
 import { claimDialog, releaseDialog } from '../core/dialogOwner';
 import { toNumber } from '../core/helpers';
 import { engine, Label, Node, Storage } from '../engine';
-import { talentBought } from '../frontend/talentCode';
+import { Talent, talentBought } from '../core/talents';
 import { awayRefusal, takeBorn, takeHospital } from '../core/awayState';
 import { CompanyData } from './CompanyData';
 import { companyFoundingMethods, type CompanyFoundingMethods } from './companyFounding';
 import { companyPanelMethods, type CompanyPanelMethods } from './companyPanel';
 import { companySharesMethods, type CompanySharesMethods } from './companyShares';
 import { companyTurnMethods, type CompanyTurnMethods } from './companyTurn';
-
-/** Talent k of "教育培训", "生物科技", "运动器材" and "扩大经营". */
-const TALENT_EDUCATION = 8;
-const TALENT_BIOTECH = 9;
-const TALENT_SPORTS = 10;
-const TALENT_EXPAND = 11;
 
 /** The company-head spouse's addition to every dividend rate. */
 const PARTNER_GAIN = 0.02;
@@ -58,16 +52,16 @@ export class CompanyControl {
     this.gamecanvas = engine.stage.root.getChildByName('gamecanvas');
     this.chooseRole = toNumber(Storage.getItem('chooseRole'));
     let offered = 5;
-    if (talentBought(TALENT_SPORTS)) offered = 8;
-    else if (talentBought(TALENT_BIOTECH)) offered = 7;
-    else if (talentBought(TALENT_EDUCATION)) offered = 6;
+    if (talentBought(Talent.sportsGear)) offered = 8;
+    else if (talentBought(Talent.biotech)) offered = 7;
+    else if (talentBought(Talent.education)) offered = 6;
     for (let type = 1; type <= offered; type++) {
       const company = new CompanyData();
       company.init(type);
       company.companypartnergain = this.partnerGainFlag === 1 ? PARTNER_GAIN : 0;
       this.companySet.push(company);
     }
-    this.companyMaxNum = talentBought(TALENT_EXPAND) ? 2 : 1;
+    this.companyMaxNum = talentBought(Talent.expansion) ? 2 : 1;
     this.displayCompanyType();
     this.updateCompanyCost();
   }

@@ -1,11 +1,8 @@
 /** One company type of a game run: its fixed values, the player's holding and its share price. */
 import { randomNum } from '../core/helpers';
-import { talentLevel } from '../frontend/talentCode';
+import { Talent, talentLevel } from '../core/talents';
 import { companyRow } from './companyTable';
 import { roundHalfUp } from './tradeEvents';
-
-/** Talent k of "投资有道". */
-const TALENT_INVESTING = 7;
 
 /** A move rises when its draw of 1 to 100 is at most this. */
 const RISE_DRAW = 60;
@@ -32,7 +29,7 @@ export class CompanyData {
   init(type: number): void {
     const row = companyRow(type);
     this.companytype = type;
-    this.companysharegain = 2 * talentLevel(TALENT_INVESTING);
+    this.companysharegain = 2 * talentLevel(Talent.investing);
     this.companypartnergain = 0;
     this.companyname = row?.name ?? '';
     this.companysharerate = row?.shareRate ?? 0;

@@ -7,7 +7,7 @@ import { EventDis } from '../core/EventDis';
 import { claimDialog, releaseDialog } from '../core/dialogOwner';
 import { randomNum } from '../core/helpers';
 import { Button, engine, Image, Label, Node, random } from '../engine';
-import { talentBought, talentLevel } from '../frontend/talentCode';
+import { Talent, talentBought, talentLevel } from '../core/talents';
 import { awayRefusal, takeBorn, takeHospital } from '../core/awayState';
 import { goodsPicture } from './goodsTable';
 import { MarketData } from './MarketData';
@@ -16,12 +16,6 @@ import { marketStorehouseMethods, type MarketStorehouseMethods, type StoredGoods
 import { marketTradeMethods, type MarketTradeMethods } from './marketTrade';
 import { highlight, LINE_END, TAG_MARKET, TAG_MESSAGE } from './newsMarkup';
 import { mergedAverage } from './tradeEvents';
-
-/** Talent k of "囤积居奇", "箱包", "钢材" and "粮食". */
-const TALENT_STOREHOUSE = 1;
-const TALENT_BAG = 2;
-const TALENT_STEEL = 3;
-const TALENT_GRAIN = 4;
 
 const ON_SHOW = 5;
 
@@ -68,12 +62,12 @@ export class MarketControl {
 
   init(): void {
     this.gamecanvas = engine.stage.root.getChildByName('gamecanvas');
-    this.storehouseNum = 100 + 20 * talentLevel(TALENT_STOREHOUSE);
+    this.storehouseNum = 100 + 20 * talentLevel(Talent.storehouse);
     this.storehouseUsedNum = 0;
     let types = [1, 2, 3, 4, 5, 6, 7, 8];
-    if (talentBought(TALENT_GRAIN)) types = [1, 2, 3, 6, 7, 9, 10, 11];
-    else if (talentBought(TALENT_STEEL)) types = [1, 2, 3, 4, 6, 7, 9, 10];
-    else if (talentBought(TALENT_BAG)) types = [1, 2, 3, 4, 6, 7, 8, 9];
+    if (talentBought(Talent.grain)) types = [1, 2, 3, 6, 7, 9, 10, 11];
+    else if (talentBought(Talent.steel)) types = [1, 2, 3, 4, 6, 7, 9, 10];
+    else if (talentBought(Talent.bags)) types = [1, 2, 3, 4, 6, 7, 8, 9];
     for (const type of types) {
       const goods = new MarketData();
       goods.init(type);

@@ -2,6 +2,8 @@
  * The native app shell, as the program sees it. In a plain browser there is none; a setting
  * turns on a stand-in for the Android or iOS shell so the video paths can be played (standIn.ts).
  */
+import { resetOnInstall } from '../engine/engine';
+
 export type ShellOs = 'none' | 'android' | 'ios';
 
 /** A bridge object the program creates by the shell's class name. */
@@ -34,6 +36,12 @@ export function setNativeShell(shell: NativeShell | null): void {
   current = shell ?? noShell;
   videoRequested = false;
 }
+
+// A new program runs outside any shell until its start-up installs one, and has published nothing.
+resetOnInstall(() => {
+  setNativeShell(null);
+  published.clear();
+});
 
 export function nativeShell(): NativeShell {
   return current;

@@ -2,13 +2,12 @@
  * Boots the whole program headless, with every scene of the registry parked, and starts game
  * runs on it as the main menu does, so a test can play a run through taps on named children.
  */
-import { vi } from 'vitest';
 import { EventDis } from '../../src/core/EventDis';
 import { Game } from '../../src/core/Game';
-import { Main } from '../../src/core/Main';
 import { Label, Node, RichText } from '../../src/engine';
-import { Headless, type HeadlessOptions } from '../../src/engine/headless';
-import { INITIAL_TALENT_CODE } from '../../src/frontend/talentCode';
+import type { Headless } from '../../src/engine/headless';
+import { startHeadless, type HeadlessStartOptions } from '../../src/main.headless';
+import { INITIAL_TALENT_CODE } from '../../src/core/talents';
 
 /** A device past the story, nickname creation and tutorial, on today's task counters. */
 export function returningPlayer(extra: Record<string, string> = {}): Record<string, string> {
@@ -45,13 +44,8 @@ export class Boot {
   /** Every bus event raised since boot, by name with its payload. */
   readonly raised: { name: string; payload: unknown }[] = [];
 
-  private readonly quiet = vi.spyOn(console, 'log').mockImplementation(() => {});
-
-  constructor(options: HeadlessOptions = {}) {
-    this.h = new Headless({ seed: 1, ...options, storage: options.storage ?? returningPlayer() });
-    EventDis.resetForTests();
-    new Main();
-    this.h.settle();
+  constructor(options: HeadlessStartOptions = {}) {
+    this.h = startHeadless({ seed: 1, ...options, storage: options.storage ?? returningPlayer() });
     this.bus.init();
     const original = EventDis.prototype.event;
     const raised = this.raised;
@@ -120,7 +114,6 @@ export class Boot {
   /** Restores the bus's own delivery; call after each test. */
   dispose(): void {
     EventDis.prototype.event = ORIGINAL_EVENT;
-    this.quiet.mockRestore();
   }
 }
 

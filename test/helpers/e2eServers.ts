@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { startServers, type RunningServers } from '../../server/app';
-import { DEFAULT_SERVER_PORT, GAME_PORT_PARAM } from '../../src/frontend/serverConfig';
+import { DEFAULT_SERVER_PORT, GAME_PORT_PARAM } from '../../src/protocol/port';
 import { buildGame } from './browser';
 
 export interface E2EServers {

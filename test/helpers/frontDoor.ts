@@ -5,12 +5,12 @@
  */
 import { vi } from 'vitest';
 import { EventDis } from '../../src/core/EventDis';
-import { Main } from '../../src/core/Main';
 import { Label, type Node, type Scene } from '../../src/engine';
-import { Headless, type HeadlessOptions } from '../../src/engine/headless';
+import type { Headless } from '../../src/engine/headless';
 import type { MemoryConnection } from '../../src/engine/socket';
-import { decodeRequest, encodeReply, type FieldsOf, type REPLIES, type ReplyName, type Request } from '../../src/frontend/frames';
+import { decodeRequest, encodeReply, type FieldsOf, type REPLIES, type ReplyName, type Request } from '../../src/protocol/frames';
 import { Start } from '../../src/frontend/Start';
+import { startHeadless, type HeadlessStartOptions } from '../../src/main.headless';
 
 export const MENU_REQUESTS = ['JS_SendGetUserTalent', 'JS_SendAddTalentData', 'JS_SendSignData', 'JS_SendTaskData'];
 
@@ -85,15 +85,14 @@ export class FrontDoor {
 }
 
 /** Boots from `storage` and runs the start-up to its end (the headless loads all complete at once). */
-export function bootFrontDoor(storage: Record<string, string> = {}, options: HeadlessOptions = {}): FrontDoor {
-  EventDis.resetForTests();
+export function bootFrontDoor(storage: Record<string, string> = {}, options: HeadlessStartOptions = {}): FrontDoor {
+  // The start-up loads arrive on later frames: the recorder and the spy are in place before them.
+  const h = startHeadless({ seed: 1, ...options, storage, settle: false });
   const requests: unknown[][] = [];
   const recorder = new EventDis();
   recorder.init();
   recorder.on('sendCheckConnect', requests, (request: unknown[]) => requests.push(request));
   const capture = vi.spyOn(Start.prototype, 'checkDate');
-  const h = new Headless({ seed: 1, ...options, storage });
-  new Main();
   h.settle();
   const start = capture.mock.contexts[0] as Start | undefined;
   capture.mockRestore();

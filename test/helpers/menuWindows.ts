@@ -4,14 +4,13 @@
  * the requests with reply frames of its own.
  */
 import { vi } from 'vitest';
-import { EventDis } from '../../src/core/EventDis';
-import { Main } from '../../src/core/Main';
 import type { Label, Node, Scene } from '../../src/engine';
-import { Headless } from '../../src/engine/headless';
+import type { Headless } from '../../src/engine/headless';
 import type { MemoryConnection } from '../../src/engine/socket';
-import { decodeRequest, encodeReply, type FieldsOf, type REPLIES, type ReplyName, type Request } from '../../src/frontend/frames';
+import { decodeRequest, encodeReply, type FieldsOf, type REPLIES, type ReplyName, type Request } from '../../src/protocol/frames';
 import { Start } from '../../src/frontend/Start';
-import { INITIAL_TALENT_CODE } from '../../src/frontend/talentCode';
+import { INITIAL_TALENT_CODE } from '../../src/core/talents';
+import { startHeadless, type HeadlessStartOptions } from '../../src/main.headless';
 
 export const USER_ID = 7;
 
@@ -96,15 +95,11 @@ export class Menu {
 }
 
 /** The program on the main menu, link open, the start-up requests already read. */
-export function bootMenu(storage: Record<string, string> = {}, without: string[] = []): Menu {
-  EventDis.resetForTests();
-  // The link's console lines are not under test here.
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  const capture = vi.spyOn(Start.prototype, 'checkDate');
+export function bootMenu(storage: Record<string, string> = {}, without: string[] = [], options: HeadlessStartOptions = {}): Menu {
   const stored: Record<string, string> = { ...confirmedUser(), ...storage };
   for (const key of without) delete stored[key];
-  const h = new Headless({ storage: stored, seed: 1 });
-  new Main();
+  const h = startHeadless({ seed: 1, ...options, storage: stored, settle: false });
+  const capture = vi.spyOn(Start.prototype, 'checkDate');
   h.settle();
   const start = capture.mock.contexts[0] as Start;
   capture.mockRestore();

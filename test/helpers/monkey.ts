@@ -10,7 +10,7 @@ import { addCommas } from '../../src/core/helpers';
 import { Button, engine, HSlider, Label, Node, RichText, Storage, TextInput } from '../../src/engine';
 import { seededRandom, type RandomSource } from '../../src/engine/random';
 import { nativeShell } from '../../src/shell';
-import { talentMaxLevel, TALENT_COUNT } from '../../src/frontend/talentCode';
+import { talentMaxLevel, TALENT_COUNT } from '../../src/core/talents';
 import { returningPlayer, talentCodeWith } from './boot';
 
 /** A node a press can reach: shown, taking input, and the one the hit test finds at its centre. */

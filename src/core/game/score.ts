@@ -4,6 +4,7 @@ import { releaseDialog } from '../dialogOwner';
 import { escapeRichText, toNumber } from '../helpers';
 import type { Game } from '../Game';
 import { scene, scrollTop, setRich, setText } from './nodes';
+import { RequestCode } from '../../protocol/requestCodes';
 
 const MILLION = 1_000_000;
 const HUNDRED_MILLION = 100_000_000;
@@ -63,8 +64,8 @@ export const scoreMethods = {
     const text = '姓名：' + "<span color='#e88e07'>" + name + '</span>' + '<br/>' + this.historyControl.history;
     setRich(dialog.find('Panel/scorehinttext'), text, 20);
     setText(dialog.getChildByName('text_eval'), this.historyControl.updateEvalText(asset));
-    if (raiseTaskCounters(asset, toNumber(this.activityControl.marryNum))) this.checkConnectState([14, 0, 0]);
-    dialog.getChildByName('text_hint_pick')?.on('click', this, this.checkConnectState, [[6, asset, this.talentGain]]);
+    if (raiseTaskCounters(asset, toNumber(this.activityControl.marryNum))) this.checkConnectState([RequestCode.taskData, 0, 0]);
+    dialog.getChildByName('text_hint_pick')?.on('click', this, this.checkConnectState, [[RequestCode.settlement, asset, this.talentGain]]);
   },
 
   checkConnectState(this: Game, request: unknown[]): void {

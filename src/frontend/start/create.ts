@@ -6,13 +6,14 @@ import { engine, Image, Label, Storage } from '../../engine';
 import { NameSet } from '../NameSet';
 import { nicknameRefusals } from '../nicknameRules';
 import { CHANNEL_CODE } from '../RequestDispatcher';
-import { INITIAL_TALENT_CODE, TALENT_CODE_KEY } from '../talentCode';
+import { INITIAL_TALENT_CODE, TALENT_CODE_KEY } from '../../core/talents';
 import type { Start } from '../Start';
 import { readReply } from './replyReader';
 import { CONFIRMED_EDITION } from './routing';
 import { part, registryScene, setText } from './sceneParts';
+import { RequestCode } from '../../protocol/requestCodes';
 
-const CREATE_REQUEST = [1, 0, 0] as const;
+const CREATE_REQUEST = [RequestCode.createUser, 0, 0] as const;
 
 /** Reply states of user creation. */
 const CREATED = 1;

@@ -1,5 +1,5 @@
 /** Start's side of the request dispatcher: the pre-steps of a request and its dispatch. */
-import type { ServerRequest } from '../RequestDispatcher';
+import type { ServerRequest } from '../../protocol/requestCodes';
 import type { Start } from '../Start';
 
 export const dispatchMethods = {

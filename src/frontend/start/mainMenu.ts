@@ -4,6 +4,7 @@ import { Game } from '../../core/Game';
 import type { Start } from '../Start';
 import { part, registryScene, setShown, setText } from './sceneParts';
 import { storedIs } from './stored';
+import { RequestCode } from '../../protocol/requestCodes';
 
 /** The figures shown for each role, and the portrait of the other sex in the two dialogs. */
 const ROLE_LOOK: Record<1 | 2, { shown: string[]; hidden: string[]; portrait: string }> = {
@@ -25,7 +26,7 @@ export const mainMenuMethods = {
     const scene = registryScene('maincanvas');
     if (!scene) return;
     scene.visible = true;
-    if (i === 1) this.checkConnectState([17, 0, 0]);
+    if (i === 1) this.checkConnectState([RequestCode.mainMenu, 0, 0]);
     this.choosePlayer(storedIs('chooseRole', 2) ? 2 : 1);
     const buttons: [string, (this: Start) => void][] = [
       ['btn_chooseRole', this.updatePlayer],
@@ -83,7 +84,7 @@ export const mainMenuMethods = {
   createGame(this: Start): void {
     engine.sound.playSound('sounds/btn.wav');
     if (this.gamestatus !== 0) return;
-    this.checkConnectState([32, 0, 0]);
+    this.checkConnectState([RequestCode.ensureLink, 0, 0]);
     // Marked first, so that nothing the new run does while it sets itself up can start a second one.
     this.gamestatus = 1;
     this.game = new Game();

@@ -6,6 +6,7 @@ import type { Start } from '../Start';
 import { fitText } from './fitText';
 import { readReply } from './replyReader';
 import { part, registryScene, setText, showWaiting } from './sceneParts';
+import { RequestCode } from '../../protocol/requestCodes';
 
 const ROWS = 10;
 /** A nickname too long for its row at this size is cut short rather than drawn smaller. */
@@ -31,7 +32,7 @@ export const rankMethods = {
     scene.visible = true;
     showWaiting(scene, true);
     part(scene, 'btn_close')?.on('click', this, this.closeRankWindow);
-    this.checkConnectState([2, 1, 0]);
+    this.checkConnectState([RequestCode.rankData, 1, 0]);
   },
 
   getRankData(this: Start, message?: unknown): void {

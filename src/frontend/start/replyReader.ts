@@ -4,22 +4,13 @@
  * the handlers drop). A message that is not a whole reply of that name gives null.
  */
 import type { ByteBuffer } from '../../engine/ByteBuffer';
-import { ByteReadError } from '../../engine/ByteBuffer';
-import { decodeReply, type FieldsOf, type REPLIES, type ReplyName } from '../frames';
+import { decodeReply, readFrameName, type FieldsOf, type REPLIES, type ReplyName } from '../../protocol/frames';
 
 export type ReplyFields<N extends ReplyName> = FieldsOf<(typeof REPLIES)[N]>;
 
 export function readReply<N extends ReplyName>(byte: ByteBuffer, message: unknown, name: N): ReplyFields<N> | null {
   if (!(message instanceof ArrayBuffer)) return null;
-  byte.clear();
-  byte.writeArrayBuffer(message);
-  byte.pos = 0;
-  try {
-    if (byte.readUTF() !== name) return null;
-  } catch (e) {
-    if (e instanceof ByteReadError) return null;
-    throw e;
-  }
+  if (readFrameName(message, byte) !== name) return null;
   const frame = decodeReply(message);
   return frame && frame.name === name ? (frame.fields as ReplyFields<N>) : null;
 }

@@ -3,6 +3,7 @@ import { Button, CheckBox, engine, Label, type Node } from '../../engine';
 import type { Start } from '../Start';
 import { readReply } from './replyReader';
 import { part, registryScene, setShown, setText, showWaiting, sizeToStage } from './sceneParts';
+import { RequestCode } from '../../protocol/requestCodes';
 
 const DAYS = 7;
 
@@ -22,7 +23,7 @@ export const signMethods = {
     if (box instanceof CheckBox) box.selected = true;
     sizeToStage(part(scene, 'image_bg'));
     part(scene, 'btn_close')?.on('click', this, this.closeSignWindow);
-    this.checkConnectState([10, 0, 0]);
+    this.checkConnectState([RequestCode.signData, 0, 0]);
   },
 
   getSignData(this: Start, message?: unknown): void {
@@ -78,7 +79,7 @@ export const signMethods = {
     if (!scene) return;
     const box = part(scene, 'checkBox');
     if (box instanceof CheckBox && box.selected) this.playMovie(15);
-    else this.checkConnectState([12, 0, 0]);
+    else this.checkConnectState([RequestCode.signPlain, 0, 0]);
   },
 
   closeSignWindow(this: Start): void {

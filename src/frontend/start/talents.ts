@@ -8,9 +8,10 @@ import { claimDialog, releaseDialog } from '../../core/dialogOwner';
 import { toNumber } from '../../core/helpers';
 import type { Start } from '../Start';
 import { TalentData } from '../TalentData';
-import { applyPurchase, readTalentCode, TALENT_CODE_KEY, TALENT_GROUP_SIZES, talentIndex } from '../talentCode';
+import { applyPurchase, readTalentCode, TALENT_CODE_KEY, TALENT_GROUP_SIZES, talentIndex } from '../../core/talents';
 import { readReply } from './replyReader';
 import { part, registryScene, setShown, sizeToStage } from './sceneParts';
+import { RequestCode } from '../../protocol/requestCodes';
 
 /** "投资有道" (row 1, 0) shows its numbers as tenths: a gain of 2 per level is 0.2 %. */
 const TENTH_ROW = [1, 0] as const;
@@ -133,7 +134,7 @@ export const talentsMethods = {
     setRichLine(dialog, 'text_hint_info2', 'executehinttext2', lines[1]);
     if (!offer) return;
     setShown(dialog, OFFER_BUTTONS, true);
-    part(dialog, 'btn_hint_pick')?.on('click', this, this.checkConnectState, [[4, i, j]]);
+    part(dialog, 'btn_hint_pick')?.on('click', this, this.checkConnectState, [[RequestCode.addTalent, i, j]]);
     part(dialog, 'btn_hint_cancel')?.on('click', this, this.closeExecutehint);
   },
 
@@ -158,7 +159,7 @@ export const talentsMethods = {
     this.updateTalentScene();
     if (toNumber(Storage.getItem('task3Num')) === 0) {
       Storage.setItem('task3Num', '1');
-      this.checkConnectState([14, 0, 0]);
+      this.checkConnectState([RequestCode.taskData, 0, 0]);
     }
   },
 

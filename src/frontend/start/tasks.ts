@@ -4,6 +4,7 @@ import { toNumber } from '../../core/helpers';
 import type { Start } from '../Start';
 import { readReply } from './replyReader';
 import { part, registryScene, setShown, setText, showWaiting } from './sceneParts';
+import { RequestCode } from '../../protocol/requestCodes';
 
 /** Highest count of tasks 1 to 4. */
 const TASK_MAXIMA = [1, 5, 1, 1] as const;
@@ -28,7 +29,7 @@ function taskDone(task: number): boolean {
 export const tasksMethods = {
   /** At each start of the program: a new day of the month sets the four counters back to 0. */
   checkDate(this: Start): void {
-    const today = new Date().getDate();
+    const today = engine.today().getDate();
     const stored = Storage.getItem('taskDate');
     if (stored !== null && stored.trim() !== '' && Number(stored) === today) return;
     Storage.setItem('taskDate', String(today));
@@ -44,7 +45,7 @@ export const tasksMethods = {
     const box = part(scene, 'checkBox');
     if (box instanceof CheckBox) box.selected = true;
     part(scene, 'btn_close')?.on('click', this, this.closeTaskWindow);
-    this.checkConnectState([14, 0, 0]);
+    this.checkConnectState([RequestCode.taskData, 0, 0]);
   },
 
   getTaskData(this: Start, message?: unknown): void {
@@ -59,7 +60,7 @@ export const tasksMethods = {
     const reply = readReply(this.byte, message, 'CS_sendTaskRequest');
     if (!reply) return;
     if (!registryScene('taskcanvas')) return;
-    this.checkConnectState([14, 0, 0]);
+    this.checkConnectState([RequestCode.taskData, 0, 0]);
     if (reply.taskType === 1) this.openSimpleHint('恭喜获得' + reply.granted + '钻石(双倍)', '可用于提升天赋', 4);
     else if (reply.taskType === 2) this.openSimpleHint('恭喜获得' + reply.granted + '钻石', '可用于提升天赋', 1);
   },
@@ -112,7 +113,7 @@ export const tasksMethods = {
     Storage.setItem('taskFlag', String(task));
     const box = part(scene, 'checkBox');
     if (box instanceof CheckBox && box.selected) this.playMovie(16);
-    else this.checkConnectState([16, 0, 0]);
+    else this.checkConnectState([RequestCode.taskPlain, 0, 0]);
   },
 
   closeTaskWindow(this: Start): void {

@@ -5,10 +5,16 @@
 import { engine, Storage } from '../../engine';
 import { markVideoRequested, nativeShell } from '../../shell';
 import type { Start } from '../Start';
+import { RequestCode } from '../../protocol/requestCodes';
 
-/** The report request of each kind the server grants; every other kind is reported by request 8. */
-const REPORT_REQUEST: Record<number, number> = { 1: 5, 6: 7, 15: 11, 16: 15 };
-const OTHER_KIND_REPORT = 8;
+/** The report request of each kind the server grants; every other kind is reported by the plain report. */
+const REPORT_REQUEST: Record<number, number> = {
+  1: RequestCode.videoDiamonds,
+  6: RequestCode.doubleTalent,
+  15: RequestCode.signByVideo,
+  16: RequestCode.taskByVideo,
+};
+const OTHER_KIND_REPORT = RequestCode.adFinish;
 
 export const videosMethods = {
   playMovie(this: Start, kind?: unknown): void {

@@ -5,7 +5,7 @@
  * reads the same everywhere: an unusable character counts as the new-account value of its place,
  * which is level 0 for every level and "locked" except for the first talent of each group.
  */
-import { Storage } from '../engine';
+import { Storage } from '../engine/storage';
 
 export const TALENT_CODE_KEY = 'talentInfo';
 
@@ -16,6 +16,46 @@ export const TALENT_COUNT = 30;
 
 export const TALENT_CODE_LENGTH = 2 * TALENT_COUNT;
 
+/** Talent k by name: the place of its two characters in the code (status 2k, level 2k + 1). */
+export const Talent = {
+  // group 1
+  richFamily: 0,
+  storehouse: 1,
+  bags: 2,
+  steel: 3,
+  grain: 4,
+  longCareer: 5,
+  gifted: 6,
+  // group 2
+  investing: 7,
+  education: 8,
+  biotech: 9,
+  sportsGear: 10,
+  expansion: 11,
+  // group 3
+  charm: 12,
+  connection: 13,
+  knowledge: 14,
+  thrift: 15,
+  shopper: 16,
+  romance: 17,
+  closeFriends: 18,
+  bigFamily: 19,
+  ballTeams: 20,
+  // group 4: consumer goods, friends and partners the game adds
+  privateJet: 21,
+  islandVilla: 22,
+  upstartFriend: 23,
+  executivePartner: 24,
+  bankerFriend: 25,
+  heirPartner: 26,
+  tycoonFriend: 27,
+  starPartner: 28,
+  watch: 29,
+} as const;
+
+export type TalentIndex = (typeof Talent)[keyof typeof Talent];
+
 /**
  * Class of each talent k: 1 upgradable (five levels), 2 raises a limit, 3 adds an item.
  * Classes 2 and 3 have a single level.
@@ -25,6 +65,14 @@ const TALENT_CLASSES: readonly number[] = [
   1, 3, 3, 3, 2, // group 2
   1, 1, 1, 1, 1, 2, 2, 2, 2, // group 3
   3, 3, 3, 3, 3, 3, 3, 3, 3, // group 4
+];
+
+/** Base price in diamonds of each talent k; the client's rows and the server's checks both read it. */
+const TALENT_PRICES: readonly number[] = [
+  400, 400, 2000, 2000, 2000, 400, 400, // group 1
+  400, 2000, 2000, 2000, 4000, // group 2
+  400, 400, 400, 400, 400, 4000, 4000, 4000, 4000, // group 3
+  1000, 1000, 2000, 2000, 2000, 2000, 2000, 2000, 4000, // group 4
 ];
 
 /** k of the first talent of each group: 0, 7, 12, 21. */
@@ -51,6 +99,16 @@ export function talentMaxLevel(k: number): number {
   const c = talentClass(k);
   if (c === 0) return 0;
   return c === 1 ? 5 : 1;
+}
+
+/** The base price of talent k; 0 for an index outside the tree. */
+export function talentBasePrice(k: number): number {
+  return isTalentIndex(k) ? TALENT_PRICES[k] : 0;
+}
+
+/** Diamonds for the level after `level`: the base price from level 0, then 2 × level × base. */
+export function nextLevelPrice(basePrice: number, level: number): number {
+  return level === 0 ? basePrice : 2 * level * basePrice;
 }
 
 /** k of talent g.t (group 1 to 4, place from 1); -1 when there is no such talent. */

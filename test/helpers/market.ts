@@ -3,9 +3,9 @@
  * started and its opening news closed, with helpers to read the panels and the slider dialog
  * and to move the slider as a player drags it.
  */
-import { Game } from '../src/core/Game';
-import { HSlider, Label, seededRandom, setRandomSource, Storage } from '../src/engine';
-import { Boot, returningPlayer, talentCodeWith } from './helpers/boot';
+import { Game } from '../../src/core/Game';
+import { HSlider, Label, seededRandom, setRandomSource, Storage } from '../../src/engine';
+import { Boot, returningPlayer, talentCodeWith } from './boot';
 
 export { talentCodeWith };
 

@@ -157,9 +157,13 @@ function encode(name: FrameName, fields: object): ArrayBuffer {
   return buf.toArrayBuffer();
 }
 
-/** The frame's name, or null when the message does not even start with a text. */
-export function readFrameName(message: ArrayBuffer): string | null {
-  const buf = new ByteBuffer(message.byteLength);
+/**
+ * The frame's name, or null when the message does not even start with a text. The message is
+ * copied into `buf` (cleared first) and the name read from its start, so a reader that owns a
+ * buffer finds the message there afterwards, its position just past the name.
+ */
+export function readFrameName(message: ArrayBuffer, buf: ByteBuffer = new ByteBuffer(message.byteLength)): string | null {
+  buf.clear();
   buf.writeArrayBuffer(message);
   buf.pos = 0;
   try {
