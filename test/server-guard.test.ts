@@ -3,9 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startServers, type RunningServers, type StartOptions } from '../server/app';
+import type { RunningServers, StartOptions } from '../server/app';
 import { GameClient } from '../server/GameClient';
 import { encodeRequest } from '../src/protocol/frames';
+import { startLoopbackServers } from './helpers/loopbackServers';
 import { clientFrame, openRawWebSocket, writeAll } from './helpers/rawWebSocket';
 import { startServerProcess, type ServerProcess } from './helpers/serverProcess';
 
@@ -15,15 +16,7 @@ let now: Date;
 const clients: GameClient[] = [];
 
 async function boot(options: Partial<StartOptions> = {}): Promise<void> {
-  servers = await startServers({
-    host: '127.0.0.1',
-    gamePort: 0,
-    httpPort: 0,
-    dbPath: path.join(dir, 'game.db'),
-    distDir: path.join(dir, 'dist'),
-    now: () => now,
-    ...options,
-  });
+  servers = await startLoopbackServers(dir, () => now, options);
 }
 
 async function connect(port = servers!.gamePort): Promise<GameClient> {

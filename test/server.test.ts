@@ -6,13 +6,14 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ByteBuffer } from '../src/engine/ByteBuffer';
 import { encodeRequest, REQUESTS, type RequestName } from '../src/protocol/frames';
-import { startServers, type RunningServers } from '../server/app';
+import type { RunningServers } from '../server/app';
 import type { GameLimits } from '../server/config';
 import { GameClient } from '../server/GameClient';
 import { startGameServer } from '../server/gameServer';
 import { GameService } from '../server/GameService';
 import { openDatabase, Store } from '../server/store';
 import { talentAt } from '../server/talentPrices';
+import { startLoopbackServers } from './helpers/loopbackServers';
 
 let dir: string;
 let servers: RunningServers;
@@ -20,15 +21,7 @@ let now: Date;
 const clients: GameClient[] = [];
 
 async function boot(limits: Partial<GameLimits> = {}): Promise<void> {
-  servers = await startServers({
-    host: '127.0.0.1',
-    gamePort: 0,
-    httpPort: 0,
-    dbPath: path.join(dir, 'game.db'),
-    distDir: path.join(dir, 'dist'),
-    now: () => now,
-    ...limits,
-  });
+  servers = await startLoopbackServers(dir, () => now, limits);
 }
 
 async function connect(): Promise<GameClient> {
