@@ -123,7 +123,7 @@ export class GameService {
   private unusedUserNumber(): number {
     for (;;) {
       const id = this.newUserNumber();
-      if (Number.isInteger(id) && id > 0 && id <= 0x7fffffff && !this.store.user(id)) return id;
+      if (Number.isInteger(id) && id > 0 && id <= 0x7fffffff && !this.store.userExists(id)) return id;
     }
   }
 
