@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Label } from '../src/engine';
 import { addCommas } from '../src/core/helpers';
 import type { RankRow } from '../src/protocol/frames';
-import { lineWidth } from '../src/frontend/start/fitText';
+import { lineWidth } from '../src/core/ui/fitText';
 import { bootMenu, layoutProblems, type Menu } from './helpers/menuWindows';
 
 const FORTY_NINES = '9'.repeat(40);

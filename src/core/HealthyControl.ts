@@ -3,22 +3,18 @@
  * every half-year. It also prices and pays the recovery a nurse or doctor spouse gives in place
  * of a hospital stay.
  */
-import { engine, RichText, Storage, type Node } from '../engine';
+import { engine, Storage, type Node } from '../engine';
 import { EventDis } from './EventDis';
 import { awayRefusal, takeBorn, takeHospital } from './awayState';
-import { claimDialog, releaseDialog } from './dialogOwner';
+import { claimDialog, releaseDialog } from './ui/dialogOwner';
 import { addCommas, toNumber } from './helpers';
-import { scene, setSkin, setText, showAll } from './game/nodes';
+import { scene, setExecuteLine, setSkin, showAll } from './ui/nodes';
+import { SubscriptionTable } from './subscriptions';
+import { SimpleNotice } from './ui/notice';
+import type { StayState } from './events';
 
 const HEALTH_DIALOG = 'healthhintcanvas';
-const NOTICE = 'simplehintcanvas';
 const OFFER_CONTROLS = ['btn_hint_pick', 'btn_hint_cancel', 'text_hint_pick', 'text_hint_cancel'];
-
-/** One of the dialog's two rich-text lines, which the scene registry adds under their holders. */
-function setLine(dialog: Node, n: 1 | 2, markup: string): void {
-  const box = dialog.find(`text_hint_info${n}/executehinttext${n}`);
-  if (box instanceof RichText) box.innerHTML = markup;
-}
 
 export class HealthyControl {
   healthyCost = 1800;
@@ -27,12 +23,16 @@ export class HealthyControl {
   bornFlag = 1;
   bornTime = 0;
   eventdis = new EventDis();
+  private readonly notice = new SimpleNotice(this, this.closeSimpleHint);
+  private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
+    updateHospital: this.updateHospital,
+    updateBorn: this.updateBorn,
+  });
   time = 0;
 
   constructor() {
     this.eventdis.init();
-    this.eventdis.on('updateHospital', this, this.updateHospital);
-    this.eventdis.on('updateBorn', this, this.updateBorn);
+    this.subscriptions.subscribe();
   }
 
   init(time: number): void {
@@ -43,11 +43,11 @@ export class HealthyControl {
     this.time = time;
   }
 
-  updateHospital(data?: unknown): void {
+  updateHospital(data: StayState): void {
     takeHospital(this, data);
   }
 
-  updateBorn(data?: unknown): void {
+  updateBorn(data: StayState): void {
     takeBorn(this, data);
   }
 
@@ -79,8 +79,8 @@ export class HealthyControl {
     } else {
       engine.sound.playSound('sounds/open.wav');
       showAll(dialog, OFFER_CONTROLS, true);
-      setLine(dialog, 1, '是否花费' + cost + "将<span color='#ffa500'>健康值</span>回满？");
-      setLine(dialog, 2, '');
+      setExecuteLine(dialog, 1, '是否花费' + cost + "将<span color='#ffa500'>健康值</span>回满？");
+      setExecuteLine(dialog, 2, '');
       dialog.getChildByName('btn_hint_pick')?.on('click', this, this.addHealthy, [value]);
       dialog.getChildByName('btn_close')?.on('click', this, this.closeExecutehint);
       dialog.getChildByName('btn_hint_cancel')?.on('click', this, this.closeExecutehint);
@@ -109,26 +109,16 @@ export class HealthyControl {
 
   /** The hospital and maternity refusal; it closes on the next press anywhere. */
   openSimpleHint(text1: string, text2: string): void {
-    engine.sound.playSound('sounds/false.wav');
-    const notice = scene(NOTICE);
-    if (!notice) return;
-    claimDialog(notice, this);
-    showAll(notice, ['btn_close', ...OFFER_CONTROLS], false);
-    setText(notice.getChildByName('text_hint_info1'), text1);
-    setText(notice.getChildByName('text_hint_info2'), text2);
-    engine.stage.root.on('mousedown', this, this.closeSimpleHint);
+    this.notice.open(text1, text2, { sound: 'sounds/false.wav', closeBy: 'press' });
   }
 
   closeSimpleHint(): void {
-    engine.stage.root.off('mousedown', this, this.closeSimpleHint);
-    const notice = scene(NOTICE);
-    if (notice) releaseDialog(notice, this);
+    this.notice.close();
   }
 
   /** The game run is over: nothing of this controller answers an event or a press any more. */
   end(): void {
-    this.eventdis.off('updateHospital', this, this.updateHospital);
-    this.eventdis.off('updateBorn', this, this.updateBorn);
+    this.subscriptions.unsubscribe();
     this.closeExecutehint();
     this.closeSimpleHint();
   }
@@ -136,8 +126,8 @@ export class HealthyControl {
   private showRefusal(dialog: Node, line1: string, line2: string): void {
     engine.sound.playSound('sounds/false.wav');
     showAll(dialog, OFFER_CONTROLS, false);
-    setLine(dialog, 1, line1);
-    setLine(dialog, 2, line2);
+    setExecuteLine(dialog, 1, line1);
+    setExecuteLine(dialog, 2, line2);
     dialog.getChildByName('btn_close')?.on('click', this, this.closeExecutehint);
   }
 }

@@ -12,6 +12,7 @@ import { seededRandom, type RandomSource } from '../../src/engine/random';
 import { nativeShell } from '../../src/shell';
 import { talentMaxLevel, TALENT_COUNT } from '../../src/core/talents';
 import { returningPlayer, talentCodeWith } from './boot';
+import type { LooseEvents } from './looseBus';
 
 /** A node a press can reach: shown, taking input, and the one the hit test finds at its centre. */
 export function reachable(root: Node): Node[] {
@@ -42,6 +43,7 @@ function weight(n: Node): number {
   if (n instanceof HSlider) return 10;
   if (/^(btn_hint_pick|btn_hint_buy|text_hint_pick|btn_hint_cancel)$/.test(n.name)) return 12;
   if (path.includes('/marketPanel/') || path.includes('/companyPanel/')) return 8;
+  if (path.includes('/advancePanel/') || /^(btn_advance|btn_value\d|btn_changeactor\d|btn_randomname|btn_mes[14]|btn_type\d|text_hint_pick)$/.test(n.name)) return 8;
   if (n.name === 'btn_market' || n.name === 'btn_company') return 6;
   if (n.name === 'playMovie') return 4;
   if (n.name === 'btn_close') return 4;
@@ -116,7 +118,7 @@ export function brokenInvariants(game: Game, alerts: string[], before?: StoreBef
   const cash = Number(stored);
   if (stored === null || !Number.isInteger(cash)) broken.push(`stored cash ${stored} is not a whole number`);
   const head = game.gamecanvas?.find<Label>('headPanel/text_infomation5num');
-  if (game.ended === 0 && head && head.text !== addCommas(stored ?? '')) broken.push(`cash text ${head.text} for stored ${stored}`);
+  if (!game.ended && head && head.text !== addCommas(stored ?? '')) broken.push(`cash text ${head.text} for stored ${stored}`);
 
   const market = game.marketControl;
   const used = market.storehouseSet.reduce((s, g) => s + g.marketnum, 0);
@@ -143,12 +145,12 @@ export function brokenInvariants(game: Game, alerts: string[], before?: StoreBef
   ];
   for (const [name, value] of shownValues) {
     const text = game.gamecanvas?.find<Label>(`headPanel/${name}`)?.text;
-    if (game.ended === 0 && text !== undefined && text !== addCommas(value)) broken.push(`${name} ${text} for ${value}`);
+    if (!game.ended && text !== undefined && text !== addCommas(value)) broken.push(`${name} ${text} for ${value}`);
   }
 
   const age = game.gamecanvas?.find<Label>('infoPanel/text_agenum');
   const ageText = Math.floor(game.time / 2) + '/' + game.endTime / 2;
-  if (game.ended === 0 && age && age.text !== ageText) broken.push(`age text ${age.text} at time ${game.time}/${game.endTime}`);
+  if (!game.ended && age && age.text !== ageText) broken.push(`age text ${age.text} at time ${game.time}/${game.endTime}`);
 
   for (const text of shownTexts(engine.stage.root)) {
     if (/NaN|undefined|null|\[object|Infinity/.test(text)) broken.push(`shown text "${text.slice(0, 60)}"`);
@@ -161,8 +163,38 @@ export function brokenInvariants(game: Game, alerts: string[], before?: StoreBef
   }
   for (const c of companies.companySet) if (!isWhole(c.companycost)) broken.push(`company ${c.companytype} price ${c.companycost}`);
 
-  const open = RUN_DIALOGS.filter((name) => engine.stage.root.getChildByName(name)?.visible);
+  let open = RUN_DIALOGS.filter((name) => engine.stage.root.getChildByName(name)?.visible);
+  // The project editor stays open beneath its genre dialog and its investment slider.
+  if (open.length === 2 && open.includes('entertainhintcanvas') && (open.includes('entertaintypecanvas') || open.includes('markethintcanvas'))) {
+    open = open.filter((name) => name !== 'entertainhintcanvas');
+  }
   if (open.length > 1) broken.push(`dialogs open together: ${open.join(', ')}`);
+  broken.push(...brokenAdvancement(game));
+  return broken;
+}
+
+/** What does not hold in the advancement's teams, projects and ranking. */
+export function brokenAdvancement(game: Game): string[] {
+  const broken: string[] = [];
+  const a = game.advanceControl;
+  const owned = a.ballteamSet.filter((t) => t.ballteamstatus === 1).length;
+  if (owned !== a.ballteamNum || owned > a.ballteamMaxNum) broken.push(`${owned} teams owned, counted ${a.ballteamNum}, allowed ${a.ballteamMaxNum}`);
+  if (a.ballteamBuyNum > a.ballteamBuyMaxNum || a.entertainBuyNum > a.entertainBuyMaxNum) broken.push(`bought ${a.ballteamBuyNum} teams, started ${a.entertainBuyNum} projects this half-year`);
+  if (a.ballteamSet.length > 6) broken.push(`${a.ballteamSet.length} teams listed`);
+  for (const t of a.ballteamSet) {
+    const levels = [1, 2, 3, 4].map((k) => t.level(k));
+    if (t.ballteamsumvalue !== 5 * levels.reduce((x, y) => x + y, 0) || levels.some((l, i) => t.fee(i + 1) !== l * 5_000_000)) broken.push(`team ${t.ballteamname} power or fees`);
+    if (!isWhole(t.ballteamcost) || !isWhole(t.ballteamshare)) broken.push(`team ${t.ballteamname} value ${t.ballteamcost}`);
+  }
+  const open = a.entertainSet.filter((p) => p.entertainstatus !== 5);
+  if (open.length !== 1 || a.entertainSet[a.entertainSet.length - 1] !== open[0] || a.entertainSet.length > 4) {
+    broken.push(`projects ${a.entertainSet.map((p) => p.entertainstatus).join(',')}`);
+  }
+  for (const p of a.entertainSet) {
+    if (p.entertainstatus >= 1 && (p.entertaintype < 1 || p.entertaintype > 4)) broken.push(`project of genre ${p.entertaintype}`);
+    if (!isWhole(p.entertainsumcost) || p.entertainsumcost < p.entertaincost) broken.push(`project spent ${p.entertainsumcost}`);
+  }
+  if (a.rankSet.length && [...a.rankSet].sort().join() !== '1,2,3,4') broken.push(`heat ranking ${a.rankSet.join(',')}`);
   return broken;
 }
 
@@ -213,6 +245,7 @@ export class Monkey {
       [['updateHospitalMes'], ['playMovie', 10]],
       [['updateHospitalAvoid', this.int(0, 1)]],
       [['playMovie', 13]],
+      [['updateBallteamGain', this.int(0, 1)]],
     ];
     if (this.chance(0.1)) {
       // The rich spouse's marriage: a million every turn from the life activities.
@@ -220,7 +253,7 @@ export class Monkey {
       return 'rich spouse married';
     }
     const chosen = events[this.int(0, events.length - 1)];
-    for (const [name, ...payload] of chosen) bus.event(name, ...(payload as [] | [unknown]));
+    for (const [name, ...payload] of chosen) (bus as EventDis<LooseEvents>).event(name, ...payload);
     return chosen.map(([name, payload]) => `${name} ${JSON.stringify(payload ?? '')}`).join(', ');
   }
 

@@ -3,9 +3,9 @@ import { engine, Panel, Storage } from '../../engine';
 import { addCommas } from '../../core/helpers';
 import { nicknameRefusals } from '../nicknameRules';
 import type { Start } from '../Start';
-import { fitText } from './fitText';
+import { fitText } from '../../core/ui/fitText';
 import { readReply } from './replyReader';
-import { part, registryScene, setText, showWaiting } from './sceneParts';
+import { part, registryScene, setText, showWaiting } from '../../core/ui/nodes';
 import { RequestCode } from '../../protocol/requestCodes';
 
 const ROWS = 10;
@@ -51,7 +51,7 @@ export const rankMethods = {
       panel.vScrollBar.visible = false;
     }
     for (let i = 1; i <= ROWS; i++) {
-      setText(scene, `Panel/text_rank${i}`, `${i}.`);
+      setText(part(scene, `Panel/text_rank${i}`), `${i}.`);
       fitText(part(scene, `Panel/text_name${i}`), String(this.ranklist[2 * (i - 1)] ?? ''), NAME_MIN_SIZE);
       fitText(part(scene, `Panel/text_record${i}`), recordText(this.ranklist[2 * (i - 1) + 1]));
     }
