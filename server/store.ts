@@ -95,6 +95,10 @@ export interface BatchWrite {
 export function openDatabase(file: string): Database.Database {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
+  // The server is the file's only user: holding it for itself spares every read the file locks
+  // a shared database takes, and keeps a second server off the same file. Set before the first
+  // access, so the log's index lives in memory.
+  db.pragma('locking_mode = EXCLUSIVE');
   db.pragma('journal_mode = WAL');
   // Every commit reaches the disk before its replies are sent; batching shares the sync.
   db.pragma('synchronous = FULL');

@@ -42,14 +42,16 @@ function later(seconds: number): void {
   now = new Date(now.getTime() + seconds * 1000);
 }
 
-/** Writes to the database beside the running server, as an operator would. */
-function giveDiamonds(userId: number, amount: number): void {
+/** Writes to the database as an operator would, while the server is stopped (it holds the file while it runs). */
+async function giveDiamonds(userId: number, amount: number): Promise<void> {
+  await servers!.close();
   const db = new Database(path.join(dir, 'game.db'));
   try {
     db.prepare('UPDATE users SET diamonds = ? WHERE id = ?').run(amount, userId);
   } finally {
     db.close();
   }
+  await boot();
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -72,8 +74,9 @@ describe('settlement bonus', () => {
     const plain = await newUser('无天赋');
     expect((await settle(plain.c, plain.userId, '10000000000', 10)).diamonds).toBe(800);
 
-    const gifted = await newUser('天资');
-    giveDiamonds(gifted.userId, 100_000);
+    const { userId: giftedId } = await newUser('天资');
+    await giveDiamonds(giftedId, 100_000);
+    const gifted = { c: await connect(), userId: giftedId };
     // "天资不凡" is the seventh talent of the first group; the six before it open it.
     const prices = [400, 400, 2000, 2000, 2000, 400, 400, 800];
     const indexes = [0, 1, 2, 3, 4, 5, 6, 6];

@@ -427,6 +427,8 @@ describe('any input', () => {
       }),
       { numRuns: 15 },
     );
+    // The server holds its file for itself while it runs.
+    await servers.close();
     const db = new Database(path.join(dir, 'game.db'), { readonly: true });
     try {
       expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
