@@ -52,7 +52,7 @@ interface Connection {
   session: Session;
   /** Its writes in the batch not yet committed; its later reads wait behind them. */
   queued: number;
-  /** Closed by the server, or about to be: nothing more of it is served. */
+  /** Closed by the server, or about to be: nothing more of it is served, queued writes included. */
   done: boolean;
   /** Answered the latest ping. */
   alive: boolean;
@@ -194,10 +194,8 @@ export function startGameServer(service: GameService, store: Store, options: Gam
         windowCount: 0,
       };
       connections.add(conn);
-      ws.on('close', () => {
-        conn.done = true;
-        connections.delete(conn);
-      });
+      // Writes a client sent before it went are still committed; only their replies go nowhere.
+      ws.on('close', () => connections.delete(conn));
       ws.on('error', () => ws.terminate());
       ws.on('pong', () => {
         conn.alive = true;

@@ -144,6 +144,27 @@ describe('settlement limits', () => {
   });
 });
 
+describe('batched writes', () => {
+  it('answer a connection in the order it asked, each read seeing the writes before it', async () => {
+    await boot();
+    const { c, userId } = await newUser('顺序');
+    c.send('JS_SendGetUserTalent', { userId });
+    c.send('JS_SendGameScore', { userId, total: '10000000000', bonus: 0 });
+    c.send('JS_SendGetUserTalent', { userId });
+    c.send('JS_SendSignRequest', { userId, signType: 2 });
+    c.send('JS_SendGetUserTalent', { userId });
+    const replies = [];
+    for (let i = 0; i < 5; i++) replies.push(await c.next());
+    expect(replies.map((r) => [r.name, Object.values(r.fields)[1]])).toEqual([
+      ['CS_SendGetUserTalent', 1000],
+      ['CS_SendGameScore', 800],
+      ['CS_SendGetUserTalent', 1800],
+      ['CS_sendSignRequest', 1],
+      ['CS_SendGetUserTalent', 2300],
+    ]);
+  });
+});
+
 describe('user numbers', () => {
   it('are random, positive and never follow one another', async () => {
     await boot();
