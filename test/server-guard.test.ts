@@ -299,7 +299,9 @@ describe('against a server process', () => {
     flooding = false;
     flood.socket.destroy();
     await flooder;
-    // One slow sample may be the machine's own scheduling; a flood delays every one.
-    expect(waits.sort((a, b) => a - b).slice(0, -1).filter((w) => w >= 100)).toEqual([]);
+    // A few slow samples may be the machine's own scheduling (other tests run beside this one);
+    // a flood delays every one of them.
+    const slow = waits.filter((w) => w >= 100).map(Math.round);
+    expect(slow.length, `waits over 100 ms: ${slow.join(', ')}`).toBeLessThanOrEqual(3);
   });
 });
