@@ -59,6 +59,8 @@ interface Connection {
   /** Requests counted in the current second. */
   windowStart: number;
   windowCount: number;
+  /** Set while the connection is not read for going over its requests a second. */
+  resumeTimer: NodeJS.Timeout | null;
 }
 
 interface QueuedRequest {
@@ -147,13 +149,26 @@ export function startGameServer(service: GameService, store: Store, options: Gam
     conn.queued++;
   }
 
+  /**
+   * Counts the request in its connection's second. Past the limit the request is dropped and the
+   * connection is not read again until the second is over: the flood waits in its own socket,
+   * and parsing it costs the other clients nothing.
+   */
   function overRate(conn: Connection): boolean {
     const now = Date.now();
     if (now - conn.windowStart >= 1000) {
       conn.windowStart = now;
       conn.windowCount = 0;
     }
-    return ++conn.windowCount > limits.requestsPerSecond;
+    if (++conn.windowCount <= limits.requestsPerSecond) return false;
+    if (!conn.resumeTimer) {
+      conn.ws.pause();
+      conn.resumeTimer = setTimeout(() => {
+        conn.resumeTimer = null;
+        conn.ws.resume();
+      }, conn.windowStart + 1000 - now);
+    }
+    return true;
   }
 
   return new Promise((resolve, reject) => {
@@ -192,10 +207,14 @@ export function startGameServer(service: GameService, store: Store, options: Gam
         alive: true,
         windowStart: 0,
         windowCount: 0,
+        resumeTimer: null,
       };
       connections.add(conn);
       // Writes a client sent before it went are still committed; only their replies go nowhere.
-      ws.on('close', () => connections.delete(conn));
+      ws.on('close', () => {
+        if (conn.resumeTimer) clearTimeout(conn.resumeTimer);
+        connections.delete(conn);
+      });
       ws.on('error', () => ws.terminate());
       ws.on('pong', () => {
         conn.alive = true;

@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -5,6 +6,7 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServers, StartOptions } from '../server/app';
 import { GameClient } from '../server/GameClient';
+import { PROJECT_ROOT } from '../src/engine/headless';
 import { encodeRequest } from '../src/protocol/frames';
 import { startLoopbackServers } from './helpers/loopbackServers';
 import { clientFrame, openRawWebSocket, writeAll } from './helpers/rawWebSocket';
@@ -281,27 +283,25 @@ describe('against a server process', () => {
     server = await startServerProcess({ GAME_DB: path.join(dir, 'flood.db'), GAME_DIST: dir });
     const { userId } = await newUser('洪水', server.gamePort);
     const calm = await newUser('平静', server.gamePort);
-    const flood = await openRawWebSocket(server.gamePort);
-    const frame = clientFrame(new Uint8Array(encodeRequest('JS_SendRankData', { userId })));
-    const chunk = Buffer.concat(Array.from({ length: 2000 }, () => frame));
-    let flooding = true;
-    const flooder = (async () => {
-      while (flooding && (await writeAll(flood.socket, chunk)));
-    })();
-    await sleep(300);
+    const flooder = spawn(process.execPath, ['--import', 'tsx', 'test/helpers/flood.ts', String(server.gamePort), String(userId)], {
+      cwd: PROJECT_ROOT,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const gone = new Promise((resolve) => flooder.once('exit', resolve));
     const waits: number[] = [];
-    for (let i = 0; i < 30; i++) {
-      const t0 = performance.now();
-      await calm.c.request('JS_SendGetUserTalent', { userId: calm.userId }, 'CS_SendGetUserTalent');
-      waits.push(performance.now() - t0);
-      await sleep(20);
+    try {
+      await new Promise((resolve) => flooder.stdout!.once('data', resolve));
+      await sleep(300);
+      for (let i = 0; i < 30; i++) {
+        const t0 = performance.now();
+        await calm.c.request('JS_SendGetUserTalent', { userId: calm.userId }, 'CS_SendGetUserTalent');
+        waits.push(performance.now() - t0);
+        await sleep(20);
+      }
+    } finally {
+      flooder.kill('SIGKILL');
+      await gone;
     }
-    flooding = false;
-    flood.socket.destroy();
-    await flooder;
-    // A few slow samples may be the machine's own scheduling (other tests run beside this one);
-    // a flood delays every one of them.
-    const slow = waits.filter((w) => w >= 100).map(Math.round);
-    expect(slow.length, `waits over 100 ms: ${slow.join(', ')}`).toBeLessThanOrEqual(3);
+    expect(Math.max(...waits)).toBeLessThan(100);
   });
 });
