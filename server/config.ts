@@ -10,7 +10,10 @@ export interface GameLimits {
   settlesPerDay: number;
   /** Longest settlement total, in decimal digits, that a record keeps (at most the frames' 40). */
   maxRecordDigits: number;
-  /** Requests one connection may make in a second; the rest are dropped unanswered, and the connection is not read until the second is over. */
+  /**
+   * Requests one connection may make in a second; the rest are dropped unanswered, and the
+   * connection is not read until the second is over.
+   */
   requestsPerSecond: number;
   /** Replies waiting to be sent to one connection, in bytes, before it is closed. */
   maxUnsentBytes: number;
