@@ -135,7 +135,7 @@ async function createUsers(clients: WebSocket[]): Promise<number[]> {
 export async function runCeilingBench(options: { clients?: number; seconds?: number; rounds?: number } = {}): Promise<CeilingBench> {
   const count = options.clients ?? 100;
   const seconds = options.seconds ?? 2;
-  const rounds = options.rounds ?? 3;
+  const rounds = options.rounds ?? 5;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'game-ceiling-'));
   const game = await startChild('server/main.ts', { GAME_PORT: '0', HTTP_PORT: '0', GAME_DB: path.join(dir, 'bench.db'), GAME_DIST: dir, ...UNLIMITED_ENV });
   const echo = await startChild('bench/echoServer.ts');
