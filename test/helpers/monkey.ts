@@ -11,6 +11,7 @@ import { Button, engine, HSlider, Label, Node, RichText, Storage, TextInput } fr
 import { seededRandom, type RandomSource } from '../../src/engine/random';
 import { nativeShell } from '../../src/shell';
 import { talentMaxLevel, TALENT_COUNT } from '../../src/core/talents';
+import { brokenActivityInvariants } from './activityInvariants';
 import { returningPlayer, talentCodeWith } from './boot';
 import type { LooseEvents } from './looseBus';
 
@@ -42,9 +43,9 @@ function weight(n: Node): number {
   if (n.name === 'btn_next') return 12;
   if (n instanceof HSlider) return 10;
   if (/^(btn_hint_pick|btn_hint_buy|text_hint_pick|btn_hint_cancel)$/.test(n.name)) return 12;
-  if (path.includes('/marketPanel/') || path.includes('/companyPanel/')) return 8;
+  if (path.includes('/marketPanel/') || path.includes('/companyPanel/') || path.includes('/activityPanel/')) return 8;
   if (path.includes('/advancePanel/') || /^(btn_advance|btn_value\d|btn_changeactor\d|btn_randomname|btn_mes[14]|btn_type\d|text_hint_pick)$/.test(n.name)) return 8;
-  if (n.name === 'btn_market' || n.name === 'btn_company') return 6;
+  if (n.name === 'btn_market' || n.name === 'btn_company' || n.name === 'btn_activity') return 6;
   if (n.name === 'playMovie') return 4;
   if (n.name === 'btn_close') return 4;
   if (n.name === 'btn_return') return 0.2;
@@ -169,6 +170,11 @@ export function brokenInvariants(game: Game, alerts: string[], before?: StoreBef
     open = open.filter((name) => name !== 'entertainhintcanvas');
   }
   if (open.length > 1) broken.push(`dialogs open together: ${open.join(', ')}`);
+  const incident = engine.stage.root.getChildByName('incidenthintcanvas');
+  // A notice or a playing video above the dialog is left first, by its own way.
+  const covered = ['simplehintcanvas', 'shellvideo'].some((name) => engine.stage.root.getChildByName(name)?.visible);
+  if (incident?.visible && !covered && !incidentWayOut(incident)) broken.push('incident dialog open with no way out');
+  broken.push(...brokenActivityInvariants(game));
   broken.push(...brokenAdvancement(game));
   return broken;
 }
@@ -196,6 +202,12 @@ export function brokenAdvancement(game: Game): string[] {
   }
   if (a.rankSet.length && [...a.rankSet].sort().join() !== '1,2,3,4') broken.push(`heat ranking ${a.rankSet.join(',')}`);
   return broken;
+}
+
+/** An open incident dialog can be left: both choices of a question, or the confirm of a result, reachable. */
+function incidentWayOut(dialog: Node): boolean {
+  const names = reachable(dialog).map((n) => n.name);
+  return (names.includes('btn_action1') && names.includes('btn_action2')) || names.includes('btn_hint_pick');
 }
 
 /** The monkey's hand: its own seeded choices, apart from the game's random source. */
