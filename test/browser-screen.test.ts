@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './helpers/browser';
 import { e2eSession } from './helpers/e2eSession';
-import { Player } from './helpers/e2ePlayer';
+import { E2E_DIR, Player } from './helpers/e2ePlayer';
 import { playUrl } from './helpers/e2eServers';
 
 const chromiumPath = findChromium();
@@ -49,7 +49,7 @@ describe.skipIf(!chromiumPath)('the screen around the design area', () => {
     await context.addInitScript((keys) => {
       if (localStorage.getItem('plotFlag') === null) for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
     }, stored);
-    return { p: new Player(await context.newPage(), name), context };
+    return { p: new Player(await context.newPage(), `${E2E_DIR}-${name}`), context };
   }
 
   it.each([
@@ -125,7 +125,7 @@ describe.skipIf(!chromiumPath)('the screen around the design area', () => {
           bar: fill ? fill.width * fill.height : 0,
         };
       });
-      await page.screenshot({ path: `${new Player(page, 'slow-network').dir}/01-first-paint.png` });
+      await page.screenshot({ path: `${new Player(page, `${E2E_DIR}-slow-network`).dir}/01-first-paint.png` });
       expect(first.paint).toBeLessThan(300);
       expect(first.scriptArrived).toBe(false);
       expect(first.bar).toBeGreaterThan(0);

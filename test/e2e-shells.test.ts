@@ -10,7 +10,7 @@ import { describe, expect, it } from 'vitest';
 import { NEW_USER_DIAMONDS, SIGN_GIFTS, TASK_GIFTS, VIDEO_DIAMONDS } from '../server/rules';
 import { findChromium } from './helpers/browser';
 import { e2eSession } from './helpers/e2eSession';
-import { Player } from './helpers/e2ePlayer';
+import { E2E_DIR, Player } from './helpers/e2ePlayer';
 import { playUrl } from './helpers/e2eServers';
 
 const chromiumPath = findChromium();
@@ -221,7 +221,7 @@ describe.skipIf(!chromiumPath)('a returning player on a phone', () => {
 
   async function play(name: string, shell: string | null, run: (p: TouchPlayer) => Promise<void>): Promise<void> {
     const context = await phoneContext(session.browser);
-    const p = new TouchPlayer(await context.newPage(), name);
+    const p = new TouchPlayer(await context.newPage(), `${E2E_DIR}-${name}`);
     try {
       const url = playUrl(session.servers.running);
       await newUser(p, shell ? `${url}${url.includes('?') ? '&' : '?'}shell=${shell}` : url);

@@ -10,6 +10,7 @@ import { Boot } from './helpers/boot';
 import { bootFrontDoor } from './helpers/frontDoor';
 import { COMPANY, FOUNDING, MARKET, openCompanyTab, setCash, SLIDER, startRun, type Run } from './helpers/market';
 import { videoShell } from './helpers/videoShell';
+import { bring, startRun as startIncidentRun } from './helpers/incident';
 
 const SHELLS: [string, () => NativeShell | null, boolean][] = [
   ['a plain browser', () => null, false],
@@ -74,6 +75,15 @@ describe.each(SHELLS)('video offers in %s', (_where, shell, offered) => {
       b.h.tapAt(5, 5);
       expect(b.shown('simplehintcanvas')).toBe(false);
     }
+  });
+
+  it('an incident\'s result page offers its doubled award only where videos play', () => {
+    const r = startIncidentRun({}, 1, shell());
+    boot = r.boot;
+    bring(r, 50, 1_000_000);
+    expect(r.boot.shown('incidenthintcanvas')).toBe(true);
+    expect(r.boot.shown('incidenthintcanvas/playMovie')).toBe(offered);
+    expect(r.boot.shown('incidenthintcanvas/btn_hint_pick')).toBe(true);
   });
 
   it('the end offers two more years only where videos play; otherwise the score window opens at once', () => {

@@ -50,16 +50,10 @@ export class Player {
   readonly errors: string[] = [];
   private count = 0;
 
-  /** Where the screenshots go: test-output/e2e, or a folder of its own beside it. */
-  readonly dir: string;
-
-  constructor(
-    readonly page: Page,
-    folder?: string,
-  ) {
-    this.dir = folder ? join(OUTPUT_DIR, `e2e-${folder}`) : E2E_DIR;
-    mkdirSync(this.dir, { recursive: true });
-    for (const f of readdirSync(this.dir)) if (f.endsWith('.png')) rmSync(join(this.dir, f), { force: true });
+  /** Screenshots go to `dir`, emptied of earlier ones first. */
+  constructor(readonly page: Page, readonly dir = E2E_DIR) {
+    mkdirSync(dir, { recursive: true });
+    for (const f of readdirSync(dir)) if (f.endsWith('.png')) rmSync(join(dir, f), { force: true });
     page.on('pageerror', (e) => this.errors.push(`page error: ${e.message}`));
     page.on('dialog', (d) => {
       this.errors.push(`alert: ${d.message()}`);
