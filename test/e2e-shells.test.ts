@@ -11,7 +11,7 @@ import { NEW_USER_DIAMONDS, SIGN_GIFTS, TASK_GIFTS, VIDEO_DIAMONDS } from '../se
 import { findChromium } from './helpers/browser';
 import { e2eSession } from './helpers/e2eSession';
 import { E2E_DIR, Player } from './helpers/e2ePlayer';
-import { playUrl } from './helpers/e2eServers';
+import { freshContext, playUrl } from './helpers/e2eServers';
 
 const chromiumPath = findChromium();
 
@@ -48,8 +48,12 @@ class TouchPlayer extends Player {
   }
 }
 
-async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
+/**
+ * A phone whose Math.random is seeded: its nickname and markets replay the same every time, and
+ * its short run brings no incident. Each player has a seed of their own, so nicknames differ.
+ */
+async function phoneContext(browser: Browser, seed: number): Promise<BrowserContext> {
+  const context = await freshContext(browser, seed, PHONE, { hasTouch: true, isMobile: true });
   // Past the story and the tutorial (the first-start test plays those), with no user yet.
   await context.addInitScript(() => {
     if (localStorage.getItem('plotFlag') === null) {
@@ -219,8 +223,8 @@ async function shortRun(p: TouchPlayer, before: number, videos: boolean): Promis
 describe.skipIf(!chromiumPath)('a returning player on a phone', () => {
   const session = e2eSession(chromiumPath!);
 
-  async function play(name: string, shell: string | null, run: (p: TouchPlayer) => Promise<void>): Promise<void> {
-    const context = await phoneContext(session.browser);
+  async function play(name: string, shell: string | null, seed: number, run: (p: TouchPlayer) => Promise<void>): Promise<void> {
+    const context = await phoneContext(session.browser, seed);
     const p = new TouchPlayer(await context.newPage(), `${E2E_DIR}-${name}`);
     try {
       const url = playUrl(session.servers.running);
@@ -241,7 +245,7 @@ describe.skipIf(!chromiumPath)('a returning player on a phone', () => {
   }
 
   it('in a plain browser shows no video offer, and the sign-in and the task claim pay out', async () => {
-    await play('plain', null, async (p) => {
+    await play('plain', null, 8, async (p) => {
       for (const offer of ['image_playMovie', 'playMovie', 'text_movie1', 'text_movie2']) {
         expect(await p.shown(`maincanvas > ${offer}`), offer).toBe(false);
       }
@@ -256,7 +260,7 @@ describe.skipIf(!chromiumPath)('a returning player on a phone', () => {
   }, 120000);
 
   it('in the Android stand-in grants every video, and the count follows each grant', async () => {
-    await play('android', 'android', async (p) => {
+    await play('android', 'android', 9, async (p) => {
       await p.waitFor('maincanvas > text_movie1', `钻石+${VIDEO_DIAMONDS}`);
       let diamonds = await buyTalent(p, NEW_USER_DIAMONDS);
       diamonds = await claimTask(p, diamonds, true);
