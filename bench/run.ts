@@ -1,6 +1,7 @@
 /** `npm run bench`: every benchmark of the project, one after the other. */
 import { runGameBench } from './game';
 import { runServerBench } from './server';
+import { printBrowserBench } from './browserReport';
 
 const server = await runServerBench();
 console.log(
@@ -14,3 +15,5 @@ console.log(
   `game run: ${game.runs} headless runs of ${game.turnsPerRun} turns; one turn step ${game.turnMs.toFixed(3)} ms, ` +
     `a whole run ${game.runMs.toFixed(1)} ms`,
 );
+
+await printBrowserBench();

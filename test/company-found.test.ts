@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { addCommas } from '../src/core/helpers';
 import type { Image, Label, RichText } from '../src/engine';
 import { COMPANY, effectsSince, FOUNDING, openCompanyTab, setCash, startRun, talentCodeWith, type Run } from './helpers/market';
+import { looseBus } from './helpers/looseBus';
 
 let run: Run;
 afterEach(() => run?.boot.dispose());
@@ -244,8 +245,8 @@ describe('while the player is away', () => {
     run = startRun();
     openCompanyTab(run);
     setCash(run, 100_000_000);
-    if (hospital) run.boot.bus.event('updateHospital', hospital);
-    if (born) run.boot.bus.event('updateBorn', born);
+    if (hospital) looseBus().event('updateHospital', hospital);
+    if (born) looseBus().event('updateBorn', born);
     const heard = run.boot.h.effects.length;
     run.boot.press(`${COMPANY}/btn_company_create1`);
     expect(shown(FOUNDING)).toBe(false);

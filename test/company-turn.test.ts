@@ -5,6 +5,7 @@ import type { Label } from '../src/engine';
 import { CompanyControl } from '../src/market/CompanyControl';
 import { CompanyData } from '../src/market/CompanyData';
 import { COMPANY, drawFor, openCompanyTab, scriptDraws, setCash, startRun, talentCodeWith, type Run } from './helpers/market';
+import { looseBus } from './helpers/looseBus';
 
 let run: Run | undefined;
 afterEach(() => {
@@ -299,7 +300,7 @@ describe('incident price changes', () => {
     run = startRun();
     const control = run.game.companyControl;
     const before = control.companySet.map((c) => c.companycost);
-    for (const bad of [[3, 20], ['x'], 'bull', null, [1, 'much']]) run.boot.bus.event('updateCompanyChange', bad);
+    for (const bad of [[3, 20], ['x'], 'bull', null, [1, 'much']]) looseBus().event('updateCompanyChange', bad);
     expect(control.companySet.map((c) => c.companycost)).toEqual(before);
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Game } from '../src/core/Game';
 import type { Label } from '../src/engine';
 import { Boot } from './helpers/boot';
+import { looseBus } from './helpers/looseBus';
 
 let boot: Boot;
 afterEach(() => boot?.dispose());
@@ -20,7 +21,7 @@ describe('attribute hub', () => {
     const { b, game } = started();
     b.bus.event('updatePlayerAttri', [1, -12.7]);
     expect(game.player.cash).toBe(49_988);
-    b.bus.event('updatePlayerAttri', ['1', '12.7']);
+    looseBus().event('updatePlayerAttri', ['1', '12.7']);
     expect(game.player.cash).toBe(50_000);
     b.bus.event('updatePlayerAttri', [1, -50_000]);
     expect(b.h.store.getItem('cash')).toBe('0');

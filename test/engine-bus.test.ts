@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EventDis } from '../src/core/EventDis';
+import { SubscriptionTable } from '../src/core/subscriptions';
+import type { LooseEvents } from './helpers/looseBus';
 
 describe('event bus', () => {
   beforeEach(() => EventDis.resetForTests());
@@ -22,7 +24,7 @@ describe('event bus', () => {
   });
 
   it('delivers payloads as raised: a list whole, 0 as 0, none as nothing', () => {
-    const bus = new EventDis();
+    const bus = new EventDis<LooseEvents>();
     bus.init();
     const got: unknown[][] = [];
     const owner = {};
@@ -56,7 +58,7 @@ describe('event bus', () => {
   });
 
   it('does not call a later subscription that an earlier handler removed', () => {
-    const bus = new EventDis();
+    const bus = new EventDis<LooseEvents>();
     bus.init();
     const calls: string[] = [];
     const late = { h: () => calls.push('late') };
@@ -68,7 +70,7 @@ describe('event bus', () => {
   });
 
   it('runs a nested event completely before the outer handler goes on', () => {
-    const bus = new EventDis();
+    const bus = new EventDis<LooseEvents>();
     bus.init();
     const calls: string[] = [];
     const owner = {};
@@ -84,7 +86,7 @@ describe('event bus', () => {
   });
 
   it('removes only the named owner and handler; offAll empties the name; unknown names are dropped', () => {
-    const bus = new EventDis();
+    const bus = new EventDis<LooseEvents>();
     bus.init();
     const calls: string[] = [];
     const h = function (this: { n: string }) { calls.push(this.n); };
@@ -101,5 +103,37 @@ describe('event bus', () => {
     bus.event('e');
     expect(calls).toEqual(['two']);
     expect(EventDis.subscriptionCount('e')).toBe(0);
+  });
+});
+
+describe('subscription table', () => {
+  beforeEach(() => EventDis.resetForTests());
+
+  it('subscribes in the order of its table and removes exactly its own entries', () => {
+    const bus = new EventDis();
+    bus.init();
+    const calls: string[] = [];
+    const other = { onTimes: (n: number) => calls.push(`other ${n}`) };
+    const owner = {
+      onTimes(n: number) {
+        calls.push(`owner ${n}`);
+      },
+      onStore(n: number) {
+        calls.push(`store ${n}`);
+      },
+    };
+    bus.on('addCashTimes', other, other.onTimes);
+    const table = new SubscriptionTable(bus, owner, { updateStorehouse: owner.onStore, addCashTimes: owner.onTimes });
+    table.subscribe();
+    bus.on('addCashTimes', {}, () => calls.push('late'));
+    bus.event('addCashTimes', 3);
+    bus.event('updateStorehouse', 50);
+    expect(calls).toEqual(['other 3', 'owner 3', 'late', 'store 50']);
+    table.unsubscribe();
+    expect(EventDis.subscriptionCount('updateStorehouse')).toBe(0);
+    expect(EventDis.subscriptionCount('addCashTimes')).toBe(2);
+    calls.length = 0;
+    bus.event('addCashTimes', 2);
+    expect(calls).toEqual(['other 2', 'late']);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { claimDialog, ownsDialog } from '../src/core/dialogOwner';
+import { claimDialog, ownsDialog } from '../src/core/ui/dialogOwner';
 import { Button, RichText, type Scene } from '../src/engine';
 import { INITIAL_TALENT_CODE, TALENT_CODE_KEY } from '../src/core/talents';
 import { bootMenu, layoutProblems, type Menu } from './helpers/menuWindows';

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Headless } from '../src/engine/headless';
 import { EventDis } from '../src/core/EventDis';
 import { HealthyControl } from '../src/core/HealthyControl';
-import { claimDialog } from '../src/core/dialogOwner';
+import { claimDialog } from '../src/core/ui/dialogOwner';
 import { addCommas } from '../src/core/helpers';
 import type { Label, Node, RichText } from '../src/engine';
 import { Boot, returningPlayer } from './helpers/boot';
+import { looseBus } from './helpers/looseBus';
 
 let boot: Boot | null = null;
 let h: Headless;
@@ -153,8 +154,8 @@ describe('refusals', () => {
     ['on maternity leave', null, [2, 1], ['你正处于产假期间', '0.5年后恢复']],
     ['in hospital and on leave at once', [2, 2], [2, 1], ['你正处于住院期间', '1年后出院']],
   ])('%s', (_label, hospital, born, lines) => {
-    if (hospital) bus.event('updateHospital', hospital);
-    if (born) bus.event('updateBorn', born);
+    if (hospital) looseBus().event('updateHospital', hospital);
+    if (born) looseBus().event('updateBorn', born);
     health.openHealthyHint(50);
     expect(dialog().visible).toBe(false);
     expect(h.get('simplehintcanvas').visible).toBe(true);

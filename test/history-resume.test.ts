@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Headless } from '../src/engine/headless';
 import { EventDis } from '../src/core/EventDis';
 import { HistoryControl } from '../src/core/HistoryControl';
+import { looseBus } from './helpers/looseBus';
 
 const C = (text: string) => "<span color='#e88e07'>" + text + '</span>';
 
@@ -80,7 +81,7 @@ describe('résumé lines', () => {
     // The watch stops the time: no updateTime, so the next line keeps age 22.
     bus.event('updateHistory', [9, '校园女神']);
     control.updateTime(47);
-    bus.event('updateHistory', ['6', '快递物流']);
+    looseBus().event('updateHistory', ['6', '快递物流']);
     expect(control.history.split('<br/>')).toEqual([
       '20岁被公司辞退，账户里只有5,0000元钱',
       '22岁和校园女神结为伴侣',
@@ -93,7 +94,7 @@ describe('résumé lines', () => {
   it('codes outside the table and payloads that are no list leave the résumé unchanged', () => {
     const control = resume();
     for (const data of [[2, 'x'], [7, 'x'], [19, 1], [0, ''], ['abc', 1], 'text', 5, undefined]) {
-      bus.event('updateHistory', data);
+      looseBus().event('updateHistory', data);
     }
     expect(control.history).toBe('');
   });

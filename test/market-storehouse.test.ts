@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Image } from '../src/engine';
+import { looseBus } from './helpers/looseBus';
 import {
   amountRowX, cash, drag, drawFor, effectsSince, label, MARKET, scriptDraws, setCash, SLIDER, slider, startRun, talentCodeWith,
   type Run,
@@ -153,7 +154,7 @@ describe('places from videos and events', () => {
     run.boot.bus.event('updateStorehouse', 100);
     run.boot.bus.event('updateStorehouse', 50);
     expect(counter()).toBe('(0/250)');
-    for (const bad of ['x', null, -20, [3]]) run.boot.bus.event('updateStorehouse', bad);
+    for (const bad of ['x', null, -20, [3]]) looseBus().event('updateStorehouse', bad);
     expect(counter()).toBe('(0/250)');
     run.boot.bus.event('updateStorehouse', 760);
     run.boot.bus.event('updateStorehouse', 50);

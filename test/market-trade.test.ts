@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { addCommas } from '../src/core/helpers';
 import type { Button } from '../src/engine';
+import { looseBus } from './helpers/looseBus';
 import {
   amountRowX, cash, drag, drawFor, effectsSince, label, MARKET, scriptDraws, setCash, SLIDER, slider, startRun,
   type Run,
@@ -365,8 +366,8 @@ describe('while the player is away', () => {
     run = startRun();
     setCash(run, 1_000_000);
     buy(1, 1);
-    if (hospital) run.boot.bus.event('updateHospital', hospital);
-    if (born) run.boot.bus.event('updateBorn', born);
+    if (hospital) looseBus().event('updateHospital', hospital);
+    if (born) looseBus().event('updateBorn', born);
     for (const button of ['btn_market_info2', 'btn_storehouse_info1', 'btn_storehouse_add']) {
       const heard = run.boot.h.effects.length;
       run.boot.press(`${MARKET}/${button}`);

@@ -68,7 +68,7 @@ function playSeed(seed: number): string | null {
     if (!game) return fail('the start button began no run');
     let scored = false;
     let steps = 0;
-    while (steps < MAX_STEPS && game.ended === 0) {
+    while (steps < MAX_STEPS && !game.ended) {
       steps++;
       const store = storeBefore(game);
       try {
@@ -87,7 +87,7 @@ function playSeed(seed: number): string | null {
       const broken = brokenInvariants(game, b.h.alerts, store);
       if (broken.length) return fail(broken.join('; '));
     }
-    if (game.ended === 0) return fail(`no end after ${MAX_STEPS} steps at time ${game.time}`);
+    if (!game.ended) return fail(`no end after ${MAX_STEPS} steps at time ${game.time}`);
     if (!scored) return fail('ended without the score window');
     const left = Object.entries(runSubscriptions()).filter(([name, n]) => n !== before[name]);
     if (left.length) return fail(`subscriptions left: ${JSON.stringify(left)} (before ${JSON.stringify(before)})`);

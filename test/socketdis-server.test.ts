@@ -13,6 +13,7 @@ import type { ServerRequest } from '../src/protocol/requestCodes';
 import { configureServer } from '../src/frontend/serverConfig';
 import { SocketDis } from '../src/frontend/SocketDis';
 import { startServers, type RunningServers } from '../server/app';
+import { looseBus } from './helpers/looseBus';
 
 let dir: string;
 let servers: RunningServers;
@@ -35,7 +36,7 @@ const REPLY_NAMES = [
   'CS_SendAddTalentData',
   'CS_SendTaskData',
   'CS_sendTaskRequest',
-];
+] as const;
 
 async function boot(port = 0): Promise<void> {
   servers = await startServers({
@@ -127,7 +128,7 @@ describe('the link against the local game server', () => {
     ];
     for (const [event, payload, expected] of cases) {
       const before = seen.length;
-      payload === undefined ? bus.event(event) : bus.event(event, payload);
+      payload === undefined ? looseBus().event(event) : looseBus().event(event, payload);
       await until(() => expect(seen.length).toBe(before + 1));
       expect(seen[before].raw).toEqual(expected);
     }

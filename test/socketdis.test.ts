@@ -15,6 +15,7 @@ import type { ServerRequest } from '../src/protocol/requestCodes';
 import { configureServer } from '../src/frontend/serverConfig';
 import { parsePort } from '../src/protocol/port';
 import { SocketDis } from '../src/frontend/SocketDis';
+import { looseBus } from './helpers/looseBus';
 
 let net: MemoryNetwork;
 let logs: string[];
@@ -352,7 +353,7 @@ describe('receiving', () => {
     net.last.accept();
     const raised: string[] = [];
     for (const name of ['endGame', 'movieFinish', 'CS_SendGiftRequest', 'CS_SendGetUserTalent']) {
-      bus.on(name, host, () => void raised.push(name));
+      looseBus().on(name, host, () => void raised.push(name));
     }
     net.last.reply(message);
     expect(raised).toEqual([]);

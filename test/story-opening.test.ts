@@ -158,7 +158,7 @@ describe('the close button after 3,000 ms', () => {
     b.h.advance(3000);
     b.press('prefacehintcanvas/btn_close');
     expect(b.shown('infohintcanvas')).toBe(true);
-    expect(second.ended).toBe(0);
+    expect(second.ended).toBe(false);
   });
 
   it('a later run shows its own title picture and text from the top after a reunion', () => {

@@ -6,6 +6,7 @@ import { engine, Image, Label, Node } from '../engine';
 import { takeBorn, takeHospital } from '../core/awayState';
 import { EventDis } from '../core/EventDis';
 import type { ChildData } from './ChildData';
+import { SubscriptionTable } from '../core/subscriptions';
 
 const ROWS = 10;
 
@@ -41,16 +42,19 @@ export class ActivityControl {
   bornTime = 0;
   private gamecanvas: Node | null = null;
   private readonly eventdis = new EventDis();
+  private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
+    updateHospital: this.updateHospital,
+    updateBorn: this.updateBorn,
+    updateEnergy: this.updateEnergy,
+    assetChange: this.assetChange,
+    giveCarMes: this.giveCarMes,
+    movieFinish: this.movieFinish,
+    addCashTimes: this.updateAddCashTimes,
+  });
 
   constructor() {
     this.eventdis.init();
-    this.eventdis.on('updateHospital', this, this.updateHospital);
-    this.eventdis.on('updateBorn', this, this.updateBorn);
-    this.eventdis.on('updateEnergy', this, this.updateEnergy);
-    this.eventdis.on('assetChange', this, this.assetChange);
-    this.eventdis.on('giveCarMes', this, this.giveCarMes);
-    this.eventdis.on('movieFinish', this, this.movieFinish);
-    this.eventdis.on('addCashTimes', this, this.updateAddCashTimes);
+    this.subscriptions.subscribe();
   }
 
   init(): void {
@@ -127,12 +131,6 @@ export class ActivityControl {
       list?.getChildByName(`btn_activity_execute${k}`)?.offAllBy(this);
       list?.getChildByName(`btn_activity_nonexecute${k}`)?.offAllBy(this);
     }
-    this.eventdis.off('updateHospital', this, this.updateHospital);
-    this.eventdis.off('updateBorn', this, this.updateBorn);
-    this.eventdis.off('updateEnergy', this, this.updateEnergy);
-    this.eventdis.off('assetChange', this, this.assetChange);
-    this.eventdis.off('giveCarMes', this, this.giveCarMes);
-    this.eventdis.off('movieFinish', this, this.movieFinish);
-    this.eventdis.off('addCashTimes', this, this.updateAddCashTimes);
+    this.subscriptions.unsubscribe();
   }
 }

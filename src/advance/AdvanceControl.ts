@@ -6,6 +6,7 @@ import { engine, Image, Node } from '../engine';
 import { takeBorn, takeHospital } from '../core/awayState';
 import { EventDis } from '../core/EventDis';
 import { toNumber } from '../core/helpers';
+import { SubscriptionTable } from '../core/subscriptions';
 
 const ROWS = 10;
 
@@ -22,12 +23,15 @@ export class AdvanceControl {
   ballteamGain = 0;
   private gamecanvas: Node | null = null;
   private readonly eventdis = new EventDis();
+  private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
+    updateHospital: this.updateHospital,
+    updateBorn: this.updateBorn,
+    updateBallteamGain: this.updateBallteamGain,
+  });
 
   constructor() {
     this.eventdis.init();
-    this.eventdis.on('updateHospital', this, this.updateHospital);
-    this.eventdis.on('updateBorn', this, this.updateBorn);
-    this.eventdis.on('updateBallteamGain', this, this.updateBallteamGain);
+    this.subscriptions.subscribe();
   }
 
   init(): void {
@@ -89,8 +93,6 @@ export class AdvanceControl {
       list?.getChildByName(`btn_advance_execute${k}`)?.offAllBy(this);
       list?.getChildByName(`btn_advance_nonexecute${k}`)?.offAllBy(this);
     }
-    this.eventdis.off('updateHospital', this, this.updateHospital);
-    this.eventdis.off('updateBorn', this, this.updateBorn);
-    this.eventdis.off('updateBallteamGain', this, this.updateBallteamGain);
+    this.subscriptions.unsubscribe();
   }
 }

@@ -1,12 +1,15 @@
 import { resetOnInstall } from '../engine/engine';
+import type { GameEvents } from './events';
+
+/** Payload lists of an event: none for `void`, an optional one where undefined is allowed. */
+export type EventArgs<P> = [P] extends [void] ? [] : undefined extends P ? [payload?: P] : [payload: P];
 
 /** Handler of one bus event; it receives the raised payload unchanged as its only argument. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type BusHandler = (payload?: any) => void;
+export type BusHandler<P> = (...payload: EventArgs<P>) => void;
 
 interface Subscription {
   owner: object;
-  handler: BusHandler;
+  handler: (...payload: unknown[]) => void;
   removed: boolean;
 }
 
@@ -19,11 +22,11 @@ class Dispatcher {
     // Walk a snapshot so removals during delivery are honoured through the `removed` mark.
     for (const sub of subs.slice()) {
       if (sub.removed) continue;
-      (sub.handler as (...a: unknown[]) => void).apply(sub.owner, args);
+      sub.handler.apply(sub.owner, args);
     }
   }
 
-  on(name: string, owner: object, handler: BusHandler): void {
+  on(name: string, owner: object, handler: Subscription['handler']): void {
     let subs = this.byName.get(name);
     if (!subs) {
       subs = [];
@@ -32,7 +35,7 @@ class Dispatcher {
     subs.push({ owner, handler, removed: false });
   }
 
-  off(name: string, owner: object, handler: BusHandler): void {
+  off(name: string, owner: object, handler: Subscription['handler']): void {
     const subs = this.byName.get(name);
     if (!subs) return;
     const i = subs.findIndex((s) => s.owner === owner && s.handler === handler);
@@ -57,9 +60,10 @@ let shared: Dispatcher | null = null;
 
 /**
  * A handle on the one process-wide event dispatcher. Every class that uses the bus makes its
- * own handle and calls `init` once; all handles reach the same dispatcher.
+ * own handle and calls `init` once; all handles reach the same dispatcher. Names and payloads
+ * are checked against the event map (`GameEvents` unless a test gives its own).
  */
-export class EventDis {
+export class EventDis<M extends object = GameEvents> {
   private dispatcher: Dispatcher | null = null;
 
   init(): void {
@@ -68,19 +72,19 @@ export class EventDis {
   }
 
   /** Raises `name`; the payload, when given (0 included), reaches every handler as is. */
-  event(name: string, ...payload: [] | [unknown]): void {
+  event<N extends keyof M & string>(name: N, ...payload: EventArgs<M[N]>): void {
     this.reach().event(name, payload);
   }
 
-  on(name: string, owner: object, handler: BusHandler): void {
-    this.reach().on(name, owner, handler);
+  on<N extends keyof M & string>(name: N, owner: object, handler: BusHandler<M[N]>): void {
+    this.reach().on(name, owner, handler as Subscription['handler']);
   }
 
-  off(name: string, owner: object, handler: BusHandler): void {
-    this.reach().off(name, owner, handler);
+  off<N extends keyof M & string>(name: N, owner: object, handler: BusHandler<M[N]>): void {
+    this.reach().off(name, owner, handler as Subscription['handler']);
   }
 
-  offAll(name: string): void {
+  offAll(name: keyof M & string): void {
     this.reach().offAll(name);
   }
 

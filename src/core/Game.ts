@@ -14,21 +14,35 @@ import { ActivityControl } from '../activity/ActivityControl';
 import { AdvanceControl } from '../advance/AdvanceControl';
 import { IncidentControl } from '../incident/IncidentControl';
 import { Talent, talentLevel } from './talents';
-import { setupMethods, type SetupMethods } from './game/setup';
-import { turnMethods, type TurnMethods } from './game/turn';
-import { attributeMethods, type AttributeMethods } from './game/attributes';
-import { videoMethods, type VideoMethods } from './game/videos';
-import { noticeMethods, type NoticeMethods } from './game/notices';
-import { scoreMethods, type ScoreMethods } from './game/score';
-import { storyMethods, type StoryMethods } from './game/story';
-import { reunionMethods, type ReunionMethods } from './game/reunion';
+import { setupMethods } from './game/setup';
+import { turnMethods } from './game/turn';
+import { attributeMethods } from './game/attributes';
+import { videoMethods } from './game/videos';
+import { noticeMethods } from './game/notices';
+import { scoreMethods } from './game/score';
+import { storyMethods } from './game/story';
+import { reunionMethods } from './game/reunion';
+import { SubscriptionTable } from './subscriptions';
+import { mixIn, type MixedIn } from './mixins';
+import { SimpleNotice } from './ui/notice';
 
-export interface Game
-  extends SetupMethods, TurnMethods, AttributeMethods, VideoMethods, NoticeMethods, ScoreMethods, StoryMethods,
-    ReunionMethods {}
+const GAME_METHODS = [
+  setupMethods, turnMethods, attributeMethods, videoMethods, noticeMethods, scoreMethods, storyMethods, reunionMethods,
+] as const;
+
+export interface Game extends MixedIn<typeof GAME_METHODS> {}
 
 export class Game {
   eventdis = new EventDis();
+  /** Game's own simple notices (see openSimpleHint). */
+  readonly notice = new SimpleNotice(this, this.closeSimpleHint);
+  readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
+    updatePlayerAttri: this.updatePlayerAttri,
+    openHospitalHint: this.openHospitalHint,
+    avoidHospital: this.avoidHospital,
+    movieFinish: this.movieFinish,
+    playMovie: this.noteMovieRequest,
+  });
   time = 40;
   endTime = 90;
   talentGain = 0;
@@ -54,14 +68,14 @@ export class Game {
   gamecanvas: Node | null = null;
   /** Kinds of the videos asked for and not yet granted: a grant needs a waiting request. */
   movieRequests = new Set<number>();
-  /** 1 while the extension offer is shown. */
-  extendHintOpen = 0;
-  /** 1 while the hospital notice offers its video. */
-  hospitalHintOpen = 0;
-  /** 1 from the opening of the score window to the end of the run. */
-  scoreOpen = 0;
-  /** 1 once `endGame` has run; an ended run answers nothing. */
-  ended = 0;
+  /** While the extension offer is shown. */
+  extendHintOpen = false;
+  /** While the hospital notice offers its video. */
+  hospitalHintOpen = false;
+  /** From the opening of the score window to the end of the run. */
+  scoreOpen = false;
+  /** Once `endGame` has run; an ended run answers nothing. */
+  ended = false;
 
   /** The player state, under the name its readers use. */
   get playerdata(): PlayerData {
@@ -70,11 +84,7 @@ export class Game {
 
   constructor() {
     this.eventdis.init();
-    this.eventdis.on('updatePlayerAttri', this, this.updatePlayerAttri);
-    this.eventdis.on('openHospitalHint', this, this.openHospitalHint);
-    this.eventdis.on('avoidHospital', this, this.avoidHospital);
-    this.eventdis.on('movieFinish', this, this.movieFinish);
-    this.eventdis.on('playMovie', this, this.noteMovieRequest);
+    this.subscriptions.subscribe();
     this.time = 40;
     this.endTime = 90 + 2 * talentLevel(Talent.longCareer);
     this.talentGain = 2 * talentLevel(Talent.gifted);
@@ -94,8 +104,4 @@ export class Game {
   }
 }
 
-for (const methods of [
-  setupMethods, turnMethods, attributeMethods, videoMethods, noticeMethods, scoreMethods, storyMethods, reunionMethods,
-]) {
-  Object.assign(Game.prototype, methods);
-}
+mixIn(Game, GAME_METHODS);

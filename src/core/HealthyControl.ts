@@ -6,12 +6,14 @@
 import { engine, RichText, Storage, type Node } from '../engine';
 import { EventDis } from './EventDis';
 import { awayRefusal, takeBorn, takeHospital } from './awayState';
-import { claimDialog, releaseDialog } from './dialogOwner';
+import { claimDialog, releaseDialog } from './ui/dialogOwner';
 import { addCommas, toNumber } from './helpers';
-import { scene, setSkin, setText, showAll } from './game/nodes';
+import { scene, setSkin, showAll } from './ui/nodes';
+import { SubscriptionTable } from './subscriptions';
+import { SimpleNotice } from './ui/notice';
+import type { StayState } from './events';
 
 const HEALTH_DIALOG = 'healthhintcanvas';
-const NOTICE = 'simplehintcanvas';
 const OFFER_CONTROLS = ['btn_hint_pick', 'btn_hint_cancel', 'text_hint_pick', 'text_hint_cancel'];
 
 /** One of the dialog's two rich-text lines, which the scene registry adds under their holders. */
@@ -27,12 +29,16 @@ export class HealthyControl {
   bornFlag = 1;
   bornTime = 0;
   eventdis = new EventDis();
+  private readonly notice = new SimpleNotice(this, this.closeSimpleHint);
+  private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
+    updateHospital: this.updateHospital,
+    updateBorn: this.updateBorn,
+  });
   time = 0;
 
   constructor() {
     this.eventdis.init();
-    this.eventdis.on('updateHospital', this, this.updateHospital);
-    this.eventdis.on('updateBorn', this, this.updateBorn);
+    this.subscriptions.subscribe();
   }
 
   init(time: number): void {
@@ -43,11 +49,11 @@ export class HealthyControl {
     this.time = time;
   }
 
-  updateHospital(data?: unknown): void {
+  updateHospital(data: StayState): void {
     takeHospital(this, data);
   }
 
-  updateBorn(data?: unknown): void {
+  updateBorn(data: StayState): void {
     takeBorn(this, data);
   }
 
@@ -109,26 +115,16 @@ export class HealthyControl {
 
   /** The hospital and maternity refusal; it closes on the next press anywhere. */
   openSimpleHint(text1: string, text2: string): void {
-    engine.sound.playSound('sounds/false.wav');
-    const notice = scene(NOTICE);
-    if (!notice) return;
-    claimDialog(notice, this);
-    showAll(notice, ['btn_close', ...OFFER_CONTROLS], false);
-    setText(notice.getChildByName('text_hint_info1'), text1);
-    setText(notice.getChildByName('text_hint_info2'), text2);
-    engine.stage.root.on('mousedown', this, this.closeSimpleHint);
+    this.notice.open(text1, text2, { sound: 'sounds/false.wav', closeBy: 'press' });
   }
 
   closeSimpleHint(): void {
-    engine.stage.root.off('mousedown', this, this.closeSimpleHint);
-    const notice = scene(NOTICE);
-    if (notice) releaseDialog(notice, this);
+    this.notice.close();
   }
 
   /** The game run is over: nothing of this controller answers an event or a press any more. */
   end(): void {
-    this.eventdis.off('updateHospital', this, this.updateHospital);
-    this.eventdis.off('updateBorn', this, this.updateBorn);
+    this.subscriptions.unsubscribe();
     this.closeExecutehint();
     this.closeSimpleHint();
   }

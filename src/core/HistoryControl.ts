@@ -6,6 +6,7 @@ import { Storage } from '../engine';
 import { EventDis } from './EventDis';
 import { assetBracket } from './assetBracket';
 import { addCommas } from './helpers';
+import { SubscriptionTable } from './subscriptions';
 
 function highlight(text: string): string {
   return "<span color='#e88e07'>" + text + '</span>';
@@ -36,10 +37,13 @@ export class HistoryControl {
   history = '';
   time = 0;
   eventdis = new EventDis();
+  private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
+    updateHistory: this.updateHistory,
+  });
 
   constructor() {
     this.eventdis.init();
-    this.eventdis.on('updateHistory', this, this.updateHistory);
+    this.subscriptions.subscribe();
   }
 
   init(time: number): void {
@@ -63,7 +67,7 @@ export class HistoryControl {
   }
 
   end(): void {
-    this.eventdis.off('updateHistory', this, this.updateHistory);
+    this.subscriptions.unsubscribe();
   }
 
   private lineFor(code: number, arg: unknown): string | null {

@@ -6,6 +6,8 @@
 import { randomNum, toNumber } from './helpers';
 import { EventDis } from './EventDis';
 import { Talent, talentLevel } from './talents';
+import { SubscriptionTable } from './subscriptions';
+import type { GameEvents } from './events';
 
 export class PlayerData {
   cash = 0;
@@ -26,16 +28,19 @@ export class PlayerData {
   /** Cash that the last halving took and that its undo may give back once; null when none is pending. */
   halvingTaken: number | null = null;
   /** Set by `Game` when it accepts the skip-hospital video, so that only a live offer ends the stay. */
-  avoidHospitalGrant = 0;
+  avoidHospitalGrant = false;
   private readonly eventdis = new EventDis();
+  private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
+    computeHospital: this.computeHospital,
+    updateHospitalAvoid: this.updateHospitalAvoid,
+    updateHospitalMes: this.updateHospitalMes,
+    updateBornMes: this.updateBornMes,
+    movieFinish: this.movieFinish,
+  });
 
   constructor() {
     this.eventdis.init();
-    this.eventdis.on('computeHospital', this, this.computeHospital);
-    this.eventdis.on('updateHospitalAvoid', this, this.updateHospitalAvoid);
-    this.eventdis.on('updateHospitalMes', this, this.updateHospitalMes);
-    this.eventdis.on('updateBornMes', this, this.updateBornMes);
-    this.eventdis.on('movieFinish', this, this.movieFinish);
+    this.subscriptions.subscribe();
   }
 
   init(): void {
@@ -55,7 +60,7 @@ export class PlayerData {
     this.born = 1;
     this.borntime = 0;
     this.halvingTaken = null;
-    this.avoidHospitalGrant = 0;
+    this.avoidHospitalGrant = false;
   }
 
   /** The hospital check after a trade has charged its health cost. */
@@ -72,8 +77,8 @@ export class PlayerData {
     this.eventdis.event('updateHospital', [2, 2]);
   }
 
-  updateHospitalAvoid(flag: unknown): void {
-    this.hospitalavoid = toNumber(flag) === 1 ? 1 : 0;
+  updateHospitalAvoid(flag: number): void {
+    this.hospitalavoid = flag === 1 ? 1 : 0;
   }
 
   updateHospitalMes(): void {
@@ -128,12 +133,12 @@ export class PlayerData {
     if (this.asset > this.maxasset) this.maxasset = this.asset;
   }
 
-  movieFinish(kind: unknown): void {
+  movieFinish(kind: GameEvents['movieFinish']): void {
     const k = toNumber(kind);
     if (k === 7) {
       // Only the grant that `Game` accepted for a live offer ends the stay.
-      if (this.avoidHospitalGrant !== 1) return;
-      this.avoidHospitalGrant = 0;
+      if (!this.avoidHospitalGrant) return;
+      this.avoidHospitalGrant = false;
       this.hospitaltime = 0;
       this.hospital = 1;
       this.eventdis.event('updatePlayerAttri', [6, 100 - this.healthy]);
@@ -146,10 +151,6 @@ export class PlayerData {
   }
 
   end(): void {
-    this.eventdis.off('computeHospital', this, this.computeHospital);
-    this.eventdis.off('updateHospitalAvoid', this, this.updateHospitalAvoid);
-    this.eventdis.off('updateHospitalMes', this, this.updateHospitalMes);
-    this.eventdis.off('updateBornMes', this, this.updateBornMes);
-    this.eventdis.off('movieFinish', this, this.movieFinish);
+    this.subscriptions.unsubscribe();
   }
 }

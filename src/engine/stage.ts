@@ -16,6 +16,8 @@ export class Stage {
   screenMode = 'none';
   alignV: AlignV = 'middle';
   alignH: AlignH = 'center';
+  /** The font family of every text that names none of its own. */
+  defaultFont = 'SimHei';
   /** The screen in CSS pixels and its device-pixel ratio. */
   screenWidth = 480;
   screenHeight = 800;
@@ -23,6 +25,11 @@ export class Stage {
   /** Stage pixels to screen pixels. */
   scale = 1;
   private downTarget: Node | null = null;
+  /** Called once, at the player's first press anywhere on the stage. */
+  onFirstPress: (() => void) | null = null;
+  /** Depth of pointer events being delivered, and the work waiting for the delivery to end. */
+  private delivering = 0;
+  private afterDelivery: (() => void)[] = [];
 
   constructor() {
     this.root.name = 'root';
@@ -126,6 +133,9 @@ export class Stage {
   }
 
   pointerDown(x: number, y: number): void {
+    const first = this.onFirstPress;
+    this.onFirstPress = null;
+    first?.();
     const target = this.hitTest(x, y);
     this.downTarget = target;
     this.bubble(target, 'mousedown');
@@ -153,7 +163,22 @@ export class Stage {
     const chain: Node[] = [];
     for (let n: Node | null = target ?? this.root; n; n = n.parent) chain.push(n);
     if (chain[chain.length - 1] !== this.root) return;
-    for (const n of chain) n.emit(event);
+    this.delivering++;
+    try {
+      for (const n of chain) n.emit(event);
+    } finally {
+      this.delivering--;
+    }
+    if (this.delivering === 0) for (const work of this.afterDelivery.splice(0)) work();
+  }
+
+  /**
+   * Runs `work` once the pointer event being delivered has reached the root, or at once when none
+   * is. A listener bound by it hears the next press, never the one that is being handled.
+   */
+  whenPressDelivered(work: () => void): void {
+    if (this.delivering > 0) this.afterDelivery.push(work);
+    else work();
   }
 
   private hitIn(node: Node, x: number, y: number): Node | null {

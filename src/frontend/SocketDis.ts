@@ -7,6 +7,8 @@
  * Main creates it once, before Start, with no arguments; it never ends.
  */
 import { EventDis } from '../core/EventDis';
+import type { LinkEvents } from '../core/events';
+import { SubscriptionTable } from '../core/subscriptions';
 import { ByteBuffer } from '../engine/ByteBuffer';
 import { engine } from '../engine/engine';
 import { createSocket, type SocketClient } from '../engine/socket';
@@ -14,8 +16,6 @@ import { Storage } from '../engine/storage';
 import { decodeReply, readFrameName, toWholeDecimal, writeFrame, type RequestName } from '../protocol/frames';
 import { RequestCode, requestCode, type ServerRequest } from '../protocol/requestCodes';
 import { serverUrl } from './serverConfig';
-
-type Payload = unknown;
 
 /** Settlements waiting for an open link are few; a flood of them keeps only the newest. */
 const MAX_KEPT_SETTLEMENTS = 8;
@@ -25,14 +25,26 @@ function storedInt(value: unknown): number {
   return Number(value) | 0;
 }
 
-function item(list: Payload, i: number): unknown {
-  return Array.isArray(list) ? list[i] : undefined;
-}
-
 export class SocketDis {
   readonly byte = new ByteBuffer();
   readonly socket: SocketClient;
   readonly eventdis = new EventDis();
+  private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
+    sendCheckConnect: this.sendCheckConnect,
+    JS_sendCreateUserRequest: this.sendCreateUserRequest,
+    JS_sendRankData: this.sendRankData,
+    JS_sendGetUserTalent: this.sendGetUserTalent,
+    JS_sendAddTalent: this.sendAddTalent,
+    JS_sendAddUserTalent: this.sendAddUserTalent,
+    JS_sendGameScore: this.sendGameScore,
+    JS_sendDoubleTalent: this.sendDoubleTalent,
+    JS_sendAdFinish: this.sendAdFinish,
+    JS_sendSignData: this.sendSignData,
+    JS_sendSignRequest: this.sendSignRequest,
+    JS_sendAddTalentData: this.sendAddTalentData,
+    JS_sendTaskData: this.sendTaskData,
+    JS_sendTaskRequest: this.sendTaskRequest,
+  });
   /** The pending request, or an empty list. */
   socketData: ServerRequest | [] = [];
   /** Unset until the client first reports; 1 after an open, 0 after a close or an error. */
@@ -53,21 +65,7 @@ export class SocketDis {
       close: () => this.closeHandler(),
       error: () => this.errorHandler(),
     });
-    const bus = this.eventdis;
-    bus.on('sendCheckConnect', this, this.sendCheckConnect);
-    bus.on('JS_sendCreateUserRequest', this, this.sendCreateUserRequest);
-    bus.on('JS_sendRankData', this, this.sendRankData);
-    bus.on('JS_sendGetUserTalent', this, this.sendGetUserTalent);
-    bus.on('JS_sendAddTalent', this, this.sendAddTalent);
-    bus.on('JS_sendAddUserTalent', this, this.sendAddUserTalent);
-    bus.on('JS_sendGameScore', this, this.sendGameScore);
-    bus.on('JS_sendDoubleTalent', this, this.sendDoubleTalent);
-    bus.on('JS_sendAdFinish', this, this.sendAdFinish);
-    bus.on('JS_sendSignData', this, this.sendSignData);
-    bus.on('JS_sendSignRequest', this, this.sendSignRequest);
-    bus.on('JS_sendAddTalentData', this, this.sendAddTalentData);
-    bus.on('JS_sendTaskData', this, this.sendTaskData);
-    bus.on('JS_sendTaskRequest', this, this.sendTaskRequest);
+    this.subscriptions.subscribe();
   }
 
   connect(): void {
@@ -123,8 +121,8 @@ export class SocketDis {
     this.write('JS_SendUpdateConnectTime', {});
   }
 
-  sendCreateUserRequest(data: Payload): void {
-    this.write('JS_SendCreateUserRequest', { nickname: item(data, 0), channel: storedInt(item(data, 1)) });
+  sendCreateUserRequest([nickname, channel]: LinkEvents['JS_sendCreateUserRequest']): void {
+    this.write('JS_SendCreateUserRequest', { nickname, channel: storedInt(channel) });
   }
 
   sendRankData(): void {
@@ -135,11 +133,11 @@ export class SocketDis {
     this.write('JS_SendGetUserTalent', {});
   }
 
-  sendAddTalent(data: Payload): void {
+  sendAddTalent([minusPrice, group, index]: LinkEvents['JS_sendAddTalent']): void {
     this.write('JS_SendAddTalent', {
-      minusPrice: storedInt(item(data, 0)),
-      group: storedInt(item(data, 1)),
-      index: storedInt(item(data, 2)),
+      minusPrice: storedInt(minusPrice),
+      group: storedInt(group),
+      index: storedInt(index),
     });
   }
 
@@ -147,15 +145,15 @@ export class SocketDis {
     this.write('JS_SendAddUserTalent', {});
   }
 
-  sendGameScore(data: Payload): void {
-    this.write('JS_SendGameScore', { total: toWholeDecimal(item(data, 0)), bonus: storedInt(item(data, 1)) });
+  sendGameScore([total, bonus]: LinkEvents['JS_sendGameScore']): void {
+    this.write('JS_SendGameScore', { total: toWholeDecimal(total), bonus: storedInt(bonus) });
   }
 
-  sendDoubleTalent(diamonds: Payload): void {
+  sendDoubleTalent(diamonds: number): void {
     this.write('JS_SendDoubleTalent', { diamonds: storedInt(diamonds) });
   }
 
-  sendAdFinish(kind: Payload): void {
+  sendAdFinish(kind: LinkEvents['JS_sendAdFinish']): void {
     this.write('JS_SendAdFinish', { kind: storedInt(kind) });
   }
 
@@ -163,7 +161,7 @@ export class SocketDis {
     this.write('JS_SendSignData', {});
   }
 
-  sendSignRequest(signType: Payload): void {
+  sendSignRequest(signType: number): void {
     this.write('JS_SendSignRequest', { signType: storedInt(signType) });
   }
 
@@ -175,8 +173,8 @@ export class SocketDis {
     this.write('JS_SendTaskData', {});
   }
 
-  sendTaskRequest(data: Payload): void {
-    this.write('JS_SendTaskRequest', { task: storedInt(item(data, 0)), taskType: storedInt(item(data, 1)) });
+  sendTaskRequest([task, taskType]: LinkEvents['JS_sendTaskRequest']): void {
+    this.write('JS_SendTaskRequest', { task: storedInt(task), taskType: storedInt(taskType) });
   }
 
   /** Puts the frame built in `byte` on the wire, or drops it when the client is not connected. */

@@ -8,23 +8,26 @@ import { ByteBuffer } from '../engine/ByteBuffer';
 import { EventDis } from '../core/EventDis';
 import type { Game } from '../core/Game';
 import { RequestDispatcher } from './RequestDispatcher';
-import { sizeToStage } from './start/sceneParts';
+import { sizeToStage } from '../core/ui/nodes';
 import { spells } from './start/stored';
 import type { TalentData } from './TalentData';
-import { routingMethods, type RoutingMethods } from './start/routing';
-import { storyMethods, type StoryMethods } from './start/story';
-import { createMethods, type CreateMethods } from './start/create';
-import { mainMenuMethods, type MainMenuMethods } from './start/mainMenu';
-import { noticesMethods, type NoticesMethods } from './start/notices';
-import { settingsMethods, type SettingsMethods } from './start/settings';
-import { videosMethods, type VideosMethods } from './start/videos';
-import { talentsMethods, type TalentsMethods } from './start/talents';
-import { diamondsMethods, type DiamondsMethods } from './start/diamonds';
-import { tutorialMethods, type TutorialMethods } from './start/tutorial';
-import { rankMethods, type RankMethods } from './start/rank';
-import { signMethods, type SignMethods } from './start/sign';
-import { tasksMethods, type TasksMethods } from './start/tasks';
-import { dispatchMethods, type DispatchMethods } from './start/dispatch';
+import { routingMethods } from './start/routing';
+import { storyMethods } from './start/story';
+import { createMethods } from './start/create';
+import { mainMenuMethods } from './start/mainMenu';
+import { noticesMethods } from './start/notices';
+import { settingsMethods } from './start/settings';
+import { videosMethods } from './start/videos';
+import { talentsMethods } from './start/talents';
+import { diamondsMethods } from './start/diamonds';
+import { tutorialMethods } from './start/tutorial';
+import { rankMethods } from './start/rank';
+import { signMethods } from './start/sign';
+import { tasksMethods } from './start/tasks';
+import { dispatchMethods } from './start/dispatch';
+import { SubscriptionTable } from '../core/subscriptions';
+import { mixIn, type MixedIn } from '../core/mixins';
+import { SimpleNotice } from '../core/ui/notice';
 
 /** Settings of a long text box added to a dialog's panel when it is parked. */
 interface LongTextBox {
@@ -117,10 +120,11 @@ function hideScrollBar(panel: Node | null): void {
   if (panel instanceof Panel) panel.vScrollBar.visible = false;
 }
 
-export interface Start
-  extends RoutingMethods, StoryMethods, CreateMethods, MainMenuMethods, NoticesMethods, SettingsMethods,
-    VideosMethods, TalentsMethods, DiamondsMethods, TutorialMethods, RankMethods, SignMethods, TasksMethods,
-    DispatchMethods {}
+const START_METHODS = [
+  routingMethods, storyMethods, createMethods, mainMenuMethods, noticesMethods, settingsMethods, videosMethods, talentsMethods, diamondsMethods, tutorialMethods, rankMethods, signMethods, tasksMethods, dispatchMethods,
+] as const;
+
+export interface Start extends MixedIn<typeof START_METHODS> {}
 
 export class Start {
   ranklist: unknown[] = [];
@@ -128,6 +132,27 @@ export class Start {
   byte = new ByteBuffer();
   gamestatus = 0;
   eventdis = new EventDis();
+  /** Start's own two-line notices on the shared simple hint. */
+  readonly notice = new SimpleNotice(this, this.closeSimpleHint);
+  /** Start stays subscribed for the whole run of the program. */
+  private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
+    CS_SendCreateUserRequest: this.checkUserCreateState,
+    sendConnectReady: this.connectReady,
+    CS_SendRankData: this.getRankData,
+    endGame: this.endGame,
+    playMovie: this.playMovie,
+    movieFinish: this.movieFinish,
+    CS_SendGetUserTalent: this.displayUserTalent,
+    CS_SendAddTalent: this.addTalent,
+    CS_SendAddUserTalent: this.addUserTalent,
+    CS_SendGameScore: this.ownTalent,
+    CS_SendDoubleTalent: this.ownDoubleTalent,
+    CS_SendSignData: this.getSignData,
+    CS_sendSignRequest: this.getSignRequest,
+    CS_SendAddTalentData: this.displayUserAddTalentData,
+    CS_SendTaskData: this.getTaskData,
+    CS_sendTaskRequest: this.getTaskRequest,
+  });
   loadcanvas: Scene | null = null;
   loadProgress = 0;
   plotId = 0;
@@ -144,33 +169,13 @@ export class Start {
   constructor() {
     this.eventdis.init();
     this.requests = new RequestDispatcher(this, engine.clock);
-    this.subscribe();
+    this.subscriptions.subscribe();
     this.applySoundSettings();
     engine.sound.playMusic('sounds/bg.mp3', 0);
     this.openLoadScene();
     this.openFirstScreens();
     for (const entry of PARKED) this.park(entry);
     this.checkDate();
-  }
-
-  private subscribe(): void {
-    const e = this.eventdis;
-    e.on('CS_SendCreateUserRequest', this, this.checkUserCreateState);
-    e.on('sendConnectReady', this, this.connectReady);
-    e.on('CS_SendRankData', this, this.getRankData);
-    e.on('endGame', this, this.endGame);
-    e.on('playMovie', this, this.playMovie);
-    e.on('movieFinish', this, this.movieFinish);
-    e.on('CS_SendGetUserTalent', this, this.displayUserTalent);
-    e.on('CS_SendAddTalent', this, this.addTalent);
-    e.on('CS_SendAddUserTalent', this, this.addUserTalent);
-    e.on('CS_SendGameScore', this, this.ownTalent);
-    e.on('CS_SendDoubleTalent', this, this.ownDoubleTalent);
-    e.on('CS_SendSignData', this, this.getSignData);
-    e.on('CS_sendSignRequest', this, this.getSignRequest);
-    e.on('CS_SendAddTalentData', this, this.displayUserAddTalentData);
-    e.on('CS_SendTaskData', this, this.getTaskData);
-    e.on('CS_sendTaskRequest', this, this.getTaskRequest);
   }
 
   /** Stored 1 mutes, "0" or absent plays; any other value keeps the engine's default (playing). */
@@ -265,9 +270,4 @@ export class Start {
   }
 }
 
-for (const methods of [
-  routingMethods, storyMethods, createMethods, mainMenuMethods, noticesMethods, settingsMethods, videosMethods,
-  talentsMethods, diamondsMethods, tutorialMethods, rankMethods, signMethods, tasksMethods, dispatchMethods,
-]) {
-  Object.assign(Start.prototype, methods);
-}
+mixIn(Start, START_METHODS);

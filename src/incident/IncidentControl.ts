@@ -1,6 +1,7 @@
 /** The random incidents of one game run, drawn when a turn's news closes. */
 import { EventDis } from '../core/EventDis';
 import { randomNum, toNumber } from '../core/helpers';
+import { SubscriptionTable } from '../core/subscriptions';
 
 /** Chance in 100 that a closed news brings an incident. */
 const INCIDENT_RATE = 25;
@@ -11,11 +12,14 @@ export class IncidentControl {
   /** The draw of the last closed news that brought an incident, 0 when none did. */
   lastIncidentDraw = 0;
   private readonly eventdis = new EventDis();
+  private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
+    updateAvoidFlag: this.updateAvoidFlag,
+    movieFinish: this.movieFinish,
+  });
 
   constructor() {
     this.eventdis.init();
-    this.eventdis.on('updateAvoidFlag', this, this.updateAvoidFlag);
-    this.eventdis.on('movieFinish', this, this.movieFinish);
+    this.subscriptions.subscribe();
   }
 
   /** The incident draw; the incident table fills the hit. */
@@ -31,7 +35,6 @@ export class IncidentControl {
   movieFinish(_kind: unknown): void {}
 
   end(): void {
-    this.eventdis.off('updateAvoidFlag', this, this.updateAvoidFlag);
-    this.eventdis.off('movieFinish', this, this.movieFinish);
+    this.subscriptions.unsubscribe();
   }
 }

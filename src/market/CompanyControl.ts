@@ -5,22 +5,28 @@
  * the panel's drawing in ./companyPanel.
  */
 import { EventDis } from '../core/EventDis';
-import { claimDialog, releaseDialog } from '../core/dialogOwner';
 import { toNumber } from '../core/helpers';
-import { engine, Label, Node, Storage } from '../engine';
+import { engine, Node, Storage } from '../engine';
 import { Talent, talentBought } from '../core/talents';
 import { awayRefusal, takeBorn, takeHospital } from '../core/awayState';
 import { CompanyData } from './CompanyData';
-import { companyFoundingMethods, type CompanyFoundingMethods } from './companyFounding';
-import { companyPanelMethods, type CompanyPanelMethods } from './companyPanel';
-import { companySharesMethods, type CompanySharesMethods } from './companyShares';
-import { companyTurnMethods, type CompanyTurnMethods } from './companyTurn';
+import { companyFoundingMethods } from './companyFounding';
+import { companyPanelMethods } from './companyPanel';
+import { companySharesMethods } from './companyShares';
+import { companyTurnMethods } from './companyTurn';
+import { SubscriptionTable } from '../core/subscriptions';
+import { mixIn, type MixedIn } from '../core/mixins';
+import { SimpleNotice } from '../core/ui/notice';
+import type { GameEvents, StayState } from '../core/events';
 
 /** The company-head spouse's addition to every dividend rate. */
 const PARTNER_GAIN = 0.02;
 
-export interface CompanyControl
-  extends CompanyPanelMethods, CompanyFoundingMethods, CompanySharesMethods, CompanyTurnMethods {}
+const COMPANY_METHODS = [
+  companyPanelMethods, companyFoundingMethods, companySharesMethods, companyTurnMethods,
+] as const;
+
+export interface CompanyControl extends MixedIn<typeof COMPANY_METHODS> {}
 
 export class CompanyControl {
   companySet: CompanyData[] = [];
@@ -37,15 +43,19 @@ export class CompanyControl {
   chooseRole = 0;
   gamecanvas: Node | null = null;
   eventdis = new EventDis();
+  private readonly notice = new SimpleNotice(this, this.closeSimpleHint);
+  private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
+    updateHospital: this.updateHospital,
+    updateBorn: this.updateBorn,
+    updatePartnerGain: this.updatePartnerGain,
+    updateCompanyChange: this.updateCompanyChange,
+    movieFinish: this.movieFinish,
+    addCashTimes: this.updateAddCashTimes,
+  });
 
   constructor() {
     this.eventdis.init();
-    this.eventdis.on('updateHospital', this, this.updateHospital);
-    this.eventdis.on('updateBorn', this, this.updateBorn);
-    this.eventdis.on('updatePartnerGain', this, this.updatePartnerGain);
-    this.eventdis.on('updateCompanyChange', this, this.updateCompanyChange);
-    this.eventdis.on('movieFinish', this, this.movieFinish);
-    this.eventdis.on('addCashTimes', this, this.updateAddCashTimes);
+    this.subscriptions.subscribe();
   }
 
   init(): void {
@@ -80,17 +90,17 @@ export class CompanyControl {
       .reduce((sum, c) => sum + c.companycost * c.companynum, 0);
   }
 
-  updateHospital(data: unknown): void {
+  updateHospital(data: StayState): void {
     takeHospital(this, data);
   }
 
-  updateBorn(data: unknown): void {
+  updateBorn(data: StayState): void {
     takeBorn(this, data);
   }
 
   /** The company-head spouse married (1) or gone (0): every company's dividend bonus follows. */
-  updatePartnerGain(flag: unknown): void {
-    this.partnerGainFlag = Number(flag) === 1 ? 1 : 0;
+  updatePartnerGain(flag: number): void {
+    this.partnerGainFlag = flag === 1 ? 1 : 0;
     for (const company of this.companySet) company.companypartnergain = this.partnerGainFlag === 1 ? PARTNER_GAIN : 0;
   }
 
@@ -98,7 +108,7 @@ export class CompanyControl {
    * The companies grant no video of their own: the doubled share sale (kind 14) is not offered,
    * and the add-cash grant reaches the founding dialog through "addCashTimes".
    */
-  movieFinish(_kind: unknown): void {}
+  movieFinish(_kind: GameEvents['movieFinish']): void {}
 
   /** The refusal while away; true when it was shown. */
   refuseWhileAway(): boolean {
@@ -110,26 +120,11 @@ export class CompanyControl {
 
   /** A refusal notice that the next press anywhere closes. */
   openSimpleHint(text1: string, text2: string): void {
-    const scene = engine.stage.root.getChildByName('simplehintcanvas');
-    if (!scene) return;
-    engine.sound.playSound('sounds/false.wav');
-    claimDialog(scene, this);
-    for (const name of ['btn_close', 'btn_hint_pick', 'text_hint_pick', 'btn_hint_cancel', 'text_hint_cancel']) {
-      const node = scene.getChildByName(name);
-      if (node) node.visible = false;
-    }
-    const line1 = scene.getChildByName('text_hint_info1');
-    const line2 = scene.getChildByName('text_hint_info2');
-    if (line1 instanceof Label) line1.text = text1;
-    if (line2 instanceof Label) line2.text = text2;
-    engine.stage.root.on('mousedown', this, this.closeSimpleHint);
+    this.notice.open(text1, text2, { sound: 'sounds/false.wav', closeBy: 'press' });
   }
 
   closeSimpleHint(): void {
-    engine.sound.playSound('sounds/close.wav');
-    const scene = engine.stage.root.getChildByName('simplehintcanvas');
-    if (scene) releaseDialog(scene, this);
-    engine.stage.root.off('mousedown', this, this.closeSimpleHint);
+    this.notice.close('sounds/close.wav');
   }
 
   end(): void {
@@ -139,16 +134,9 @@ export class CompanyControl {
       this.rowChild(`btn_company_sell${r}`)?.off('click', this, this.openSellHint);
     }
     // A notice left open must not answer presses of a later game run.
-    engine.stage.root.off('mousedown', this, this.closeSimpleHint);
-    this.eventdis.off('updateHospital', this, this.updateHospital);
-    this.eventdis.off('updateBorn', this, this.updateBorn);
-    this.eventdis.off('updatePartnerGain', this, this.updatePartnerGain);
-    this.eventdis.off('updateCompanyChange', this, this.updateCompanyChange);
-    this.eventdis.off('movieFinish', this, this.movieFinish);
-    this.eventdis.off('addCashTimes', this, this.updateAddCashTimes);
+    this.notice.close();
+    this.subscriptions.unsubscribe();
   }
 }
 
-Object.assign(
-  CompanyControl.prototype, companyPanelMethods, companyFoundingMethods, companySharesMethods, companyTurnMethods,
-);
+mixIn(CompanyControl, COMPANY_METHODS);

@@ -4,7 +4,6 @@
  * The trade dialogs live in ./marketTrade and the storehouse dialog in ./marketStorehouse.
  */
 import { EventDis } from '../core/EventDis';
-import { claimDialog, releaseDialog } from '../core/dialogOwner';
 import { randomNum } from '../core/helpers';
 import { Button, engine, Image, Label, Node, random } from '../engine';
 import { Talent, talentBought, talentLevel } from '../core/talents';
@@ -12,14 +11,22 @@ import { awayRefusal, takeBorn, takeHospital } from '../core/awayState';
 import { goodsPicture } from './goodsTable';
 import { MarketData } from './MarketData';
 import { HINT_NONE, MAX_KINDS } from './marketModes';
-import { marketStorehouseMethods, type MarketStorehouseMethods, type StoredGoods } from './marketStorehouse';
-import { marketTradeMethods, type MarketTradeMethods } from './marketTrade';
+import { marketStorehouseMethods, type StoredGoods } from './marketStorehouse';
+import { marketTradeMethods } from './marketTrade';
 import { highlight, LINE_END, TAG_MARKET, TAG_MESSAGE } from './newsMarkup';
 import { mergedAverage } from './tradeEvents';
+import { SubscriptionTable } from '../core/subscriptions';
+import { mixIn, type MixedIn } from '../core/mixins';
+import { SimpleNotice } from '../core/ui/notice';
+import type { GameEvents, StayState } from '../core/events';
 
 const ON_SHOW = 5;
 
-export interface MarketControl extends MarketTradeMethods, MarketStorehouseMethods {}
+const MARKET_METHODS = [
+  marketTradeMethods, marketStorehouseMethods,
+] as const;
+
+export interface MarketControl extends MixedIn<typeof MARKET_METHODS> {}
 
 export class MarketControl {
   marketSet: MarketData[] = [];
@@ -38,6 +45,15 @@ export class MarketControl {
   addStorehouseTimes = 3;
   doubleSellFlag = 1;
   eventdis = new EventDis();
+  private readonly notice = new SimpleNotice(this, this.closeSimpleHint);
+  private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
+    updateHospital: this.updateHospital,
+    updateBorn: this.updateBorn,
+    updateStorehouse: this.updateStorehouse,
+    clearStorehouse: this.clearStorehouse,
+    updateGiftFlag: this.updateGiftFlag,
+    movieFinish: this.movieFinish,
+  });
 
   gamecanvas: Node | null = null;
   storehouseNum = 0;
@@ -52,12 +68,7 @@ export class MarketControl {
 
   constructor() {
     this.eventdis.init();
-    this.eventdis.on('updateHospital', this, this.updateHospital);
-    this.eventdis.on('updateBorn', this, this.updateBorn);
-    this.eventdis.on('updateStorehouse', this, this.updateStorehouse);
-    this.eventdis.on('clearStorehouse', this, this.clearStorehouse);
-    this.eventdis.on('updateGiftFlag', this, this.updateGiftFlag);
-    this.eventdis.on('movieFinish', this, this.movieFinish);
+    this.subscriptions.subscribe();
   }
 
   init(): void {
@@ -167,16 +178,16 @@ export class MarketControl {
     this.panelChild('btn_storehouse_add', Button)?.on('click', this, this.openStorehouseHint);
   }
 
-  updateHospital(data: unknown): void {
+  updateHospital(data: StayState): void {
     takeHospital(this, data);
   }
 
-  updateBorn(data: unknown): void {
+  updateBorn(data: StayState): void {
     takeBorn(this, data);
   }
 
-  updateGiftFlag(value: unknown): void {
-    if (Number(value) === 1) this.giftFlag = 1;
+  updateGiftFlag(value: number): void {
+    if (value === 1) this.giftFlag = 1;
   }
 
   /** The rich friend's goods of one half-year: up to 100 units of one goods on show. */
@@ -215,39 +226,16 @@ export class MarketControl {
 
   /** Flag 2: a refusal that the next press anywhere closes; flag 3: a notice with its close button. */
   openSimpleHint(text1: string, text2: string, flag: number): void {
-    const scene = engine.stage.root.getChildByName('simplehintcanvas');
-    if (!scene) return;
-    engine.sound.playSound(flag === 2 ? 'sounds/false.wav' : 'sounds/hint.wav');
-    claimDialog(scene, this);
-    for (const name of ['btn_close', 'btn_hint_pick', 'text_hint_pick', 'btn_hint_cancel', 'text_hint_cancel']) {
-      const node = scene.getChildByName(name);
-      if (node) node.visible = false;
-    }
-    const line1 = scene.getChildByName('text_hint_info1');
-    const line2 = scene.getChildByName('text_hint_info2');
-    if (line1 instanceof Label) line1.text = text1;
-    if (line2 instanceof Label) line2.text = text2;
-    if (flag === 3) {
-      const close = scene.getChildByName('btn_close');
-      if (close) {
-        close.visible = true;
-        close.on('click', this, this.closeSimpleHint, [3]);
-      }
-    } else {
-      engine.stage.root.on('mousedown', this, this.closeSimpleHint, [2]);
-    }
+    if (flag === 3) this.notice.open(text1, text2, { sound: 'sounds/hint.wav', closeBy: 'closeClick', closeArgs: [3] });
+    else this.notice.open(text1, text2, { sound: 'sounds/false.wav', closeBy: 'press', closeArgs: [2] });
   }
 
-  closeSimpleHint(flag: number): void {
-    engine.sound.playSound('sounds/btn.wav');
-    const scene = engine.stage.root.getChildByName('simplehintcanvas');
-    if (scene) releaseDialog(scene, this);
-    if (flag === 3) scene?.getChildByName('btn_close')?.off('click', this, this.closeSimpleHint);
-    else engine.stage.root.off('mousedown', this, this.closeSimpleHint);
+  closeSimpleHint(_flag: number): void {
+    this.notice.close('sounds/btn.wav');
   }
 
   /** The market's video grants: 3 the double-price sale, 4 storehouse places, 8 the put-back. */
-  movieFinish(kind: unknown): void {
+  movieFinish(kind: GameEvents['movieFinish']): void {
     switch (Number(kind)) {
       case 3:
         this.grantDoubleSell();
@@ -268,14 +256,8 @@ export class MarketControl {
       this.panelChild(`btn_market_info${i}`, Button)?.off('click', this, this.openBuyHint);
     }
     // A notice left open must not answer presses of a later game run.
-    engine.stage.root.off('mousedown', this, this.closeSimpleHint);
-    engine.stage.root.getChildByName('simplehintcanvas')?.getChildByName('btn_close')?.off('click', this, this.closeSimpleHint);
-    this.eventdis.off('updateHospital', this, this.updateHospital);
-    this.eventdis.off('updateBorn', this, this.updateBorn);
-    this.eventdis.off('updateStorehouse', this, this.updateStorehouse);
-    this.eventdis.off('clearStorehouse', this, this.clearStorehouse);
-    this.eventdis.off('updateGiftFlag', this, this.updateGiftFlag);
-    this.eventdis.off('movieFinish', this, this.movieFinish);
+    this.notice.close();
+    this.subscriptions.unsubscribe();
   }
 
   /** The refusal notice while away; true when it was shown. */
@@ -287,4 +269,4 @@ export class MarketControl {
   }
 }
 
-Object.assign(MarketControl.prototype, marketTradeMethods, marketStorehouseMethods);
+mixIn(MarketControl, MARKET_METHODS);

@@ -7,7 +7,7 @@ import { Animation, engine, Image, Label, Node, RichText } from '../engine';
 import type { CompanyControl } from './CompanyControl';
 import { companyRow } from './companyTable';
 import { dialogName } from './newsMarkup';
-import { centreTouchArea } from './sliderDialog';
+import { centreTouchArea } from '../core/ui/nodes';
 import { storedCash } from './storedCash';
 import { chargeTrade } from './tradeEvents';
 
@@ -160,7 +160,7 @@ export const companyFoundingMethods = {
   },
 
   /** After an add-cash grant, the founding dialog that asked for it runs its tests again. */
-  updateAddCashTimes(this: CompanyControl, _left: unknown): void {
+  updateAddCashTimes(this: CompanyControl, _left: number): void {
     const hint = companyHint();
     if (!hint || !hint.scene.visible) return;
     this.closecompanyhint();

@@ -1,14 +1,13 @@
 /** Buying and selling shares of an established company on the slider dialog. */
-import { claimDialog, releaseDialog } from '../core/dialogOwner';
 import { addCommas } from '../core/helpers';
 import { engine } from '../engine';
 import type { CompanyControl } from './CompanyControl';
 import type { CompanyData } from './CompanyData';
 import { companyRow } from './companyTable';
 import {
-  BLUE_BUTTON, BUY_STROKE, RED_BUTTON, releaseCommon, SELL_STROKE, setAction, setSlider, sliderDialog,
+  BUY_FACE, closeSliderDialog, openSliderDialog, SELL_FACE, setSlider, sliderDialog, type ActionFace,
   type SliderDialog,
-} from './sliderDialog';
+} from '../core/ui/sliderDialog';
 import { storedCash } from './storedCash';
 import { chargeTrade, mergedAverage, roundHalfUp } from './tradeEvents';
 
@@ -28,23 +27,17 @@ function sellExplain(company: CompanyData, shares: number): string {
 
 export const companySharesMethods = {
   /** Shows the slider dialog for a company, titled at size 28. */
-  openShareHint(this: CompanyControl, company: CompanyData): SliderDialog | null {
-    const d = sliderDialog();
-    if (!d) return null;
-    d.picture.skin = companyRow(company.companytype)?.picture ?? '';
-    claimDialog(d.scene, this);
-    d.title.text = company.companyname;
-    d.title.fontSize = TITLE_SIZE;
-    return d;
+  openShareHint(this: CompanyControl, company: CompanyData, action: ActionFace): SliderDialog | null {
+    const picture = companyRow(company.companytype)?.picture ?? '';
+    return openSliderDialog(this, { picture, title: company.companyname, titleSize: TITLE_SIZE, action });
   },
 
   openBuyHint(this: CompanyControl, i: number): void {
     const company = this.companySet[i];
     if (!company || company.companystatus !== 2 || this.refuseWhileAway()) return;
     engine.sound.playSound('sounds/open.wav');
-    const d = this.openShareHint(company);
+    const d = this.openShareHint(company, BUY_FACE);
     if (!d) return;
-    setAction(d, '购买', BLUE_BUTTON, BUY_STROKE);
     const n = affordableShares(company, storedCash());
     if (n === 0) {
       d.amount.text = '0';
@@ -93,10 +86,9 @@ export const companySharesMethods = {
     const company = this.companySet[i];
     if (!company || company.companystatus !== 2 || this.refuseWhileAway()) return;
     engine.sound.playSound('sounds/open.wav');
-    const d = this.openShareHint(company);
+    const d = this.openShareHint(company, SELL_FACE);
     if (!d) return;
     d.amount.text = addCommas(company.companynum);
-    setAction(d, '出售', RED_BUTTON, SELL_STROKE);
     d.explain.text = sellExplain(company, company.companynum);
     setSlider(d.slider, 0, company.companynum, company.companynum);
     d.slider.changeHandler = { owner: this, handler: (value: number) => this.onSellHsliderChange(i, value) };
@@ -140,10 +132,7 @@ export const companySharesMethods = {
     engine.sound.playSound('sounds/close.wav');
     const d = sliderDialog();
     if (!d) return;
-    releaseDialog(d.scene, this);
-    if (face === FACE_BUY) d.action.off('click', this, this.buyCompany);
-    else d.action.off('click', this, this.sellCompany);
-    releaseCommon(d, this, this.closeMarkethint);
+    closeSliderDialog(d, this, face === FACE_BUY ? this.buyCompany : this.sellCompany, this.closeMarkethint);
   },
 };
 

@@ -2,12 +2,11 @@
  * The storehouse's places: bought in bands of a hundred, granted by videos and events; and the
  * clearing by an incident with the put-back video.
  */
-import { claimDialog } from '../core/dialogOwner';
 import { addCommas } from '../core/helpers';
 import { engine } from '../engine';
 import type { MarketControl } from './MarketControl';
 import { HINT_STOREHOUSE, MAX_KINDS } from './marketModes';
-import { BLUE_BUTTON, setAction, setSlider, showVideoOffer, sliderDialog } from './sliderDialog';
+import { BLUE_BUTTON, openSliderDialog, setSlider, showVideoOffer, sliderDialog } from '../core/ui/sliderDialog';
 import { storedCash } from './storedCash';
 import { mergedAverage } from './tradeEvents';
 
@@ -41,9 +40,9 @@ export const marketStorehouseMethods = {
 
   openStorehouseHint(this: MarketControl): void {
     if (this.refuseWhileAway()) return;
-    const d = sliderDialog();
+    const face = { picture: 'RemoteUi/image_warehouse.png', title: '仓库', action: { label: '扩充', skin: BLUE_BUTTON } };
+    const d = openSliderDialog(this, face);
     if (!d) return;
-    d.picture.skin = 'RemoteUi/image_warehouse.png';
     if (this.addStorehouseTimes > 0) {
       const count = '(' + this.addStorehouseTimes + '/' + this.addStorehouseMaxTimes + ')';
       showVideoOffer(d, '仓库+20', count, this, this.addStorehouse);
@@ -51,12 +50,9 @@ export const marketStorehouseMethods = {
     this.computeStorehouseMinNum();
     this.computeStorehouseCost();
     this.computeStorehouseMaxNum();
-    claimDialog(d.scene, this);
     this.hintMode = HINT_STOREHOUSE;
     this.hintRow = -1;
-    d.title.text = '仓库';
     d.amount.text = '0';
-    setAction(d, '扩充', BLUE_BUTTON);
     setSlider(d.slider, 0, 100, this.storehouseMinNum);
     d.slider.changeHandler = { owner: this, handler: this.onBuyStoreHsliderChange };
     if (this.storehouseNum >= PLACES_CAP) {

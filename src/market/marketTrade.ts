@@ -1,5 +1,5 @@
 /** Buying goods into the storehouse and selling them back, with the once-a-run doubled sale. */
-import { claimDialog, releaseDialog } from '../core/dialogOwner';
+import { releaseDialog } from '../core/ui/dialogOwner';
 import { addCommas } from '../core/helpers';
 import { engine } from '../engine';
 import type { MarketControl } from './MarketControl';
@@ -7,9 +7,9 @@ import { HINT_BUY, HINT_NONE, HINT_SELL, HINT_STOREHOUSE, MAX_KINDS } from './ma
 import type { MarketData } from './MarketData';
 import { goodsPicture } from './goodsTable';
 import {
-  BLUE_BUTTON, BUY_STROKE, hideVideoOffer, RED_BUTTON, releaseCommon, SELL_STROKE, setAction, setSlider,
-  showVideoOffer, sliderDialog, type SliderDialog,
-} from './sliderDialog';
+  BUY_FACE, closeSliderDialog, hideVideoOffer, openSliderDialog, releaseCommon, SELL_FACE, setSlider, showVideoOffer,
+  sliderDialog, type SliderDialog,
+} from '../core/ui/sliderDialog';
 import { storedCash } from './storedCash';
 import { chargeTrade, mergedAverage } from './tradeEvents';
 
@@ -33,13 +33,9 @@ export const marketTradeMethods = {
 
   /** Shows the slider dialog for a goods with its picture, title and action button. */
   openGoodsHint(this: MarketControl, goods: MarketData, mode: number, row: number): SliderDialog | null {
-    const d = sliderDialog();
+    const face = { picture: goodsPicture(goods.markettype), title: goods.marketname };
+    const d = openSliderDialog(this, { ...face, action: mode === HINT_BUY ? BUY_FACE : SELL_FACE });
     if (!d) return null;
-    d.picture.skin = goodsPicture(goods.markettype);
-    claimDialog(d.scene, this);
-    d.title.text = goods.marketname;
-    if (mode === HINT_BUY) setAction(d, '购买', BLUE_BUTTON, BUY_STROKE);
-    else setAction(d, '出售', RED_BUTTON, SELL_STROKE);
     this.hintMode = mode;
     this.hintRow = row;
     return d;
@@ -193,17 +189,18 @@ export const marketTradeMethods = {
     this.hintMode = HINT_NONE;
     this.hintRow = -1;
     if (!d) return;
-    releaseDialog(d.scene, this);
     if (mode === HINT_BUY) {
-      d.action.off('click', this, this.buyMarket);
+      closeSliderDialog(d, this, this.buyMarket, this.closeMarkethint);
     } else if (mode === HINT_SELL) {
-      d.action.off('click', this, this.sellMarket);
+      closeSliderDialog(d, this, this.sellMarket, this.closeMarkethint);
       if (this.doubleSellFlag === 1) hideVideoOffer(d, this, this.doubleSellMarket);
     } else if (mode === HINT_STOREHOUSE) {
-      d.action.off('click', this, this.buyStorehouse);
+      closeSliderDialog(d, this, this.buyStorehouse, this.closeMarkethint);
       if (this.addStorehouseTimes > 0) hideVideoOffer(d, this, this.addStorehouse);
+    } else {
+      releaseDialog(d.scene, this);
+      releaseCommon(d, this, this.closeMarkethint);
     }
-    releaseCommon(d, this, this.closeMarkethint);
   },
 };
 

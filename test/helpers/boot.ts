@@ -3,6 +3,7 @@
  * runs on it as the main menu does, so a test can play a run through taps on named children.
  */
 import { EventDis } from '../../src/core/EventDis';
+import type { LooseEvents } from './looseBus';
 import { Game } from '../../src/core/Game';
 import { Label, Node, RichText } from '../../src/engine';
 import type { Headless } from '../../src/engine/headless';
@@ -47,9 +48,9 @@ export class Boot {
   constructor(options: HeadlessStartOptions = {}) {
     this.h = startHeadless({ seed: 1, ...options, storage: options.storage ?? returningPlayer() });
     this.bus.init();
-    const original = EventDis.prototype.event;
+    const original = looseProto().event;
     const raised = this.raised;
-    EventDis.prototype.event = function (this: EventDis, name: string, ...payload: [] | [unknown]) {
+    looseProto().event = function (this: EventDis<LooseEvents>, name: string, ...payload: [] | [unknown]) {
       raised.push({ name, payload: payload[0] });
       original.call(this, name, ...payload);
     };
@@ -115,6 +116,11 @@ export class Boot {
   dispose(): void {
     EventDis.prototype.event = ORIGINAL_EVENT;
   }
+}
+
+/** The bus's delivery seen name by name, so a recorder can stand in for it whatever the event. */
+function looseProto(): EventDis<LooseEvents> {
+  return EventDis.prototype as EventDis<LooseEvents>;
 }
 
 const ORIGINAL_EVENT = EventDis.prototype.event;

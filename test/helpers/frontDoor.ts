@@ -91,7 +91,7 @@ export function bootFrontDoor(storage: Record<string, string> = {}, options: Hea
   const requests: unknown[][] = [];
   const recorder = new EventDis();
   recorder.init();
-  recorder.on('sendCheckConnect', requests, (request: unknown[]) => requests.push(request));
+  recorder.on('sendCheckConnect', requests, (request) => requests.push([...request]));
   const capture = vi.spyOn(Start.prototype, 'checkDate');
   h.settle();
   const start = capture.mock.contexts[0] as Start | undefined;

@@ -12,6 +12,7 @@ import { seededRandom, type RandomSource } from '../../src/engine/random';
 import { nativeShell } from '../../src/shell';
 import { talentMaxLevel, TALENT_COUNT } from '../../src/core/talents';
 import { returningPlayer, talentCodeWith } from './boot';
+import type { LooseEvents } from './looseBus';
 
 /** A node a press can reach: shown, taking input, and the one the hit test finds at its centre. */
 export function reachable(root: Node): Node[] {
@@ -116,7 +117,7 @@ export function brokenInvariants(game: Game, alerts: string[], before?: StoreBef
   const cash = Number(stored);
   if (stored === null || !Number.isInteger(cash)) broken.push(`stored cash ${stored} is not a whole number`);
   const head = game.gamecanvas?.find<Label>('headPanel/text_infomation5num');
-  if (game.ended === 0 && head && head.text !== addCommas(stored ?? '')) broken.push(`cash text ${head.text} for stored ${stored}`);
+  if (!game.ended && head && head.text !== addCommas(stored ?? '')) broken.push(`cash text ${head.text} for stored ${stored}`);
 
   const market = game.marketControl;
   const used = market.storehouseSet.reduce((s, g) => s + g.marketnum, 0);
@@ -143,12 +144,12 @@ export function brokenInvariants(game: Game, alerts: string[], before?: StoreBef
   ];
   for (const [name, value] of shownValues) {
     const text = game.gamecanvas?.find<Label>(`headPanel/${name}`)?.text;
-    if (game.ended === 0 && text !== undefined && text !== addCommas(value)) broken.push(`${name} ${text} for ${value}`);
+    if (!game.ended && text !== undefined && text !== addCommas(value)) broken.push(`${name} ${text} for ${value}`);
   }
 
   const age = game.gamecanvas?.find<Label>('infoPanel/text_agenum');
   const ageText = Math.floor(game.time / 2) + '/' + game.endTime / 2;
-  if (game.ended === 0 && age && age.text !== ageText) broken.push(`age text ${age.text} at time ${game.time}/${game.endTime}`);
+  if (!game.ended && age && age.text !== ageText) broken.push(`age text ${age.text} at time ${game.time}/${game.endTime}`);
 
   for (const text of shownTexts(engine.stage.root)) {
     if (/NaN|undefined|null|\[object|Infinity/.test(text)) broken.push(`shown text "${text.slice(0, 60)}"`);
@@ -220,7 +221,7 @@ export class Monkey {
       return 'rich spouse married';
     }
     const chosen = events[this.int(0, events.length - 1)];
-    for (const [name, ...payload] of chosen) bus.event(name, ...(payload as [] | [unknown]));
+    for (const [name, ...payload] of chosen) (bus as EventDis<LooseEvents>).event(name, ...payload);
     return chosen.map(([name, payload]) => `${name} ${JSON.stringify(payload ?? '')}`).join(', ');
   }
 

@@ -5,7 +5,7 @@
 import { Storage } from '../../engine';
 import { addCommas, judgeFontColor, randomNum, toNumber } from '../helpers';
 import type { Game } from '../Game';
-import { setColor, setText } from './nodes';
+import { setColor, setText } from '../ui/nodes';
 
 const MILLION = 1_000_000;
 const TEN_MILLION = 10_000_000;
@@ -27,7 +27,7 @@ const ATTRIBUTE_OF: Record<number, { field: Attribute; text: string }> = {
 
 export const attributeMethods = {
   updatePlayerAttri(this: Game, data: unknown): void {
-    if (!Array.isArray(data) || this.ended === 1) return;
+    if (!Array.isArray(data) || this.ended) return;
     const code = toNumber(data[0]);
     const value = whole(data[1]);
     const player = this.player;

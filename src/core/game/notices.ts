@@ -4,26 +4,13 @@
  * 1 a notice closed by the next press, 2 the hospital notice (3 when it closes by its close
  * button), 4 the doubled starting cash (its close shows the news), 5 the cash video's notice.
  */
-import { engine, type Node } from '../../engine';
-import { claimDialog, ownsDialog, releaseDialog } from '../dialogOwner';
-import { toNumber, turnsAsYears } from '../helpers';
+import { engine } from '../../engine';
+import { releaseDialog } from '../ui/dialogOwner';
+import { turnsAsYears } from '../helpers';
 import type { Game } from '../Game';
-import { centreTouchArea, scene, setText, show, showAll } from './nodes';
-
-const NOTICE = 'simplehintcanvas';
-const BUTTONS = ['btn_close', 'btn_hint_pick', 'btn_hint_cancel', 'text_hint_pick', 'text_hint_cancel'];
-const VIDEO = ['playMovie', 'text_movie1'];
-
-/** Takes the shared notice for Game and writes its two lines; null when it is not parked. */
-function takeNotice(owner: Game, text1: string, text2: string): Node | null {
-  const notice = scene(NOTICE);
-  if (!notice) return null;
-  claimDialog(notice, owner);
-  showAll(notice, BUTTONS, false);
-  setText(notice.getChildByName('text_hint_info1'), text1);
-  setText(notice.getChildByName('text_hint_info2'), text2);
-  return notice;
-}
+import { hideNoticeVideo, NOTICE, NOTICE_BUTTONS, NOTICE_VIDEO, showNoticeVideo, takeNotice } from '../ui/notice';
+import { scene, show, showAll } from '../ui/nodes';
+import type { GameEvents } from '../events';
 
 export const noticeMethods = {
   openStrategyHint(this: Game): void {
@@ -46,8 +33,8 @@ export const noticeMethods = {
     engine.sound.playSound('sounds/btn.wav');
     const notice = takeNotice(this, '是否提前结束奋斗生涯？', '');
     if (!notice) return;
-    showAll(notice, VIDEO, false);
-    showAll(notice, BUTTONS, true);
+    showAll(notice, NOTICE_VIDEO, false);
+    showAll(notice, NOTICE_BUTTONS, true);
     notice.getChildByName('btn_hint_pick')?.on('click', this, this.openScoreHint);
     notice.getChildByName('btn_close')?.on('click', this, this.closeQuitHint);
     notice.getChildByName('btn_hint_cancel')?.on('click', this, this.closeQuitHint);
@@ -73,13 +60,9 @@ export const noticeMethods = {
     const notice = takeNotice(this, '游戏即将结束，是否继续奋斗2年？', '');
     if (!notice) return;
     show(notice.getChildByName('btn_close'), true);
-    showAll(notice, VIDEO, true);
-    const video = notice.getChildByName('playMovie');
-    centreTouchArea(video);
-    video?.on('click', this, this.extendGame);
-    setText(notice.getChildByName('text_movie1'), '（继续奋斗）');
+    showNoticeVideo(notice, this, { caption: '（继续奋斗）', handler: this.extendGame });
     notice.getChildByName('btn_close')?.on('click', this, this.noExtendGame);
-    this.extendHintOpen = 1;
+    this.extendHintOpen = true;
   },
 
   noExtendGame(this: Game): void {
@@ -89,19 +72,18 @@ export const noticeMethods = {
 
   closeExtendHint(this: Game): void {
     engine.sound.playSound('sounds/btn.wav');
-    this.extendHintOpen = 0;
+    this.extendHintOpen = false;
     const notice = scene(NOTICE);
     if (!notice) return;
-    notice.getChildByName('playMovie')?.off('click', this, this.extendGame);
+    hideNoticeVideo(notice, this, this.extendGame);
     notice.getChildByName('btn_close')?.off('click', this, this.noExtendGame);
-    if (ownsDialog(notice, this)) showAll(notice, VIDEO, false);
     releaseDialog(notice, this);
   },
 
   /** A trade sent the player to hospital: data = [2, half-years of the stay]. */
-  openHospitalHint(this: Game, data: unknown): void {
-    if (this.player.hospitaltime !== 2 || !Array.isArray(data)) return;
-    const years = turnsAsYears(toNumber(data[1]));
+  openHospitalHint(this: Game, [, turns]: GameEvents['openHospitalHint']): void {
+    if (this.player.hospitaltime !== 2) return;
+    const years = turnsAsYears(turns);
     if (this.avoidHospitalTimes > 0) this.openSimpleHint('日夜操劳，你终于生病，住院' + years + '年', '', 2);
     else this.openSimpleHint('日夜操劳，你终于生病住院', years + '年后出院', 2);
   },
@@ -115,49 +97,32 @@ export const noticeMethods = {
     this.openSimpleHint(carer, '你花费' + this.addCommas(cost) + '免除了住院', 1);
   },
 
+  /**
+   * Game's own notices by flag: 1 closed by the next press, 2 the hospital notice (with the
+   * skip-hospital video while one is left, which closes by its close button as flag 3), 4 the
+   * doubled starting cash and 5 the cash video's notice, both closed by their close button.
+   */
   openSimpleHint(this: Game, text1: string, text2: string, flag: number): void {
-    engine.sound.playSound(flag === 2 ? 'sounds/false.wav' : 'sounds/hint.wav');
-    const notice = takeNotice(this, text1, text2);
-    if (!notice) return;
-    const close = notice.getChildByName('btn_close');
     if (flag === 2 && this.avoidHospitalTimes > 0) {
-      show(close, true);
-      showAll(notice, VIDEO, true);
-      close?.on('mousedown', this, this.closeSimpleHint, [3]);
-      const video = notice.getChildByName('playMovie');
-      centreTouchArea(video);
-      video?.on('click', this, this.avoidHospitalByAd);
-      setText(notice.getChildByName('text_movie1'), '（免除住院，恢复健康值）');
-      this.hospitalHintOpen = 1;
+      this.notice.open(text1, text2, {
+        sound: 'sounds/false.wav',
+        closeBy: 'closeButton',
+        closeArgs: [3],
+        video: { caption: '（免除住院，恢复健康值）', handler: this.avoidHospitalByAd },
+      });
+      this.hospitalHintOpen = true;
       return;
     }
-    // A notice without a video never shows another owner's video button.
-    showAll(notice, VIDEO, false);
-    if (flag === 4 || flag === 5) {
-      show(close, true);
-      close?.on('mousedown', this, this.closeSimpleHint, [flag]);
-    } else {
-      engine.stage.root.on('mousedown', this, this.closeSimpleHint, [flag]);
-    }
+    this.notice.open(text1, text2, {
+      sound: flag === 2 ? 'sounds/false.wav' : 'sounds/hint.wav',
+      closeBy: flag === 4 || flag === 5 ? 'closeButton' : 'press',
+      closeArgs: [flag],
+    });
   },
 
   closeSimpleHint(this: Game, flag: number): void {
-    engine.sound.playSound('sounds/btn.wav');
-    const notice = scene(NOTICE);
-    if (!notice) return;
-    const close = notice.getChildByName('btn_close');
-    const mine = ownsDialog(notice, this);
-    if (flag === 3) {
-      this.hospitalHintOpen = 0;
-      if (mine) showAll(notice, VIDEO, false);
-      notice.getChildByName('playMovie')?.off('click', this, this.avoidHospitalByAd);
-      close?.off('mousedown', this, this.closeSimpleHint);
-    } else if (flag === 4 || flag === 5) {
-      close?.off('mousedown', this, this.closeSimpleHint);
-    } else {
-      engine.stage.root.off('mousedown', this, this.closeSimpleHint);
-    }
-    releaseDialog(notice, this);
+    if (flag === 3) this.hospitalHintOpen = false;
+    this.notice.close('sounds/btn.wav');
     if (flag === 4) this.displayInfoHint();
   },
 };

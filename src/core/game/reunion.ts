@@ -6,7 +6,7 @@
 import { engine, Storage } from '../../engine';
 import { assetBracket } from '../assetBracket';
 import type { Game } from '../Game';
-import { scene, scrollTop, setRich, setSkin, setText, show, showAll } from './nodes';
+import { scene, scrollTop, setRich, setSkin, setText, show, showAll } from '../ui/nodes';
 import { BOSS_NICKNAME, highlight, storedInitType } from './story';
 
 const DIALOG = 'prefacehintcanvas';

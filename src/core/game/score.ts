@@ -1,10 +1,9 @@
 /** Game's score window, the settlement request and the tear-down of the run. */
 import { engine, Storage, type Node } from '../../engine';
-import { releaseDialog } from '../dialogOwner';
 import { escapeRichText, toNumber } from '../helpers';
 import type { Game } from '../Game';
-import { scene, scrollTop, setRich, setText } from './nodes';
-import { RequestCode } from '../../protocol/requestCodes';
+import { scene, scrollTop, setRich, setText } from '../ui/nodes';
+import { RequestCode, type ServerRequest } from '../../protocol/requestCodes';
 
 const MILLION = 1_000_000;
 const HUNDRED_MILLION = 100_000_000;
@@ -50,10 +49,10 @@ export const scoreMethods = {
   openScoreHintCanvas(this: Game): void {
     engine.sound.playSound('sounds/hint.wav');
     // The window settles the run once; a second opening would add the last lines again.
-    if (this.scoreOpen === 1 || this.ended === 1) return;
+    if (this.scoreOpen || this.ended) return;
     const dialog = scene('scorehintcanvas');
     if (!dialog) return;
-    this.scoreOpen = 1;
+    this.scoreOpen = true;
     dialog.visible = true;
     scrollTop(dialog.getChildByName('Panel'));
     // The total of this moment is the one settled, whatever happens while the window is open.
@@ -68,8 +67,8 @@ export const scoreMethods = {
     dialog.getChildByName('text_hint_pick')?.on('click', this, this.checkConnectState, [[RequestCode.settlement, asset, this.talentGain]]);
   },
 
-  checkConnectState(this: Game, request: unknown[]): void {
-    if (this.ended === 1) return;
+  checkConnectState(this: Game, request: ServerRequest): void {
+    if (this.ended) return;
     this.eventdis.event('sendCheckConnect', request);
     if (toNumber(request[0]) !== 6) return;
     this.closeScoreHintCanvas();
@@ -85,8 +84,8 @@ export const scoreMethods = {
   },
 
   endGame(this: Game): void {
-    if (this.ended === 1) return;
-    this.ended = 1;
+    if (this.ended) return;
+    this.ended = true;
     this.marketControl.end();
     this.companyControl.end();
     this.activityControl.end();
@@ -101,11 +100,7 @@ export const scoreMethods = {
       this.unbindCanvas();
       this.gamecanvas.visible = false;
     }
-    this.eventdis.off('updatePlayerAttri', this, this.updatePlayerAttri);
-    this.eventdis.off('openHospitalHint', this, this.openHospitalHint);
-    this.eventdis.off('avoidHospital', this, this.avoidHospital);
-    this.eventdis.off('movieFinish', this, this.movieFinish);
-    this.eventdis.off('playMovie', this, this.noteMovieRequest);
+    this.subscriptions.unsubscribe();
     this.eventdis.event('endGame');
   },
 
@@ -115,13 +110,11 @@ export const scoreMethods = {
    */
   releaseDialogs(this: Game): void {
     engine.clock.clearAll(this);
-    engine.stage.root.off('mousedown', this, this.closeSimpleHint);
+    this.notice.close();
     for (const name of RUN_DIALOGS) {
       const dialog = scene(name);
       if (dialog) unbindTree(dialog, this);
     }
-    const notice = scene('simplehintcanvas');
-    if (notice) releaseDialog(notice, this);
   },
 };
 

@@ -2,7 +2,7 @@
 import { engine, Panel, Storage, type Node } from '../../engine';
 import { toNumber } from '../helpers';
 import type { Game } from '../Game';
-import { centreTouchArea, scene, scrollTop, setSkin, setText, show, showAll, skinOf } from './nodes';
+import { centreTouchArea, scene, scrollTop, setSkin, setText, show, showAll, skinOf } from '../ui/nodes';
 
 const MAIN_TABS = ['btn_market', 'btn_company', 'btn_activity', 'btn_advance'] as const;
 const MAIN_PANELS = ['marketPanel', 'companyPanel', 'activityPanel', 'advancePanel'] as const;

@@ -7,7 +7,7 @@
 import { engine, Storage } from '../../engine';
 import { addCommas, randomNum } from '../helpers';
 import type { Game } from '../Game';
-import { centreTouchArea, scene, scrollTop, setRich, setSkin, setText, show, showAll } from './nodes';
+import { centreTouchArea, scene, scrollTop, setRich, setSkin, setText, show, showAll } from '../ui/nodes';
 
 const DIALOG = 'prefacehintcanvas';
 const CLOSE_DELAY_MS = 3000;

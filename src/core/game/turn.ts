@@ -2,7 +2,7 @@
 import { engine, type Node } from '../../engine';
 import { addCommas, randomNum, turnsAsYears } from '../helpers';
 import type { Game } from '../Game';
-import { scene, scrollTop, setRich, setSkin } from './nodes';
+import { scene, scrollTop, setRich, setSkin } from '../ui/nodes';
 
 const NEWS_TAG = "<span style='font-weight:bold'>[消息]&nbsp;</span>";
 const BR = '<br/>';
@@ -24,7 +24,7 @@ function showNews(dialog: Node, text: string): void {
 export const turnMethods = {
   nextQuarter(this: Game): void {
     const canvas = this.gamecanvas;
-    if (!canvas || this.ended === 1) return;
+    if (!canvas || this.ended) return;
     if (this.time >= this.endTime) {
       if (this.extendTimes === 1) this.openExtendHint();
       else this.openScoreHintCanvas();
@@ -124,7 +124,7 @@ export const turnMethods = {
   displayInfoHint(this: Game): void {
     engine.sound.playSound('sounds/hint.wav');
     const dialog = scene('infohintcanvas');
-    if (!dialog || this.ended === 1) return;
+    if (!dialog || this.ended) return;
     this.messageText = this.composeNews();
     showNews(dialog, this.messageText);
     dialog.getChildByName('btn_hint_pick')?.on('click', this, this.closeInfoHint, [1]);

@@ -5,8 +5,9 @@
  */
 import { toNumber } from '../helpers';
 import type { Game } from '../Game';
-import { scene, showAll, skinOf } from './nodes';
+import { scene, showAll, skinOf } from '../ui/nodes';
 import { ADD_CASH_CONTROLS } from './setup';
+import type { GameEvents } from '../events';
 
 const CASH = 2;
 const EXTEND = 5;
@@ -16,9 +17,8 @@ const OWN_KINDS = [CASH, EXTEND, LEAVE_HOSPITAL, DOUBLE_CASH];
 
 export const videoMethods = {
   /** Every video request passes the bus; the run notes its own kinds, whoever asked. */
-  noteMovieRequest(this: Game, kind: unknown): void {
-    const k = toNumber(kind);
-    if (OWN_KINDS.includes(k)) this.movieRequests.add(k);
+  noteMovieRequest(this: Game, kind: number): void {
+    if (OWN_KINDS.includes(kind)) this.movieRequests.add(kind);
   },
 
   /** Takes the waiting request of the kind; false when none waits, so one video pays once. */
@@ -30,11 +30,11 @@ export const videoMethods = {
   movieOfferLive(this: Game, kind: number): boolean {
     switch (kind) {
       case CASH:
-        return this.addCashTimes > 0 && this.scoreOpen === 0;
+        return this.addCashTimes > 0 && !this.scoreOpen;
       case EXTEND:
-        return this.extendTimes === 1 && this.extendHintOpen === 1;
+        return this.extendTimes === 1 && this.extendHintOpen;
       case LEAVE_HOSPITAL:
-        return this.avoidHospitalTimes > 0 && this.player.hospital === 2 && this.hospitalHintOpen === 1;
+        return this.avoidHospitalTimes > 0 && this.player.hospital === 2 && this.hospitalHintOpen;
       case DOUBLE_CASH:
         return this.initialHintShown();
       default:
@@ -49,9 +49,9 @@ export const videoMethods = {
     return Boolean(dialog?.visible) && skinOf(title) === 'GameUi/image_text_preface.png';
   },
 
-  movieFinish(this: Game, kind: unknown): void {
+  movieFinish(this: Game, kind: GameEvents['movieFinish']): void {
     const k = toNumber(kind);
-    if (!OWN_KINDS.includes(k) || this.ended === 1) return;
+    if (!OWN_KINDS.includes(k) || this.ended) return;
     if (!this.movieOfferLive(k) || !this.takeMovieRequest(k)) return;
     if (k === CASH) this.grantCash();
     else if (k === EXTEND) this.grantExtension();
@@ -82,7 +82,7 @@ export const videoMethods = {
   grantLeaveHospital(this: Game): void {
     this.closeSimpleHint(3);
     this.avoidHospitalTimes -= 1;
-    this.player.avoidHospitalGrant = 1;
+    this.player.avoidHospitalGrant = true;
   },
 
   grantDoubleCash(this: Game): void {

@@ -10,7 +10,7 @@ import { INITIAL_TALENT_CODE, TALENT_CODE_KEY } from '../../core/talents';
 import type { Start } from '../Start';
 import { readReply } from './replyReader';
 import { CONFIRMED_EDITION } from './routing';
-import { part, registryScene, setText } from './sceneParts';
+import { part, registryScene, setText } from '../../core/ui/nodes';
 import { RequestCode } from '../../protocol/requestCodes';
 
 const CREATE_REQUEST = [RequestCode.createUser, 0, 0] as const;
@@ -28,11 +28,11 @@ export const createMethods = {
     const scene = registryScene('createcanvas');
     if (!scene) return;
     scene.visible = true;
-    setText(scene, 'text_username', drawNickname());
+    setText(part(scene, 'text_username'), drawNickname());
     const portrait = part(scene, 'image_people2');
     if (portrait instanceof Image) portrait.skin = 'PlotUi/image_me.png';
-    setText(scene, 'text_name2', '我');
-    setText(scene, 'text_word2', '成功人士一定要有一个响亮的名字！');
+    setText(part(scene, 'text_name2'), '我');
+    setText(part(scene, 'text_word2'), '成功人士一定要有一个响亮的名字！');
     part(scene, 'btn_saizi')?.on('click', this, this.randomName);
     part(scene, 'btn_createbutton')?.on('click', this, this.checkConnectState, [CREATE_REQUEST]);
     this.removeLoadScene();
@@ -42,7 +42,7 @@ export const createMethods = {
   randomName(this: Start): void {
     engine.sound.playSound('sounds/btn.wav');
     const nickname = drawNickname();
-    setText(registryScene('createcanvas'), 'text_username', nickname);
+    setText(part(registryScene('createcanvas'), 'text_username'), nickname);
   },
 
   /** 1 takes the create button's handler off; 2 binds it again and ends the guard timer. */

@@ -5,14 +5,14 @@
  */
 import type { Start } from '../Start';
 import { readReply } from './replyReader';
-import { centreTouchArea, part, registryScene, setShown, setText } from './sceneParts';
+import { centreTouchArea, part, registryScene, showAll, setText } from '../../core/ui/nodes';
 
 const OFFER = ['image_playMovie', 'playMovie', 'text_movie1', 'text_movie2'];
 
 export const diamondsMethods = {
   displayUserTalent(this: Start, message?: unknown): void {
     const reply = readReply(this.byte, message, 'CS_SendGetUserTalent');
-    if (reply) setText(registryScene('maincanvas'), 'text_talentnum', String(reply.diamonds));
+    if (reply) setText(part(registryScene('maincanvas'), 'text_talentnum'), String(reply.diamonds));
   },
 
   displayUserAddTalentData(this: Start, message?: unknown): void {
@@ -21,13 +21,13 @@ export const diamondsMethods = {
     if (!reply || !menu) return;
     const button = part(menu, 'playMovie');
     if (reply.offer === 1) {
-      setShown(menu, OFFER, true);
-      setText(menu, 'text_movie1', '钻石+' + reply.reward);
-      setText(menu, 'text_movie2', '(' + reply.count + '/' + reply.max + ')');
+      showAll(menu, OFFER, true);
+      setText(part(menu, 'text_movie1'), '钻石+' + reply.reward);
+      setText(part(menu, 'text_movie2'), '(' + reply.count + '/' + reply.max + ')');
       centreTouchArea(button);
       button?.on('click', this, this.playMovie, [1]);
     } else if (reply.offer === 0) {
-      setShown(menu, OFFER, false);
+      showAll(menu, OFFER, false);
       button?.off('click', this, this.playMovie);
     }
   },

@@ -2,7 +2,7 @@
 import { Animation, engine, Image, Storage } from '../../engine';
 import { Game } from '../../core/Game';
 import type { Start } from '../Start';
-import { part, registryScene, setShown, setText } from './sceneParts';
+import { part, registryScene, showAll, setText } from '../../core/ui/nodes';
 import { storedIs } from './stored';
 import { RequestCode } from '../../protocol/requestCodes';
 
@@ -40,12 +40,12 @@ export const mainMenuMethods = {
     ];
     for (const [name, handler] of buttons) part(scene, name)?.off('click', this, handler);
     if (!tutorialDone) {
-      setShown(scene, INVITATION, true);
+      showAll(scene, INVITATION, true);
       part<Animation>(scene, 'fingerHint')?.play();
       const portrait = part(scene, 'image_people2');
       if (portrait instanceof Image) portrait.skin = 'PlotUi/image_me.png';
-      setText(scene, 'text_name2', '我');
-      setText(scene, 'text_word2', '先来学习一些做生意的基本技巧。');
+      setText(part(scene, 'text_name2'), '我');
+      setText(part(scene, 'text_word2'), '先来学习一些做生意的基本技巧。');
       part(scene, 'btn_start')?.on('click', this, this.createCourse);
     } else {
       for (const [name, handler] of buttons) {
@@ -66,8 +66,8 @@ export const mainMenuMethods = {
     const look = ROLE_LOOK[role === 2 ? 2 : 1];
     const menu = registryScene('maincanvas');
     if (menu) {
-      setShown(menu, look.shown, true);
-      setShown(menu, look.hidden, false);
+      showAll(menu, look.shown, true);
+      showAll(menu, look.hidden, false);
       Storage.setItem('chooseRole', String(role === 2 ? 2 : 1));
     }
     setPortrait('markethintcanvas', look.portrait);

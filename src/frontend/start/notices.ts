@@ -4,7 +4,8 @@
  */
 import { engine } from '../../engine';
 import type { Start } from '../Start';
-import { centreTouchArea, part, registryScene, setShown, setText } from './sceneParts';
+import { part, registryScene } from '../../core/ui/nodes';
+import type { NoticeStyle } from '../../core/ui/notice';
 
 /** How long the game-end diamonds notice waits before (re)binding its close button. */
 const CLOSE_BUTTON_DELAY_MS = 3000;
@@ -17,33 +18,17 @@ const OPENING_SOUND: Record<number, string> = {
   5: 'sounds/hint.wav',
 };
 
-const NEVER_SHOWN = ['btn_close', 'btn_hint_pick', 'text_hint_pick', 'btn_hint_cancel', 'text_hint_cancel'];
-
 export const noticesMethods = {
   openSimpleHint(this: Start, text1: string, text2: string, flag: number): void {
-    const sound = OPENING_SOUND[flag];
-    if (sound) engine.sound.playSound(sound);
-    const scene = registryScene('simplehintcanvas');
-    if (!scene) return;
-    scene.visible = true;
-    setShown(scene, NEVER_SHOWN, false);
-    setText(scene, 'text_hint_info1', text1);
-    setText(scene, 'text_hint_info2', text2);
-    const close = part(scene, 'btn_close');
+    const style: NoticeStyle = { sound: OPENING_SOUND[flag], closeBy: 'press', closeArgs: [flag] };
     if (flag === 3) {
-      if (close) close.visible = true;
-      close?.on('mousedown', this, this.closeSimpleHint, [3]);
-      setShown(scene, ['playMovie', 'text_movie1'], true);
-      const video = part(scene, 'playMovie');
-      centreTouchArea(video);
-      video?.on('click', this, this.playMovie, [6]);
-      setText(scene, 'text_movie1', '（奖励X2）');
-      engine.clock.once(CLOSE_BUTTON_DELAY_MS, this, this.displayCloseBtn, [3]);
+      style.closeBy = 'closeButton';
+      style.video = { caption: '（奖励X2）', handler: this.playMovie, args: [6] };
     } else if (flag === 4) {
-      if (close) close.visible = true;
-      close?.on('mousedown', this, this.closeSimpleHint, [4]);
-    } else {
-      engine.stage.root.on('mousedown', this, this.closeSimpleHint, [flag]);
+      style.closeBy = 'closeButton';
+    }
+    if (this.notice.open(text1, text2, style) && flag === 3) {
+      engine.clock.once(CLOSE_BUTTON_DELAY_MS, this, this.displayCloseBtn, [3]);
     }
   },
 
@@ -55,24 +40,10 @@ export const noticesMethods = {
   },
 
   closeSimpleHint(this: Start, flag: number): void {
-    engine.sound.playSound('sounds/btn.wav');
-    const scene = registryScene('simplehintcanvas');
-    if (!scene) return;
-    scene.visible = false;
-    if (flag === 3) {
-      setShown(scene, ['playMovie', 'text_movie1'], false);
-      part(scene, 'playMovie')?.off('click', this, this.playMovie);
-      part(scene, 'btn_close')?.off('mousedown', this, this.closeSimpleHint);
-      // A closed notice must not bind the shared close button later, under another user's notice.
-      engine.clock.clear(this, this.displayCloseBtn);
-    } else if (flag === 4) {
-      part(scene, 'btn_close')?.off('mousedown', this, this.closeSimpleHint);
-    } else if (flag === 5) {
-      this.openMainScene(1);
-      engine.stage.root.off('mousedown', this, this.closeSimpleHint);
-    } else {
-      engine.stage.root.off('mousedown', this, this.closeSimpleHint);
-    }
+    this.notice.close('sounds/btn.wav');
+    // A closed notice must not bind the shared close button later, under another user's notice.
+    if (flag === 3) engine.clock.clear(this, this.displayCloseBtn);
+    if (flag === 5) this.openMainScene(1);
   },
 };
 

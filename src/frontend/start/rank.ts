@@ -3,7 +3,7 @@ import { engine, Panel, Storage } from '../../engine';
 import { addCommas } from '../../core/helpers';
 import type { Start } from '../Start';
 import { readReply } from './replyReader';
-import { part, registryScene, setText, showWaiting } from './sceneParts';
+import { part, registryScene, setText, showWaiting } from '../../core/ui/nodes';
 import { RequestCode } from '../../protocol/requestCodes';
 
 const ROWS = 10;
@@ -41,9 +41,9 @@ export const rankMethods = {
       panel.vScrollBar.visible = false;
     }
     for (let i = 1; i <= ROWS; i++) {
-      setText(scene, `Panel/text_rank${i}`, `${i}.`);
-      setText(scene, `Panel/text_name${i}`, String(this.ranklist[2 * (i - 1)] ?? ''));
-      setText(scene, `Panel/text_record${i}`, recordText(this.ranklist[2 * (i - 1) + 1]));
+      setText(part(scene, `Panel/text_rank${i}`), `${i}.`);
+      setText(part(scene, `Panel/text_name${i}`), String(this.ranklist[2 * (i - 1)] ?? ''));
+      setText(part(scene, `Panel/text_record${i}`), recordText(this.ranklist[2 * (i - 1) + 1]));
     }
     const lines = [
       '本人:' + (Storage.getItem('userName') ?? ''),
@@ -51,7 +51,7 @@ export const rankMethods = {
       '本周最高:' + recordText(weekRecord),
       '历史最高:' + recordText(bestRecord),
     ];
-    setText(scene, 'text_eval', lines.join('\n'));
+    setText(part(scene, 'text_eval'), lines.join('\n'));
   },
 
   closeRankWindow(this: Start): void {

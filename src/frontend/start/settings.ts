@@ -1,7 +1,7 @@
 /** Start's settings window: music and sound effects on or off, stored for the next start. */
 import { Button, engine, Storage, type Scene } from '../../engine';
 import type { Start } from '../Start';
-import { part, sizeToStage } from './sceneParts';
+import { part, sizeToStage } from '../../core/ui/nodes';
 
 const SKIN_ON = 'MainUi/btn_setlight.png';
 const SKIN_OFF = 'MainUi/btn_setdim.png';

@@ -2,14 +2,14 @@
 import { Button, CheckBox, engine, Label, type Node } from '../../engine';
 import type { Start } from '../Start';
 import { readReply } from './replyReader';
-import { part, registryScene, setShown, setText, showWaiting, sizeToStage } from './sceneParts';
+import { part, registryScene, showAll, setText, showWaiting, sizeToStage } from '../../core/ui/nodes';
 import { RequestCode } from '../../protocol/requestCodes';
 
 const DAYS = 7;
 
 function drawDay(scene: Node, day: number, signed: boolean, glowing: boolean): void {
-  setShown(scene, [`Panel/image_mask${day}`, `Panel/image_select${day}`], signed);
-  setShown(scene, [`Panel/image_shine${day}`], glowing);
+  showAll(scene, [`Panel/image_mask${day}`, `Panel/image_select${day}`], signed);
+  showAll(scene, [`Panel/image_shine${day}`], glowing);
 }
 
 export const signMethods = {
@@ -46,7 +46,7 @@ export const signMethods = {
   },
 
   updateSignWarn(this: Start, today: number): void {
-    setShown(registryScene('maincanvas'), ['image_signwarn'], today === 1);
+    showAll(registryScene('maincanvas'), ['image_signwarn'], today === 1);
   },
 
   /** Draws the run; the day after it glows while today may be signed (a full run has no such day). */
@@ -71,7 +71,7 @@ export const signMethods = {
 
   updateSignGiftNum(this: Start, ...gifts: number[]): void {
     const scene = registryScene('signcanvas');
-    gifts.slice(0, DAYS).forEach((gift, i) => setText(scene, `Panel/text_num${i + 1}`, String(gift)));
+    gifts.slice(0, DAYS).forEach((gift, i) => setText(part(scene, `Panel/text_num${i + 1}`), String(gift)));
   },
 
   signRequest(this: Start): void {

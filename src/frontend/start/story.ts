@@ -1,7 +1,7 @@
 /** Start's one-time story: seven pages, one press anywhere each, then the routing leads on. */
 import { engine, Image, Label, Storage, type Node } from '../../engine';
 import type { Start } from '../Start';
-import { registryScene } from './sceneParts';
+import { registryScene } from '../../core/ui/nodes';
 import { FIRST_PAGE, LATER_PAGES, type StoryPage } from './storyPages';
 
 function showPage(scene: Node, page: StoryPage): void {

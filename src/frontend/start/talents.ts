@@ -4,13 +4,13 @@
  * only the server's reply raises a level and rewrites the stored talent code.
  */
 import { Button, engine, Image, Label, Panel, RichText, Storage, type Node } from '../../engine';
-import { claimDialog, releaseDialog } from '../../core/dialogOwner';
+import { claimDialog, releaseDialog } from '../../core/ui/dialogOwner';
 import { toNumber } from '../../core/helpers';
 import type { Start } from '../Start';
 import { TalentData } from '../TalentData';
 import { applyPurchase, readTalentCode, TALENT_CODE_KEY, TALENT_GROUP_SIZES, talentIndex } from '../../core/talents';
 import { readReply } from './replyReader';
-import { part, registryScene, setShown, sizeToStage } from './sceneParts';
+import { part, registryScene, showAll, sizeToStage } from '../../core/ui/nodes';
 import { RequestCode } from '../../protocol/requestCodes';
 
 /** "投资有道" (row 1, 0) shows its numbers as tenths: a gain of 2 per level is 0.2 %. */
@@ -108,7 +108,7 @@ export const talentsMethods = {
     const dialog = registryScene('healthhintcanvas');
     if (!row || !dialog) return;
     claimDialog(dialog, this);
-    setShown(dialog, OFFER_BUTTONS, false);
+    showAll(dialog, OFFER_BUTTONS, false);
     const picture = part(dialog, 'image_hint_info');
     if (picture instanceof Image) picture.skin = row.skinaddress1;
     part(dialog, 'btn_close')?.on('click', this, this.closeExecutehint);
@@ -133,7 +133,7 @@ export const talentsMethods = {
     setRichLine(dialog, 'text_hint_info1', 'executehinttext1', lines[0]);
     setRichLine(dialog, 'text_hint_info2', 'executehinttext2', lines[1]);
     if (!offer) return;
-    setShown(dialog, OFFER_BUTTONS, true);
+    showAll(dialog, OFFER_BUTTONS, true);
     part(dialog, 'btn_hint_pick')?.on('click', this, this.checkConnectState, [[RequestCode.addTalent, i, j]]);
     part(dialog, 'btn_hint_cancel')?.on('click', this, this.closeExecutehint);
   },

@@ -3,7 +3,7 @@ import { Button, CheckBox, engine, Label, ProgressBar, Storage } from '../../eng
 import { toNumber } from '../../core/helpers';
 import type { Start } from '../Start';
 import { readReply } from './replyReader';
-import { part, registryScene, setShown, setText, showWaiting } from './sceneParts';
+import { part, registryScene, showAll, setText, showWaiting } from '../../core/ui/nodes';
 import { RequestCode } from '../../protocol/requestCodes';
 
 /** Highest count of tasks 1 to 4. */
@@ -69,7 +69,7 @@ export const tasksMethods = {
   updateTaskWarn(this: Start, ...states: number[]): void {
     if (!registryScene('taskcanvas')) return;
     const waiting = states.slice(0, TASKS).some((state, i) => state === 1 && taskDone(i + 1));
-    setShown(registryScene('maincanvas'), ['image_taskwarn'], waiting);
+    showAll(registryScene('maincanvas'), ['image_taskwarn'], waiting);
   },
 
   /** Arguments: state and gift of task 1, then of tasks 2 to 4. */
@@ -82,7 +82,7 @@ export const tasksMethods = {
       const gift = statesAndGifts[2 * (task - 1) + 1];
       const bar = part(scene, `Panel/progress_loading${task}`);
       if (bar instanceof ProgressBar) bar.value = taskCount(task) / TASK_MAXIMA[task - 1];
-      setText(scene, `Panel/text_num${task}`, String(gift));
+      setText(part(scene, `Panel/text_num${task}`), String(gift));
       if (state === 0) this.updateTaskBtn(task, 2);
       else if (state === 1) this.updateTaskBtn(task, taskDone(task) ? 1 : 0);
     }

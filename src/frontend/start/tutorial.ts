@@ -5,7 +5,7 @@
  */
 import { Animation, Button, engine, HSlider, Image, Label, RichText, Storage, type Node } from '../../engine';
 import type { Start } from '../Start';
-import { part, registryScene, setShown, setText } from './sceneParts';
+import { part, registryScene, showAll, setText } from '../../core/ui/nodes';
 
 const WINE = 'RemoteUi/image_market_wine.png';
 const INVITATION = ['image_mask', 'fingerHint', 'text_course', 'image_people2', 'text_name2', 'text_word2'];
@@ -20,7 +20,7 @@ const TRADES = {
 
 /** Shows or hides overlay parts; a shown finger plays. */
 function overlay(scene: Node | null, paths: readonly string[], visible: boolean): void {
-  setShown(scene, paths, visible);
+  showAll(scene, paths, visible);
   for (const path of paths) {
     const node = part(scene, path);
     if (node instanceof Animation) {
@@ -32,8 +32,8 @@ function overlay(scene: Node | null, paths: readonly string[], visible: boolean)
 
 /** Cash and total assets are equal throughout the tutorial. */
 function showMoney(game: Node | null, amount: string): void {
-  setText(game, 'headPanel/text_infomation5num', amount);
-  setText(game, 'headPanel/text_infomation6num', amount);
+  setText(part(game, 'headPanel/text_infomation5num'), amount);
+  setText(part(game, 'headPanel/text_infomation6num'), amount);
 }
 
 export const tutorialMethods = {
@@ -52,8 +52,8 @@ export const tutorialMethods = {
         if (picture instanceof Image) picture.skin = WINE;
       }
       showMoney(game, '5,0000');
-      setShown(game, ['headPanel/image_addcash', 'headPanel/playMovie', 'headPanel/text_movie1', 'headPanel/text_movie2'], false);
-      setText(game, 'infoPanel/text_agenum', '20');
+      showAll(game, ['headPanel/image_addcash', 'headPanel/playMovie', 'headPanel/text_movie1', 'headPanel/text_movie2'], false);
+      setText(part(game, 'infoPanel/text_agenum'), '20');
       this.showMarket();
     }
     const menu = registryScene('maincanvas');
@@ -67,7 +67,7 @@ export const tutorialMethods = {
   showMarket(this: Start): void {
     const game = registryScene('gamecanvas');
     overlay(game, ['image_mask1', 'fingerHint1', 'text_course'], true);
-    setText(game, 'text_course', TRADES[1].caption);
+    setText(part(game, 'text_course'), TRADES[1].caption);
     part(game, 'marketPanel/btn_market_info1')?.on('click', this, this.showMarketHint, [1]);
   },
 
@@ -90,8 +90,8 @@ export const tutorialMethods = {
       title.text = '红酒';
       title.fontSize = 40;
     }
-    setText(dialog, 'text_hint_info2', '100');
-    setText(dialog, 'text_course', trade.caption);
+    setText(part(dialog, 'text_hint_info2'), '100');
+    setText(part(dialog, 'text_course'), trade.caption);
     const action = part(dialog, 'text_hint_info3');
     if (action instanceof Label) {
       action.text = trade.action;
@@ -99,7 +99,7 @@ export const tutorialMethods = {
     }
     const button = part(dialog, 'btn_hint_buy');
     if (button instanceof Button) button.skin = trade.skin;
-    setText(dialog, 'text_hint_info4', trade.explain);
+    setText(part(dialog, 'text_hint_info4'), trade.explain);
     const slider = part(dialog, 'hslider');
     if (slider instanceof HSlider) {
       slider.min = 0;
@@ -115,7 +115,7 @@ export const tutorialMethods = {
     const game = registryScene('gamecanvas');
     showMoney(game, '3,0000');
     overlay(game, ['image_mask2', 'fingerHint2', 'text_course'], true);
-    setText(game, 'text_course', '- 点击进入下半年 -');
+    setText(part(game, 'text_course'), '- 点击进入下半年 -');
     part(game, 'footPanel/btn_next')?.on('click', this, this.showInfoHint);
   },
 
@@ -148,8 +148,8 @@ export const tutorialMethods = {
     }
     const game = registryScene('gamecanvas');
     overlay(game, ['image_mask3', 'fingerHint3', 'text_course'], true);
-    setText(game, 'text_course', TRADES[2].caption);
-    setShown(game, STOREHOUSE_ROW.map((name) => `marketPanel/${name}`), true);
+    setText(part(game, 'text_course'), TRADES[2].caption);
+    showAll(game, STOREHOUSE_ROW.map((name) => `marketPanel/${name}`), true);
     part(game, 'marketPanel/btn_storehouse_info1')?.on('click', this, this.showMarketHint, [2]);
   },
 
@@ -158,9 +158,9 @@ export const tutorialMethods = {
     this.closeTradeDialog(this.showCash);
     const game = registryScene('gamecanvas');
     overlay(game, ['image_mask4', 'fingerHint4', 'text_course'], true);
-    setText(game, 'text_course', '- 现金增加 -');
+    setText(part(game, 'text_course'), '- 现金增加 -');
     showMoney(game, '33,0000');
-    setText(game, 'marketPanel/text_storehouse_num', '(100/100)');
+    setText(part(game, 'marketPanel/text_storehouse_num'), '(100/100)');
     // The press that sold is over; the next one anywhere leads on.
     engine.stage.root.on('mousedown', this, this.startHint);
   },
@@ -176,10 +176,10 @@ export const tutorialMethods = {
       finger.y = 750;
     }
     overlay(game, ['fingerHint5', 'text_course2', 'image_people2', 'text_name2', 'text_word2'], true);
-    setText(game, 'text_course2', '- 下面正式开始游戏 -');
+    setText(part(game, 'text_course2'), '- 下面正式开始游戏 -');
     const portrait = part(game, 'image_people2');
     if (portrait instanceof Image) portrait.skin = 'PlotUi/image_me.png';
-    setText(game, 'text_name2', '我');
+    setText(part(game, 'text_name2'), '我');
     const words = part(game, 'text_word2');
     if (words instanceof Label) {
       words.fontSize = 24;

@@ -1,9 +1,12 @@
 /**
- * Dialog scenes that several owners show in turn (healthhintcanvas, simplehintcanvas): the
- * owner is whoever showed the dialog last. A closer hides the dialog only while it still owns
- * it, so closing one's own finished business never hides another owner's dialog.
+ * Dialog scenes that several owners show in turn (healthhintcanvas, simplehintcanvas,
+ * markethintcanvas): the owner is whoever showed the dialog last. A closer hides the dialog only
+ * while it still owns it, so closing one's own finished business never hides another owner's
+ * dialog. A controller shows a shared dialog with `claimDialog(dialog, this)` in place of setting
+ * it visible, and hides it with `releaseDialog(dialog, this)`; the notice and slider-dialog
+ * helpers beside this module do both for it.
  */
-import type { Node } from '../engine';
+import type { Node } from '../../engine';
 
 const owners = new WeakMap<Node, object>();
 

@@ -1,8 +1,22 @@
 /**
  * The slider dialog on "markethintcanvas", shared by the goods, storehouse and share dialogs:
  * its children, the video offer that moves the amount row aside, and the unbinding on close.
+ *
+ * A controller opens it for itself with its picture, title and action face, fills the amount,
+ * explanation and slider, binds its handlers, and closes it with the same two handlers:
+ *
+ *   const d = openSliderDialog(this, { picture, title: goods.marketname, action: BUY_FACE });
+ *   if (!d) return;
+ *   setSlider(d.slider, 0, max, max);
+ *   d.slider.changeHandler = { owner: this, handler: (v: number) => this.onChange(row, v) };
+ *   d.action.on('click', this, this.buy, [row]);
+ *   d.close.on('click', this, this.closeHint, [mode]);
+ *   ...
+ *   closeSliderDialog(d, this, this.buy, this.closeHint);
  */
-import { Animation, Button, engine, HSlider, Image, Label, Node } from '../engine';
+import { Animation, Button, engine, HSlider, Image, Label, Node } from '../../engine';
+import { claimDialog, releaseDialog } from './dialogOwner';
+import { centreTouchArea } from './nodes';
 
 type Handler = (...args: any[]) => void;
 
@@ -61,6 +75,43 @@ export function sliderDialog(): SliderDialog | null {
   };
 }
 
+/** The action button's face: label, skin and (when given) the label's outline colour. */
+export interface ActionFace {
+  label: string;
+  skin: string;
+  stroke?: string;
+}
+
+export const BUY_FACE: ActionFace = { label: '购买', skin: BLUE_BUTTON, stroke: BUY_STROKE };
+export const SELL_FACE: ActionFace = { label: '出售', skin: RED_BUTTON, stroke: SELL_STROKE };
+
+export interface SliderDialogFace {
+  picture: string;
+  title: string;
+  /** The title's font size; left as its last user set it when absent. */
+  titleSize?: number;
+  action: ActionFace;
+}
+
+/** Claims the dialog for `owner` and gives it the face; null when its scene is not parked. */
+export function openSliderDialog(owner: object, face: SliderDialogFace): SliderDialog | null {
+  const d = sliderDialog();
+  if (!d) return null;
+  d.picture.skin = face.picture;
+  claimDialog(d.scene, owner);
+  d.title.text = face.title;
+  if (face.titleSize !== undefined) d.title.fontSize = face.titleSize;
+  setAction(d, face.action.label, face.action.skin, face.action.stroke);
+  return d;
+}
+
+/** Hides the dialog while `owner` holds it and removes its action, close and slider handlers. */
+export function closeSliderDialog(d: SliderDialog, owner: object, action: Handler, close: Handler): void {
+  releaseDialog(d.scene, owner);
+  d.action.off('click', owner, action);
+  releaseCommon(d, owner, close);
+}
+
 export function setSlider(slider: HSlider, min: number, max: number, value: number): void {
   slider.min = min;
   slider.max = max;
@@ -80,11 +131,6 @@ function placeAmountRow(d: SliderDialog, xs: number[]): void {
   d.amount.x = xs[1] - d.amount.width / 2;
   d.action.x = xs[2];
   d.actionLabel.x = xs[3];
-}
-
-/** Gives a video button its 60 × 60 touch area centred on it. */
-export function centreTouchArea(node: Node): void {
-  node.hitArea = { x: node.width / 2 - 30, y: node.height / 2 - 30, width: 60, height: 60 };
 }
 
 /** Shows the video button with its caption and count and moves the amount row left. */
