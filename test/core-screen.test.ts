@@ -78,7 +78,7 @@ describe('tabs', () => {
     expect(visibleBackdrops()).toEqual(['image_bg3']);
     boot.press('gamecanvas/activityPanel/btn_activity3');
     expect(game.activityControl.status).toBe(3);
-    expect(boot.text('gamecanvas/activityPanel/text_activity_none')).toBe('暂时没有可学习的课程');
+    expect(boot.text('gamecanvas/activityPanel/Panel/text_activity_info1')).toBe('自主学习');
     expect(visibleBackdrops()).toEqual(['image_bg5']);
     expect([1, 2, 3, 4, 5, 6].map((k) => skin(`gamecanvas/activityPanel/btn_activity${k}`).endsWith('dim.png'))).toEqual([
       false, false, true, false, false, false,

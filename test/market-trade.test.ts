@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addCommas } from '../src/core/helpers';
 import type { Button } from '../src/engine';
 import { looseBus } from './helpers/looseBus';
@@ -154,6 +154,8 @@ describe('buying goods', () => {
       run = startRun();
       setCash(run, 1_000_000_000);
       for (let k = 1; k <= 5; k++) buy(k, 1);
+      // An incident of these turns could add places or empty the storehouse.
+      vi.spyOn(run.game.incidentControl, 'computeIncidentRate').mockImplementation(() => {});
       const market = run.game.marketControl;
       let row = -1;
       for (let turn = 0; turn < 10 && row < 0; turn++) {

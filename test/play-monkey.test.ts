@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Game } from '../src/core/Game';
+import { IncidentControl } from '../src/incident/IncidentControl';
 import { setNativeShell } from '../src/shell';
 import { applyShellSetting } from '../src/shell/standIn';
+import { engine, HSlider, type Node } from '../src/engine';
 import { Boot } from './helpers/boot';
+import { cashOut, playUntilRich } from './helpers/rich';
 import {
-  brokenInvariants, Monkey, monkeyPlayer, runSubscriptions, shellVideoEnd, shownRunDialogs, storeBefore,
+  brokenAdvancement, brokenInvariants, Monkey, monkeyPlayer, pathOf, reachable, runSubscriptions, shellVideoEnd, shownRunDialogs, storeBefore,
 } from './helpers/monkey';
 
 const SEEDS = Array.from({ length: 30 }, (_, i) => i + 1);
@@ -33,6 +36,8 @@ const SHELLS = [
 ];
 
 let boot: Boot | null = null;
+/** Incidents answered by a choice, over all seeds. */
+let incidentsAnswered = 0;
 afterEach(() => {
   boot?.dispose();
   boot = null;
@@ -53,6 +58,11 @@ function playSeed(seed: number): string | null {
   vi.spyOn(Game.prototype, 'hideCanvas').mockImplementation(function (this: Game) {
     if (!games.includes(this)) games.push(this);
     hideCanvas.call(this);
+  });
+  const answer = IncidentControl.prototype.executeIncident;
+  vi.spyOn(IncidentControl.prototype, 'executeIncident').mockImplementation(function (this: IncidentControl, choice: number) {
+    incidentsAnswered++;
+    answer.call(this, choice);
   });
   const before = runSubscriptions();
   const fail = (why: string) => `seed ${seed}, run ${games.length}: ${why}\nlast steps:\n${monkey.log.slice(-15).join('\n')}`;
@@ -98,6 +108,58 @@ function playSeed(seed: number): string | null {
   return null;
 }
 
+/** Presses within the advancement's panel and dialogs; never the turn or the other tabs. */
+function advancementWeight(n: Node): number {
+  const path = pathOf(n);
+  if (path.includes('/footPanel/') || path.includes('/headPanel/') || path.includes('/infoPanel/')) return 0;
+  if (n.name === 'btn_close' || n.name === 'btn_hint_cancel') return 0.3;
+  if (n.name.startsWith('image_bg')) return 0.3;
+  return 6;
+}
+
+/** A rich run, from the trader's taps, that the monkey plays on to its end with both advancement tabs in reach. */
+function playRichSeed(seed: number): string | null {
+  const rich = playUntilRich({ seed: seed * 10, target: 200_000_000 });
+  boot = rich.boot;
+  cashOut(rich, 150_000_000);
+  const { game } = rich;
+  const monkey = new Monkey(seed);
+  const fail = (why: string) => `rich seed ${rich.seed}: ${why}\nlast steps:\n${monkey.log.slice(-15).join('\n')}`;
+  let advanced = 0;
+  for (let steps = 0; steps < MAX_STEPS && !game.ended; steps++) {
+    // Now and then the player turns to the advancement, on one tab or the other, and plays there a while.
+    if ((steps % 40 === 0 || advanced < 2) && shownRunDialogs().length === 0) {
+      rich.boot.press('gamecanvas/footPanel/btn_advance');
+      rich.boot.press(`gamecanvas/advancePanel/btn_advance${1 + (advanced % 2)}`);
+      advanced++;
+      for (let k = 0; k < 60; k++) {
+        const target = monkey.pick(reachable(engine.stage.root), advancementWeight);
+        if (!target) break;
+        monkey.log.push(`advancement ${pathOf(target)}`);
+        // A storehouse that a put-back overfilled earlier may stay so, as long as nothing adds to it.
+        const before = storeBefore(game);
+        if (target instanceof HSlider) target.userSet(monkey.int(Math.min(target.min, target.max), Math.max(target.min, target.max)));
+        else rich.boot.h.tap(target);
+        rich.boot.h.frames(1);
+        const broken = brokenInvariants(game, rich.boot.h.alerts, before);
+        if (broken.length) return fail(broken.join('; '));
+      }
+    }
+    const store = storeBefore(game);
+    try {
+      monkey.step((n) => rich.boot.h.tap(n), (ms) => rich.boot.h.advance(ms), (kind) => shellVideoEnd(rich.boot.bus, kind, false), rich.boot.bus, game);
+      rich.boot.h.frames(1);
+    } catch (e) {
+      return fail(`threw ${(e as Error).stack}`);
+    }
+    const broken = brokenInvariants(game, rich.boot.h.alerts, store);
+    if (broken.length) return fail(broken.join('; '));
+  }
+  if (!game.ended) return fail(`no end after ${MAX_STEPS} steps at time ${game.time}`);
+  if (advanced < 2) return fail('the advancement was never opened');
+  return null;
+}
+
 describe('monkey play of whole game runs', () => {
   it('the checks see a broken state', () => {
     const b = new Boot({ seed: 1 });
@@ -112,7 +174,28 @@ describe('monkey play of whole game runs', () => {
     );
   });
 
+  it('the checks see a broken advancement', () => {
+    const b = new Boot({ seed: 1 });
+    boot = b;
+    const game = b.startAndCloseStory();
+    expect(brokenAdvancement(game)).toEqual([]);
+    const a = game.advanceControl;
+    a.ballteamNum = 2;
+    a.ballteamSet[0].ballteamvalue1 = 9;
+    a.entertainSet[0].entertainstatus = 5;
+    a.rankSet = [1, 1, 2, 3];
+    expect(brokenAdvancement(game).map((f) => f.split(' ')[0])).toEqual(['0', 'team', 'projects', 'project', 'heat']);
+  });
+
   it.each(SEEDS)('seed %i plays runs to the score window with every invariant holding', (seed) => {
     expect(playSeed(seed)).toBeNull();
+  });
+
+  it('the runs met incidents and answered them', () => {
+    expect(incidentsAnswered).toBeGreaterThanOrEqual(SEEDS.length);
+  });
+
+  it.each([1, 2, 3, 4, 5, 6])('rich seed %i plays on with the ball teams and projects to the end', (seed) => {
+    expect(playRichSeed(seed)).toBeNull();
   });
 });

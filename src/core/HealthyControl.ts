@@ -3,24 +3,18 @@
  * every half-year. It also prices and pays the recovery a nurse or doctor spouse gives in place
  * of a hospital stay.
  */
-import { engine, RichText, Storage, type Node } from '../engine';
+import { engine, Storage, type Node } from '../engine';
 import { EventDis } from './EventDis';
 import { awayRefusal, takeBorn, takeHospital } from './awayState';
 import { claimDialog, releaseDialog } from './ui/dialogOwner';
 import { addCommas, toNumber } from './helpers';
-import { scene, setSkin, showAll } from './ui/nodes';
+import { scene, setExecuteLine, setSkin, showAll } from './ui/nodes';
 import { SubscriptionTable } from './subscriptions';
 import { SimpleNotice } from './ui/notice';
 import type { StayState } from './events';
 
 const HEALTH_DIALOG = 'healthhintcanvas';
 const OFFER_CONTROLS = ['btn_hint_pick', 'btn_hint_cancel', 'text_hint_pick', 'text_hint_cancel'];
-
-/** One of the dialog's two rich-text lines, which the scene registry adds under their holders. */
-function setLine(dialog: Node, n: 1 | 2, markup: string): void {
-  const box = dialog.find(`text_hint_info${n}/executehinttext${n}`);
-  if (box instanceof RichText) box.innerHTML = markup;
-}
 
 export class HealthyControl {
   healthyCost = 1800;
@@ -85,8 +79,8 @@ export class HealthyControl {
     } else {
       engine.sound.playSound('sounds/open.wav');
       showAll(dialog, OFFER_CONTROLS, true);
-      setLine(dialog, 1, '是否花费' + cost + "将<span color='#ffa500'>健康值</span>回满？");
-      setLine(dialog, 2, '');
+      setExecuteLine(dialog, 1, '是否花费' + cost + "将<span color='#ffa500'>健康值</span>回满？");
+      setExecuteLine(dialog, 2, '');
       dialog.getChildByName('btn_hint_pick')?.on('click', this, this.addHealthy, [value]);
       dialog.getChildByName('btn_close')?.on('click', this, this.closeExecutehint);
       dialog.getChildByName('btn_hint_cancel')?.on('click', this, this.closeExecutehint);
@@ -132,8 +126,8 @@ export class HealthyControl {
   private showRefusal(dialog: Node, line1: string, line2: string): void {
     engine.sound.playSound('sounds/false.wav');
     showAll(dialog, OFFER_CONTROLS, false);
-    setLine(dialog, 1, line1);
-    setLine(dialog, 2, line2);
+    setExecuteLine(dialog, 1, line1);
+    setExecuteLine(dialog, 2, line2);
     dialog.getChildByName('btn_close')?.on('click', this, this.closeExecutehint);
   }
 }

@@ -19,6 +19,7 @@ import { SubscriptionTable } from '../core/subscriptions';
 import { mixIn, type MixedIn } from '../core/mixins';
 import { SimpleNotice } from '../core/ui/notice';
 import type { GameEvents, StayState } from '../core/events';
+import { IncidentVideoGrant } from '../incident/incidentVideo';
 
 const ON_SHOW = 5;
 
@@ -53,7 +54,10 @@ export class MarketControl {
     clearStorehouse: this.clearStorehouse,
     updateGiftFlag: this.updateGiftFlag,
     movieFinish: this.movieFinish,
+    playMovie: this.noteMovieRequest,
   });
+  /** The put-back video pays only while the incident that cleared the storehouse offers it. */
+  private readonly putBack = new IncidentVideoGrant(8);
 
   gamecanvas: Node | null = null;
   storehouseNum = 0;
@@ -244,7 +248,7 @@ export class MarketControl {
         this.grantStorehouseVideo();
         break;
       case 8:
-        this.resumeStorehouse();
+        if (this.putBack.take(kind)) this.resumeStorehouse();
         break;
     }
   }
@@ -258,6 +262,10 @@ export class MarketControl {
     // A notice left open must not answer presses of a later game run.
     this.notice.close();
     this.subscriptions.unsubscribe();
+  }
+
+  noteMovieRequest(kind: GameEvents['playMovie']): void {
+    this.putBack.note(kind);
   }
 
   /** The refusal notice while away; true when it was shown. */

@@ -81,8 +81,18 @@ export function auditScreen(page: Page): Promise<ScreenAudit> {
       const down = part.getBoundingClientRect();
       const rect = new DOMRect(across.left, down.top, across.width, down.height);
       const sized = el.style.width !== 'auto' && el.style.height !== 'auto';
-      const scrolled = !!el.parentElement?.closest('.n-Panel');
-      texts.push({ who: path(el), scene: sceneOf(el), text, rect, box: el.getBoundingClientRect(), sized, scrolled });
+      const list = el.parentElement?.closest<HTMLElement>('.n-Panel') ?? null;
+      const scrolled = !!list;
+      // A text scrolled out of its list is clipped away: only the part inside the list is seen.
+      let seen = rect;
+      if (list) {
+        const clip = list.getBoundingClientRect();
+        const top = Math.max(rect.top, clip.top);
+        const bottom = Math.min(rect.bottom, clip.bottom);
+        if (bottom - top <= 0) continue;
+        seen = new DOMRect(rect.left, top, rect.width, bottom - top);
+      }
+      texts.push({ who: path(el), scene: sceneOf(el), text, rect: seen, box: el.getBoundingClientRect(), sized, scrolled });
     }
 
     const overflowing: string[] = [];

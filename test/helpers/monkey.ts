@@ -11,6 +11,7 @@ import { Button, engine, HSlider, Label, Node, RichText, Storage, TextInput } fr
 import { seededRandom, type RandomSource } from '../../src/engine/random';
 import { nativeShell } from '../../src/shell';
 import { talentMaxLevel, TALENT_COUNT } from '../../src/core/talents';
+import { brokenActivityInvariants } from './activityInvariants';
 import { returningPlayer, talentCodeWith } from './boot';
 import type { LooseEvents } from './looseBus';
 
@@ -42,8 +43,9 @@ function weight(n: Node): number {
   if (n.name === 'btn_next') return 12;
   if (n instanceof HSlider) return 10;
   if (/^(btn_hint_pick|btn_hint_buy|text_hint_pick|btn_hint_cancel)$/.test(n.name)) return 12;
-  if (path.includes('/marketPanel/') || path.includes('/companyPanel/')) return 8;
-  if (n.name === 'btn_market' || n.name === 'btn_company') return 6;
+  if (path.includes('/marketPanel/') || path.includes('/companyPanel/') || path.includes('/activityPanel/')) return 8;
+  if (path.includes('/advancePanel/') || /^(btn_advance|btn_value\d|btn_changeactor\d|btn_randomname|btn_mes[14]|btn_type\d|text_hint_pick)$/.test(n.name)) return 8;
+  if (n.name === 'btn_market' || n.name === 'btn_company' || n.name === 'btn_activity') return 6;
   if (n.name === 'playMovie') return 4;
   if (n.name === 'btn_close') return 4;
   if (n.name === 'btn_return') return 0.2;
@@ -162,9 +164,50 @@ export function brokenInvariants(game: Game, alerts: string[], before?: StoreBef
   }
   for (const c of companies.companySet) if (!isWhole(c.companycost)) broken.push(`company ${c.companytype} price ${c.companycost}`);
 
-  const open = RUN_DIALOGS.filter((name) => engine.stage.root.getChildByName(name)?.visible);
+  let open = RUN_DIALOGS.filter((name) => engine.stage.root.getChildByName(name)?.visible);
+  // The project editor stays open beneath its genre dialog and its investment slider.
+  if (open.length === 2 && open.includes('entertainhintcanvas') && (open.includes('entertaintypecanvas') || open.includes('markethintcanvas'))) {
+    open = open.filter((name) => name !== 'entertainhintcanvas');
+  }
   if (open.length > 1) broken.push(`dialogs open together: ${open.join(', ')}`);
+  const incident = engine.stage.root.getChildByName('incidenthintcanvas');
+  // A notice or a playing video above the dialog is left first, by its own way.
+  const covered = ['simplehintcanvas', 'shellvideo'].some((name) => engine.stage.root.getChildByName(name)?.visible);
+  if (incident?.visible && !covered && !incidentWayOut(incident)) broken.push('incident dialog open with no way out');
+  broken.push(...brokenActivityInvariants(game));
+  broken.push(...brokenAdvancement(game));
   return broken;
+}
+
+/** What does not hold in the advancement's teams, projects and ranking. */
+export function brokenAdvancement(game: Game): string[] {
+  const broken: string[] = [];
+  const a = game.advanceControl;
+  const owned = a.ballteamSet.filter((t) => t.ballteamstatus === 1).length;
+  if (owned !== a.ballteamNum || owned > a.ballteamMaxNum) broken.push(`${owned} teams owned, counted ${a.ballteamNum}, allowed ${a.ballteamMaxNum}`);
+  if (a.ballteamBuyNum > a.ballteamBuyMaxNum || a.entertainBuyNum > a.entertainBuyMaxNum) broken.push(`bought ${a.ballteamBuyNum} teams, started ${a.entertainBuyNum} projects this half-year`);
+  if (a.ballteamSet.length > 6) broken.push(`${a.ballteamSet.length} teams listed`);
+  for (const t of a.ballteamSet) {
+    const levels = [1, 2, 3, 4].map((k) => t.level(k));
+    if (t.ballteamsumvalue !== 5 * levels.reduce((x, y) => x + y, 0) || levels.some((l, i) => t.fee(i + 1) !== l * 5_000_000)) broken.push(`team ${t.ballteamname} power or fees`);
+    if (!isWhole(t.ballteamcost) || !isWhole(t.ballteamshare)) broken.push(`team ${t.ballteamname} value ${t.ballteamcost}`);
+  }
+  const open = a.entertainSet.filter((p) => p.entertainstatus !== 5);
+  if (open.length !== 1 || a.entertainSet[a.entertainSet.length - 1] !== open[0] || a.entertainSet.length > 4) {
+    broken.push(`projects ${a.entertainSet.map((p) => p.entertainstatus).join(',')}`);
+  }
+  for (const p of a.entertainSet) {
+    if (p.entertainstatus >= 1 && (p.entertaintype < 1 || p.entertaintype > 4)) broken.push(`project of genre ${p.entertaintype}`);
+    if (!isWhole(p.entertainsumcost) || p.entertainsumcost < p.entertaincost) broken.push(`project spent ${p.entertainsumcost}`);
+  }
+  if (a.rankSet.length && [...a.rankSet].sort().join() !== '1,2,3,4') broken.push(`heat ranking ${a.rankSet.join(',')}`);
+  return broken;
+}
+
+/** An open incident dialog can be left: both choices of a question, or the confirm of a result, reachable. */
+function incidentWayOut(dialog: Node): boolean {
+  const names = reachable(dialog).map((n) => n.name);
+  return (names.includes('btn_action1') && names.includes('btn_action2')) || names.includes('btn_hint_pick');
 }
 
 /** The monkey's hand: its own seeded choices, apart from the game's random source. */
@@ -214,6 +257,7 @@ export class Monkey {
       [['updateHospitalMes'], ['playMovie', 10]],
       [['updateHospitalAvoid', this.int(0, 1)]],
       [['playMovie', 13]],
+      [['updateBallteamGain', this.int(0, 1)]],
     ];
     if (this.chance(0.1)) {
       // The rich spouse's marriage: a million every turn from the life activities.

@@ -326,7 +326,7 @@ const TEXTS: Record<string, [string, TextStyle]> = {
   image_text_activity14: ['消费品', { fill: '#4a5568', size: 30 }],
   image_text_advance1: ['球队经营', { fill: '#4a5568', size: 30 }],
   image_text_advance2: ['娱乐投资', { fill: '#4a5568', size: 30 }],
-  image_text_advance3: ['球队', { fill: '#4a5568', size: 30 }],
+  image_text_advance3: ['战力', { fill: '#4a5568', size: 30 }],
   image_text_classinfo: ['同学聚会', { fill: '#ffffff', stroke: '#b5400e' }],
   image_text_incident1: ['突发事件', { fill: '#ffffff', stroke: '#b5400e' }],
   image_text_incident2: ['事件结果', { fill: '#ffffff', stroke: '#b5400e' }],

@@ -124,7 +124,7 @@ function advancePanel(): LayoutNode {
     ...tabs,
     image('image_advance_mes1', 'GameUi/image_text_advance1.png', 18, 50, 120, 28),
     image('image_advance_mes2', 'GameUi/image_text_advance2.png', 200, 50, 100, 28, { visible: false }),
-    image('image_advance_mes3', 'GameUi/image_text_advance3.png', 330, 50, 100, 28),
+    image('image_advance_mes3', 'GameUi/image_text_advance3.png', 212, 50, 100, 28),
     node('Panel', 'Panel', 0, 84, 480, 374, { visible: false, children: rows('advance') }),
     image('image_advance_none', 'GameUi/image_advance_none.png', 165, 110, 150, 150),
     label('text_advance_none', '总资产过亿开启', 40, 272, 400, 40, { fontSize: 24 }),

@@ -78,3 +78,9 @@ export function showWaiting(window: Node | null, waiting: boolean): void {
   showAll(window, ['image_error', 'text_error'], waiting);
   showAll(window, ['Panel'], !waiting);
 }
+
+/** Line n (1 or 2) of the execute dialogs ("executehintcanvas", "healthhintcanvas"): the rich-text box the registry adds under its holder. */
+export function setExecuteLine(dialog: Node | null, n: 1 | 2, markup: string): void {
+  const box = part(dialog, `text_hint_info${n}/executehinttext${n}`);
+  if (box instanceof RichText) box.innerHTML = markup;
+}

@@ -1,0 +1,259 @@
+/**
+ * The activity panel of the game screen: five tabs of up to ten rows (partners, friends,
+ * courses, children, consumer goods). Each row's blue button opens the execute dialog for its
+ * place in the tab's list; a married partner's row also shows the red breakup button.
+ */
+import { Button, Image, Label, type Node } from '../engine';
+import { show } from '../core/ui/nodes';
+import type { ActivityControl } from './ActivityControl';
+import { FRIEND_SERVICE_LABELS } from './FriendData';
+
+export const ROWS = 10;
+
+interface RowFace {
+  skin: string;
+  name: string;
+  /** The red value text; null hides it. */
+  value: string | null;
+  /** The second value text; null hides it. */
+  second: string | null;
+  label: string;
+  /** The red button's label, shown only for a married partner. */
+  red: string | null;
+}
+
+interface TabFace {
+  mes1: string;
+  /** Skin of the second header picture; null hides it. */
+  mes2: string | null;
+  mes3: boolean;
+  energy: boolean;
+  none: string;
+  rows(c: ActivityControl): RowFace[];
+}
+
+function partnerLabel(c: ActivityControl, status: number): string {
+  const female = c.chooseRole === 2;
+  switch (status) {
+    case 0:
+      return '约 会';
+    case 1:
+      return female ? '结 婚' : '求 婚';
+    case 2:
+      return '亲 热';
+    case 3:
+      return female ? '产 检' : '怀 孕';
+    default:
+      return '';
+  }
+}
+
+function friendLabel(status: number, type: number): string {
+  if (status === 0) return '应 酬';
+  if (status === 1) return '结 交';
+  return FRIEND_SERVICE_LABELS[type] ?? '';
+}
+
+const TABS: Record<number, TabFace> = {
+  1: {
+    mes1: 'GameUi/image_text_activity6.png',
+    mes2: 'GameUi/image_text_activity7.png',
+    mes3: false,
+    energy: true,
+    none: '暂时没有可约会的对象',
+    rows: (c) =>
+      c.partnerSet.map((p) => ({
+        skin: p.skinaddress,
+        name: p.partnername,
+        value: String(p.partnervalue),
+        second: null,
+        label: partnerLabel(c, p.partnerstatus),
+        red: p.partnerstatus === 2 ? '分手' : null,
+      })),
+  },
+  2: {
+    mes1: 'GameUi/image_text_activity8.png',
+    mes2: 'GameUi/image_text_activity9.png',
+    mes3: false,
+    energy: true,
+    none: '暂时没有可应酬的好友',
+    rows: (c) =>
+      c.friendSet.map((f) => ({
+        skin: f.skinaddress,
+        name: f.friendname,
+        value: String(f.friendvalue),
+        second: null,
+        label: friendLabel(f.friendstatus, f.friendtype),
+        red: null,
+      })),
+  },
+  3: {
+    mes1: 'GameUi/image_text_activity10.png',
+    mes2: null,
+    mes3: false,
+    energy: true,
+    none: '暂时没有可学习的课程',
+    rows: (c) =>
+      c.growupSet.map((g) => ({ skin: g.skinaddress, name: g.growupname, value: null, second: null, label: '学 习', red: null })),
+  },
+  4: {
+    mes1: 'GameUi/image_text_activity11.png',
+    mes2: 'GameUi/image_text_activity13.png',
+    mes3: true,
+    energy: true,
+    none: '暂时没有孩子',
+    rows: (c) =>
+      c.childSet.map((ch) => ({
+        skin: ch.skinaddress,
+        name: ch.childname,
+        value: String(ch.childvalue),
+        second: String(Math.floor(ch.childage)),
+        label: '教 育',
+        red: null,
+      })),
+  },
+  5: {
+    mes1: 'GameUi/image_text_activity14.png',
+    mes2: null,
+    mes3: false,
+    energy: false,
+    none: '暂时没有可购买的消费品',
+    rows: (c) =>
+      c.consumeSet.map((g) => ({
+        skin: g.skinaddress,
+        name: g.consumename,
+        value: null,
+        second: null,
+        label: g.consumestatus === 1 ? '出 售' : '购 买',
+        red: null,
+      })),
+  },
+};
+
+/** The number of entries in a tab's list; 0 for a tab without one. */
+export function listLength(c: ActivityControl, status: number): number {
+  switch (status) {
+    case 1:
+      return c.partnerSet.length;
+    case 2:
+      return c.friendSet.length;
+    case 3:
+      return c.growupSet.length;
+    case 4:
+      return c.childSet.length;
+    case 5:
+      return c.consumeSet.length;
+    default:
+      return 0;
+  }
+}
+
+interface RowNodes {
+  plate: Node | null;
+  picture: Node | null;
+  name: Node | null;
+  value: Node | null;
+  second: Node | null;
+  blue: Node | null;
+  blueLabel: Node | null;
+  red: Node | null;
+  redLabel: Node | null;
+}
+
+/** The children of the ten rows, looked up once per list: the panel is redrawn several times a turn. */
+const rowCache = new WeakMap<Node, RowNodes[]>();
+
+function rowNodes(list: Node | null): RowNodes[] {
+  if (!list) return [];
+  let rows = rowCache.get(list);
+  if (!rows) {
+    rows = Array.from({ length: ROWS }, (_, i) => {
+      const get = (name: string) => list.getChildByName(`${name}${i + 1}`);
+      return {
+        plate: get('image_activity_info'),
+        picture: get('image_activity'),
+        name: get('text_activity_info'),
+        value: get('text_activity_price'),
+        second: get('text_activity_value'),
+        blue: get('btn_activity_execute'),
+        blueLabel: get('text_activity_execute'),
+        red: get('btn_activity_nonexecute'),
+        redLabel: get('text_activity_nonexecute'),
+      };
+    });
+    rowCache.set(list, rows);
+  }
+  return rows;
+}
+
+function setLabel(node: Node | null, text: string): void {
+  if (node instanceof Label) node.text = text;
+}
+
+function setSkin(node: Node | null, skin: string): void {
+  if (node instanceof Image || node instanceof Button) node.skin = skin;
+}
+
+export const activityPanelMethods = {
+  /** Redraws the panel for `status`; nothing before `init`, and tab 6 leaves it as it was. */
+  displayActivityType(this: ActivityControl): void {
+    const panel = this.gamecanvas?.getChildByName('activityPanel') ?? null;
+    const tab = TABS[this.status];
+    if (!panel || !tab) return;
+    setSkin(panel.getChildByName('image_activity_mes1'), tab.mes1);
+    const mes2 = panel.getChildByName('image_activity_mes2');
+    show(mes2, tab.mes2 !== null);
+    if (tab.mes2 !== null) setSkin(mes2, tab.mes2);
+    show(panel.getChildByName('image_activity_mes3'), tab.mes3);
+    for (const name of ['image_activity_energy', 'text_activity_energy1', 'text_activity_energy2']) {
+      show(panel.getChildByName(name), tab.energy);
+    }
+    setLabel(panel.getChildByName('text_activity_energy2'), String(this.energy));
+    show(panel.getChildByName('btn_addenergy'), tab.energy && this.addEnergyTimes > 0);
+    this.displayActivityTypeByStatus(tab.rows(this));
+  },
+
+  displayActivityTypeByStatus(this: ActivityControl, rows: RowFace[]): void {
+    const panel = this.gamecanvas?.getChildByName('activityPanel') ?? null;
+    if (!panel) return;
+    const tab = TABS[this.status];
+    const list = panel.getChildByName('Panel');
+    const empty = rows.length === 0;
+    show(panel.getChildByName('image_activity_none'), empty);
+    show(panel.getChildByName('text_activity_none'), empty);
+    show(list, !empty);
+    if (empty) {
+      setLabel(panel.getChildByName('text_activity_none'), tab?.none ?? '');
+      return;
+    }
+    rowNodes(list).forEach((nodes, i) => {
+      const row = rows[i];
+      nodes.blue?.off('click', this, this.openExecuteHint);
+      nodes.red?.off('click', this, this.openNonExecuteHint);
+      // Only rows that hold an entry show their background plate.
+      show(nodes.plate, row !== undefined);
+      if (!row) {
+        for (const n of [nodes.picture, nodes.name, nodes.value, nodes.second, nodes.blue, nodes.blueLabel, nodes.red, nodes.redLabel]) show(n, false);
+        return;
+      }
+      setSkin(nodes.picture, row.skin);
+      show(nodes.picture, true);
+      setLabel(nodes.name, row.name);
+      show(nodes.name, true);
+      setLabel(nodes.value, row.value ?? '');
+      show(nodes.value, row.value !== null);
+      setLabel(nodes.second, row.second ?? '');
+      show(nodes.second, row.second !== null);
+      show(nodes.blue, true);
+      show(nodes.blueLabel, true);
+      setLabel(nodes.blueLabel, row.label);
+      nodes.blue?.on('click', this, this.openExecuteHint, [i]);
+      show(nodes.red, row.red !== null);
+      show(nodes.redLabel, row.red !== null);
+      if (row.red !== null) {
+        setLabel(nodes.redLabel, row.red);
+        nodes.red?.on('click', this, this.openNonExecuteHint, [i]);
+      }
+    });
+  },
+};

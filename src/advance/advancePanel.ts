@@ -1,0 +1,150 @@
+/**
+ * The advancement panel `advancePanel`: the lock until the total assets first reach
+ * 100,000,000, then ten rows of ball teams (tab 1) or projects (tab 2), and the heat button with
+ * its trend dialog `entertainrankcanvas`.
+ */
+import { scene, setSkin, setText, show } from '../core/ui/nodes';
+import { engine, type Node } from '../engine';
+import type { AdvanceControl } from './AdvanceControl';
+import { genre, GENRE_COUNT } from './genres';
+
+export const ROWS = 10;
+const TREND_DIALOG = 'entertainrankcanvas';
+const FELL = 'GameUi/image_entertain_down.png';
+const ROSE = 'GameUi/image_entertain_up.png';
+
+/** What a row shows of its entry. */
+interface Row {
+  picture: string;
+  name: string;
+  /** The value text, or null when the row shows none. */
+  value: string | null;
+  action: string;
+  /** Whether the entry may be sold. */
+  sellable: boolean;
+}
+
+export const advancePanelMethods = {
+  panel(this: AdvanceControl): Node | null {
+    return this.gamecanvas?.getChildByName('advancePanel') ?? null;
+  },
+
+  displayAdvanceType(this: AdvanceControl): void {
+    const panel = this.panel();
+    if (!panel) return;
+    if (this.status === 1) {
+      setSkin(panel.getChildByName('image_advance_mes1'), 'GameUi/image_text_advance1.png');
+      show(panel.getChildByName('image_advance_mes2'), false);
+      show(panel.getChildByName('image_advance_mes3'), true);
+      setSkin(panel.getChildByName('image_advance_mes3'), 'GameUi/image_text_advance3.png');
+      show(panel.getChildByName('btn_advance_trend'), false);
+      show(panel.getChildByName('text_advance_trend'), false);
+      this.displayAdvanceTypeByStatus(this.ballteamSet.map((team) => ({
+        picture: team.skinaddress,
+        name: team.ballteamname,
+        value: String(team.ballteamsumvalue),
+        action: team.ballteamstatus === 1 ? '升 级' : '购 买',
+        sellable: team.ballteamstatus === 1,
+      })));
+    } else if (this.status === 2) {
+      setSkin(panel.getChildByName('image_advance_mes1'), 'GameUi/image_text_advance2.png');
+      show(panel.getChildByName('image_advance_mes2'), false);
+      show(panel.getChildByName('image_advance_mes3'), false);
+      const open = this.advanceFlag === 1;
+      show(panel.getChildByName('btn_advance_trend'), open);
+      show(panel.getChildByName('text_advance_trend'), open);
+      const trend = panel.getChildByName('btn_advance_trend');
+      trend?.off('click', this, this.openTrendHint);
+      trend?.on('click', this, this.openTrendHint);
+      this.displayAdvanceTypeByStatus(this.entertainSet.map((project) => ({
+        picture: project.skinaddress,
+        name: project.entertainname,
+        value: null,
+        action: project.entertainstatus === 5 ? '查 看' : '投 资',
+        sellable: false,
+      })));
+    }
+  },
+
+  displayAdvanceTypeByStatus(this: AdvanceControl, rows: Row[]): void {
+    const panel = this.panel();
+    if (!panel) return;
+    const open = this.advanceFlag === 1;
+    show(panel.getChildByName('image_advance_none'), !open);
+    show(panel.getChildByName('text_advance_none'), !open);
+    show(panel.getChildByName('Panel'), open);
+    if (!open) {
+      if (this.status === 1) setText(panel.getChildByName('text_advance_none'), '总资产过亿开启');
+      return;
+    }
+    const list = panel.getChildByName('Panel');
+    const at = (name: string, n: number) => list?.getChildByName(`${name}${n}`) ?? null;
+    for (let n = 1; n <= ROWS; n++) {
+      const row = rows[n - 1];
+      const execute = at('btn_advance_execute', n);
+      const sell = at('btn_advance_nonexecute', n);
+      execute?.off('click', this, this.openExecuteHint);
+      sell?.off('click', this, this.openNonExecuteHint);
+      for (const name of ['image_advance', 'text_advance_info', 'text_advance_price', 'text_advance_value', 'btn_advance_execute', 'text_advance_execute', 'btn_advance_nonexecute', 'text_advance_nonexecute']) {
+        show(at(name, n), false);
+      }
+      if (!row) continue;
+      show(at('image_advance', n), true);
+      setSkin(at('image_advance', n), row.picture);
+      show(at('text_advance_info', n), true);
+      setText(at('text_advance_info', n), row.name);
+      if (row.value !== null) {
+        show(at('text_advance_value', n), true);
+        setText(at('text_advance_value', n), row.value);
+      }
+      show(execute, true);
+      show(at('text_advance_execute', n), true);
+      setText(at('text_advance_execute', n), row.action);
+      execute?.on('click', this, this.openExecuteHint, [n - 1]);
+      if (row.sellable) {
+        show(sell, true);
+        show(at('text_advance_nonexecute', n), true);
+        setText(at('text_advance_nonexecute', n), '出售');
+        sell?.on('click', this, this.openNonExecuteHint, [n - 1]);
+      }
+    }
+  },
+
+  /** The heat ranking, hottest first, with an arrow for each genre that moved since the last half-year. */
+  openTrendHint(this: AdvanceControl): void {
+    engine.sound.playSound('sounds/open.wav');
+    const dialog = scene(TREND_DIALOG);
+    if (!dialog) return;
+    dialog.visible = true;
+    for (let g = 1; g <= GENRE_COUNT; g++) {
+      const r = this.rankSet[g - 1];
+      const last = this.lastRankSet[g - 1];
+      setText(dialog.find(`Panel/text_name${r}`), genre(g)?.name ?? '');
+      const arrow = dialog.find(`Panel/image_trend${r}`);
+      show(arrow, r !== last);
+      if (r !== last) setSkin(arrow, r > last ? FELL : ROSE);
+    }
+    dialog.getChildByName('btn_close')?.on('click', this, this.closeTrendHint);
+  },
+
+  closeTrendHint(this: AdvanceControl): void {
+    engine.sound.playSound('sounds/close.wav');
+    const dialog = scene(TREND_DIALOG);
+    if (!dialog) return;
+    dialog.visible = false;
+    dialog.getChildByName('btn_close')?.off('click', this, this.closeTrendHint);
+  },
+
+  /** The row and heat-button bindings of this controller, removed at the end of the run. */
+  unbindPanel(this: AdvanceControl): void {
+    const panel = this.panel();
+    if (!panel) return;
+    for (let n = 1; n <= ROWS; n++) {
+      panel.find(`Panel/btn_advance_execute${n}`)?.off('click', this, this.openExecuteHint);
+      panel.find(`Panel/btn_advance_nonexecute${n}`)?.off('click', this, this.openNonExecuteHint);
+    }
+    panel.getChildByName('btn_advance_trend')?.off('click', this, this.openTrendHint);
+  },
+};
+
+export type AdvancePanelMethods = typeof advancePanelMethods;

@@ -1,0 +1,34 @@
+/**
+ * The numbers that other subsystems read back from the head panel of the game screen (charm,
+ * connection, knowledge, total assets, the add-cash counter). The texts are grouped by
+ * `addCommas`; a missing or unreadable text counts as 0, so no price or test ever sees NaN.
+ */
+import { engine, Label } from '../engine';
+
+function headText(name: string): string {
+  const node = engine.stage.root.getChildByName('gamecanvas')?.find(`headPanel/${name}`) ?? null;
+  return node instanceof Label ? node.text : '';
+}
+
+/** A grouped number as the head panel shows it: "30,0000" -> 300000; unreadable -> 0. */
+export function parseShownNumber(text: string): number {
+  const n = Number(String(text).replace(/,/g, '').trim());
+  return Number.isFinite(n) && String(text).trim() !== '' ? Math.trunc(n) : 0;
+}
+
+export const CHARM_TEXT = 'text_infomation1num';
+export const CONNECTION_TEXT = 'text_infomation2num';
+export const KNOWLEDGE_TEXT = 'text_infomation3num';
+export const ASSET_TEXT = 'text_infomation6num';
+
+/** The whole number one head-panel text shows. */
+export function readHeadNumber(name: string): number {
+  return parseShownNumber(headText(name));
+}
+
+/** The add-cash counter "(left/maximum)": its characters at positions 1 and 3; unreadable -> 0. */
+export function readAddCashCounter(): { left: number; max: number } {
+  const text = headText('text_movie2');
+  const digit = (ch: string) => (ch >= '0' && ch <= '9' ? Number(ch) : 0);
+  return { left: digit(text.charAt(1)), max: digit(text.charAt(3)) };
+}
