@@ -1,7 +1,7 @@
 /**
  * The front end's buttons and marks as pictures: a calendar for the sign-in, a task list, a talent
  * tree, a trophy for the rank board, a gear for the settings, turning arrows for changing the role,
- * and the small pictures of the settings, the task rows and the game screen's head.
+ * and the small pictures of the settings, the task rows and the game screen.
  */
 import { gradient, svg } from './svg';
 
@@ -148,6 +148,12 @@ const RINGS =
   `<circle cx="62" cy="60" r="17" fill="none" stroke="${INK}" stroke-width="10"/><circle cx="62" cy="60" r="17" fill="none" stroke="#e9eef5" stroke-width="5"/>` +
   `<path d="M50 34 C36 26 36 12 45 12 C48 12 50 15 50 17 C50 15 52 12 55 12 C64 12 64 26 50 34 Z" fill="#e8323a" ${THIN}/>`;
 
+// The advancement still locked: a padlock over a stack of gold.
+const PADLOCK =
+  '<rect x="3" y="3" width="94" height="94" rx="18" fill="#e6ebf3" stroke="#b5c0cf" stroke-width="3"/>' +
+  `<path d="M34 46 V34 Q34 18 50 18 Q66 18 66 34 V46" fill="none" stroke="${INK}" stroke-width="10"/><path d="M34 46 V34 Q34 18 50 18 Q66 18 66 34 V46" fill="none" stroke="#a7b4c4" stroke-width="5"/>` +
+  `<rect x="24" y="44" width="52" height="40" rx="7" fill="#ffc928" ${LINE}/><circle cx="50" cy="60" r="6" fill="${INK}"/><path d="M50 62 V74" stroke="${INK}" stroke-width="5" stroke-linecap="round"/>`;
+
 const MENU: Record<string, () => string> = {
   image_sign: () => roundButton(TONES.green, CALENDAR),
   btn_task: () => roundButton(TONES.red, TASK_LIST),
@@ -161,6 +167,7 @@ const MENU: Record<string, () => string> = {
   btn_strategy: () => roundButton(TONES.teal, GUIDE, 96),
   btn_return: () => roundButton(TONES.red, LEAVE, 96),
   image_error: () => svg(128, 128, NO_SIGNAL, 'keep', [100, 100]),
+  image_advance_none: () => svg(150, 150, PADLOCK, 'keep', [100, 100]),
   image_task1: () => taskTile(TONES.orange, TREASURE),
   image_task2: () => taskTile(TONES.green, BANKNOTES),
   image_task3: () => taskTile(TONES.purple, LEVEL_UP),

@@ -250,6 +250,19 @@ export function actorLook(n: number): Look {
 
 export const ACTOR_COUNT = 49;
 
+/** A project's actor slot before anyone is signed: a grey outline of someone yet to come. */
+function unsignedSlot(): string {
+  return svg(
+    PORTRAIT,
+    PORTRAIT,
+    '<rect x="2" y="2" width="96" height="96" rx="16" fill="#e6ebf3" stroke="#b5c0cf" stroke-width="3" stroke-dasharray="8 5"/>' +
+      '<circle cx="50" cy="38" r="16" fill="#c6d0dc"/><path d="M20 92 Q20 62 50 60 Q80 62 80 92 Z" fill="#c6d0dc"/>' +
+      '<path d="M43 34 Q43 27 50 27 Q57 27 57 33 Q57 38 50 40 V44" stroke="#ffffff" stroke-width="4" fill="none" stroke-linecap="round"/><circle cx="50" cy="50" r="2.5" fill="#ffffff"/>',
+    'keep',
+    [100, 100],
+  );
+}
+
 const PORTRAIT = 128;
 const BIG_PORTRAIT = 200;
 
@@ -258,6 +271,7 @@ export function peoplePicture(name: string): string | null {
   const actor = /^image_advance_actor(\d+)$/.exec(name);
   if (actor) {
     const n = Number(actor[1]);
+    if (n === 0) return unsignedSlot();
     return n >= 1 && n <= ACTOR_COUNT ? bust(actorLook(n), false, false, PORTRAIT) : null;
   }
   const known = /^image_activity_((?:boy|girl)\d+)(big|round|gray)?$/.exec(name);

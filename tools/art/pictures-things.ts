@@ -269,7 +269,7 @@ const CONSUMER_GOODS: Record<string, Thing> = {
     back: BACKS.warm,
     art: `<path d="M50 36 Q34 28 12 32 V82 Q34 78 50 86 Q66 78 88 82 V32 Q66 28 50 36 Z" fill="#ffffff" ${LINE}/><path d="M50 36 V86" stroke="${INK}" stroke-width="2.5"/>` +
       '<path d="M20 44 Q32 42 42 46 M20 54 Q32 52 42 56 M20 64 Q32 62 42 66 M58 46 Q68 42 80 44 M58 56 Q68 52 80 54 M58 66 Q68 62 80 64" stroke="#9fb3c8" stroke-width="2.5" fill="none"/>' +
-      `<path d="M66 8 L82 8 L88 22 H60 Z" fill="#4cc25a" ${THIN}/><path d="M74 22 V28" stroke="${INK}" stroke-width="2"/><path d="M66 24 L60 34 H88 L82 24" fill="#fff3a0" opacity="0.8"/>`,
+      `<g transform="rotate(40 74 20)"><rect x="58" y="14" width="34" height="10" fill="#ffc928" ${THIN}/><path d="M92 14 L102 19 L92 24 Z" fill="#f4d9b0" ${THIN}/><rect x="54" y="14" width="6" height="10" fill="#ff9fb8" ${THIN}/></g>`,
   },
   // A training class: a mortarboard and a diploma.
   activity_growup2: {
@@ -448,11 +448,12 @@ const TEAMS: Team[] = [
     emblem: `<path d="M42 40 Q34 30 36 18 M38 28 L30 24 M36 22 L40 16 M58 40 Q66 30 64 18 M62 28 L70 24 M64 22 L60 16" stroke="#e9dcb8" stroke-width="4" fill="none" stroke-linecap="round"/>` +
       `<path d="M38 40 H62 Q62 60 50 70 Q38 60 38 40 Z" fill="#a0703a" ${THIN}/><circle cx="45" cy="48" r="2.5" fill="#ffffff"/><circle cx="55" cy="48" r="2.5" fill="#ffffff"/><circle cx="50" cy="64" r="3" fill="${INK}"/>`,
   },
-  // 5: a warrior's helmet.
+  // 5: a warrior's crested helmet.
   {
     colours: ['#1f5eb8', '#ffc928'],
-    emblem: `<path d="M50 14 Q50 24 56 28 Q48 26 44 20" fill="#e8323a"/><path d="M30 50 Q30 26 50 26 Q70 26 70 50 V66 H58 V50 H42 V66 H30 Z" fill="#ffc928" ${THIN}/>` +
-      '<path d="M46 30 V46 H54 V30" fill="#c98a00"/>',
+    emblem: `<path d="M30 30 Q50 6 72 26 Q60 22 50 24 Q40 24 30 30 Z" fill="#e8323a" ${THIN}/>` +
+      `<path d="M30 54 Q30 28 50 28 Q70 28 70 54 V70 L60 66 V52 Q50 48 40 52 V66 L30 70 Z" fill="#ffc928" ${THIN}/>` +
+      '<path d="M48 30 V50 M52 30 V50" stroke="#c98a00" stroke-width="2"/>',
   },
   // 6: a dragon's claw.
   {

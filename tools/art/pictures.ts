@@ -425,7 +425,6 @@ export function pictureFor(skin: string): string | null {
   if (name === 'image_windowbg') return frame('#fffdf8', '#3b82d6');
   if (name === 'image_error') return shapeIcon(`<path d="M50 8 L94 88 H6 Z" fill="#f5a623" stroke="#ffffff" stroke-width="5" stroke-linejoin="round"/><text x="50" y="80" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="46" fill="#ffffff">!</text>`);
   if (/^progress_/.test(name)) return bar('#ffd976', '#f5a623');
-  if (name === 'image_advance_actor0' || name === 'image_advance_none') return shapeIcon(`<rect x="3" y="3" width="94" height="94" rx="16" fill="#e6ebf3" stroke="#b5c0cf" stroke-width="3"/><text x="50" y="68" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="50" fill="#9aa6b4">?</text>`);
   if (name === 'image_pop1' || name === 'image_pop2') return thoughtBubble(name === 'image_pop2');
   const play = /^playMovie(\d)$/.exec(name);
   if (play) return playFrame([0.86, 0.92, 0.98, 0.92][(Number(play[1]) - 1) % 4]);
