@@ -2,8 +2,9 @@
  * Our pictures say what they stand for: every picture the layouts, the code and the scene
  * checklist name has a design of its own (none falls back to the plain letter tile), the things
  * a player tells apart (goods, company types, consumer goods, courses, genres, ball teams,
- * partners, friends, actors, talents, the menu's buttons) each look different, and the menu's
- * buttons are drawings rather than a character on a tile.
+ * partners, friends, actors, talents, a child's stages, the menu's buttons) each look different,
+ * a row's picture and its dialog's larger one are the same drawing, and the menu's buttons are
+ * drawings rather than a character on a tile.
  */
 import { describe, expect, it } from 'vitest';
 import { PROJECT_ROOT } from '../src/engine/headless';
@@ -29,6 +30,8 @@ const KINDS: [string, string[]][] = [
   ['actors', range(49, (k) => `RemoteUi/image_advance_actor${k}.png`)],
   ['partners and friends', inAtlases.filter((s) => /^RemoteUi\/image_activity_(boy|girl)\d+\.png$/.test(s))],
   ['talents', inAtlases.filter((s) => /^RemoteUi\/image_\w+round\.png$/.test(s))],
+  ['stages of a son growing up', ['youngbabyboy', 'babyboy', 'youngboy', 'boy', 'youngman'].map((s) => `RemoteUi/image_portrait_${s}.png`)],
+  ['stages of a daughter growing up', ['youngbabygirl', 'babygirl', 'younggirl', 'girl', 'youngwomen'].map((s) => `RemoteUi/image_portrait_${s}.png`)],
   ['menu buttons', ['MainUi/image_sign.png', 'MainUi/btn_task.png', 'MainUi/btn_talent.png', 'MainUi/btn_rank.png', 'MainUi/btn_set.png', 'MainUi/btn_changerole.png']],
 ];
 
@@ -48,6 +51,18 @@ describe('pictures that show what they stand for', () => {
       byPicture.set(picture!, [...(byPicture.get(picture!) ?? []), path]);
     }
     expect([...byPicture.values()].filter((same) => same.length > 1)).toEqual([]);
+  });
+
+  it('shows the one in a row and the one in its dialog as the same drawing, the dialog\'s only larger', () => {
+    const pairs = inAtlases.filter((s) => s.startsWith('RemoteUi/') && s.endsWith('big.png') && inAtlases.includes(s.replace(/big\.png$/, '.png')));
+    expect(pairs.length).toBeGreaterThan(30);
+    const drawing = (path: string) => pictureFor(path)!.replace(/^<svg[^>]*>/, '');
+    const size = (path: string) => Number(/^<svg[^>]* width="(\d+)"/.exec(pictureFor(path)!)![1]);
+    for (const big of pairs) {
+      const small = big.replace(/big\.png$/, '.png');
+      expect(drawing(big), big).toBe(drawing(small));
+      expect(size(big), big).toBeGreaterThan(size(small));
+    }
   });
 
   it('gives the menu, goods and company buttons drawings rather than a character', () => {

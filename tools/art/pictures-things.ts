@@ -226,8 +226,9 @@ const CONSUMER_GOODS: Record<string, Thing> = {
   // A low, wedge-shaped sports car.
   activity_consume3: {
     back: BACKS.night,
-    art: `<path d="M6 66 V58 Q6 52 14 50 L40 40 Q46 36 54 36 H64 L86 50 Q94 52 94 60 V66 Z" fill="#ffc928" ${LINE}/>` +
-      `<path d="M42 44 Q48 40 54 40 H62 L74 50 H34 Z" fill="#39424e" ${THIN}/><path d="M14 58 H34 M66 58 H86" stroke="#c98a00" stroke-width="2.5"/>` +
+    art: `<path d="M80 46 L84 34 H94 L92 40 Z" fill="#39424e" ${THIN}/>` +
+      `<path d="M6 66 V60 Q6 56 12 54 L44 42 Q50 38 58 38 H64 L88 48 Q94 50 94 58 V66 Z" fill="#7ed321" ${LINE}/>` +
+      `<path d="M44 46 Q50 42 56 42 H62 L76 50 H34 Z" fill="#39424e" ${THIN}/><path d="M12 60 H36 M64 60 H88" stroke="#4f8a10" stroke-width="2.5"/>` +
       `<circle cx="24" cy="68" r="9" fill="#222" ${LINE}/><circle cx="76" cy="68" r="9" fill="#222" ${LINE}/><circle cx="24" cy="68" r="4" fill="#c6d0dc"/><circle cx="76" cy="68" r="4" fill="#c6d0dc"/>` +
       '<path d="M6 46 L20 44" stroke="#ffffff" stroke-width="2.5" opacity="0.8"/>',
   },

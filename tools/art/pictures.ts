@@ -183,15 +183,17 @@ interface Person {
   variant: number;
   round: boolean;
   gray: boolean;
+  /** Clothes of their own, in place of the variant's. */
+  shirt?: string;
 }
 
 const SHIRTS = ['#4a90e2', '#e0604f', '#3fb27f', '#9b6ad6', '#f2a33a', '#2bb3c0', '#d6578e', '#6d7fa0'];
 const HAIRS = ['#3b2a20', '#1f1b18', '#6b4226', '#8a5a2b', '#2d2a3a', '#5a3b2e'];
 const BACKS = ['#dcecff', '#ffe3e0', '#e0f5e9', '#efe4ff', '#fff0d6', '#dff6f8', '#ffe2ef', '#e6ebf3'];
 
-function person(p: Person): string {
+function person(p: Person, size = 100): string {
   const v = p.variant;
-  const shirt = SHIRTS[v % SHIRTS.length];
+  const shirt = p.shirt ?? SHIRTS[v % SHIRTS.length];
   const hair = HAIRS[(v * 5 + (p.female ? 1 : 0)) % HAIRS.length];
   const back = BACKS[(v * 3 + (p.female ? 2 : 0)) % BACKS.length];
   const skin = '#f6d2b4';
@@ -224,7 +226,7 @@ function person(p: Person): string {
   parts.push(`${clip}<g clip-path="url(#c)">${figure.join('')}</g>`);
   if (p.round) parts.push('<circle cx="50" cy="50" r="47" fill="none" stroke="#ffffff" stroke-width="3"/>');
   const body = parts.join('');
-  return svg(100, 100, p.gray ? grayed(body) : body);
+  return svg(size, size, p.gray ? grayed(body) : body, 'keep', [100, 100]);
 }
 
 // ---- icons --------------------------------------------------------------------------------
@@ -347,15 +349,19 @@ const TEXTS: Record<string, [string, TextStyle]> = {
   image_text_task: ['每日任务', { fill: '#ffffff', stroke: '#b5400e' }],
 };
 
+const CHILD_CLOTHES = ['#ffe27a', '#f5a623', '#4a90e2', '#2bb3c0', '#6d7fa0'];
+
 function personFor(name: string): Person | null {
   const gray = /gray$/.test(name);
   const round = /round$/.test(name);
   const portrait = /^image_portrait_(youngbaby|baby|young)?(boy|girl|man|women)/.exec(name);
   if (portrait) {
-    const stage = portrait[1];
     const who = portrait[2];
-    const age = stage === 'youngbaby' ? 'baby' : stage === 'baby' ? 'child' : stage === 'young' ? (who === 'boy' || who === 'girl' ? 'child' : 'young') : 'adult';
-    return { female: who === 'girl' || who === 'women', age, variant: name.length, round, gray };
+    // The five stages, youngest first: under 5, 5 to 10, 10 to 15, 15 to 20, 20 and over.
+    const stage = portrait[1] === 'youngbaby' ? 0 : portrait[1] === 'baby' ? 1 : portrait[1] === 'young' && (who === 'boy' || who === 'girl') ? 2 : portrait[1] === 'young' ? 4 : 3;
+    const age = (['baby', 'child', 'child', 'young', 'adult'] as const)[stage];
+    // One child at every size: the row and the dialog show the same face, the clothes grow up with it.
+    return { female: who === 'girl' || who === 'women', age, variant: 1, round, gray, shirt: CHILD_CLOTHES[stage] };
   }
   return null;
 }
@@ -433,7 +439,7 @@ export function pictureFor(skin: string): string | null {
 
   if (name === 'image_boyround' || name === 'image_girlround') return person({ female: name === 'image_girlround', age: 'young', variant: 2, round: true, gray: false });
   const who = personFor(name);
-  if (who) return person(who);
+  if (who) return person(who, /big$/.test(name) ? 200 : 128);
   if (/bg$/.test(name)) return card(false);
   return null;
 }
