@@ -58,7 +58,7 @@ function median(values: number[]): number {
 
 async function buildGame(outDir: string): Promise<void> {
   const { build } = await import('vite');
-  await build({ configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, ...(process.env.BENCH_NO_MINIFY ? { minify: false } : {}) } });
 }
 
 /** Polls from outside the page, so the waiting itself adds no callbacks to what the page times. */
@@ -186,8 +186,25 @@ async function firstVisit(browser: Browser, url: string, distDir: string) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   const traffic = recordTraffic(cdp, distDir);
+  if (process.env.BENCH_VERBOSE) await cdp.send('Performance.enable');
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await page.goto(url);
   const storyMs = await until(page, () => (window as unknown as ProbeWindow).__probe.marks.story ?? null);
+  if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
+  if (process.env.BENCH_VERBOSE) {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const pick = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration', 'JSHeapUsedSize'];
+    console.log(`main thread to the story: ${metrics.filter((m) => pick.includes(m.name)).map((m) => `${m.name} ${m.name.endsWith('Size') ? `${(m.value / 1e6).toFixed(1)} MB` : `${(m.value * 1000).toFixed(0)} ms`}`).join(', ')}`);
+    console.log(`long tasks to the story: ${(await probe(page)).longTasks.map((d) => d.toFixed(0)).join(', ')}`);
+    const timeline = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => `${e.startTime.toFixed(0)}-${(e as PerformanceResourceTiming).responseEnd.toFixed(0)} ${e.name.replace(/^.*\/\/[^/]+/, '')}`),
+    );
+    console.log(`resources to the story (ms from navigation), story at ${storyMs.toFixed(0)}:\n  ${timeline.join('\n  ')}`);
+  }
   const toStory = traffic.at();
   await traffic.quietFor(1500);
   const settled = traffic.at();
