@@ -308,6 +308,7 @@ async function turnStepJs(browser: Browser, url: string, stored: Record<string, 
   const cdp = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : null;
   if (cdp) {
     await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
   }
   const p0 = await probe(page);
