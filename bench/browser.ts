@@ -33,8 +33,9 @@ export interface BrowserBench {
   runs: number;
   /** Main-thread time per 60 Hz frame interval on the idle game screen, 4× slower CPU. */
   idleFrameMs: number;
-  /** The page's own JavaScript per turn step (next, the news, closing it), full speed. */
+  /** The page's own JavaScript per turn step (next, the news, closing it), full speed: the first 20 turns of a run, and the rest. */
   turnStepJsMs: number;
+  warmTurnStepJsMs: number;
   /** Long tasks over 50 ms during a start-up and a 50-turn run, 4× slower; the longest. */
   longTasksOver50: number;
   longTasksOver100: number;
@@ -297,8 +298,11 @@ async function returningRun(browser: Browser, url: string, stored: Record<string
   return { menuMs, idleFrameMs, longTasks: p.longTasks, turns };
 }
 
-/** A returning player at full speed: the page's own JavaScript per turn step. */
-async function turnStepJs(browser: Browser, url: string, stored: Record<string, string>, steps = 20): Promise<number> {
+/**
+ * A returning player at full speed: the page's own JavaScript per turn step, over the first
+ * `steps` turns of a run (code still warming up) and over the rest of the run.
+ */
+async function turnStepJs(browser: Browser, url: string, stored: Record<string, string>, steps = 20): Promise<{ first: number; rest: number }> {
   const context = await newContext(browser, 'menu', { ...stored, courseFlag: '1', chooseRole: '1' });
   const page = await context.newPage();
   await page.goto(url);
@@ -323,8 +327,11 @@ async function turnStepJs(browser: Browser, url: string, stored: Record<string, 
     console.log(`page JavaScript per turn step by kind, ms: ${per.join(', ')}`);
   }
   if (cdp) printProfile((await cdp.send('Profiler.stop')).profile);
+  let m = 0;
+  while (m < 60 && (await turn(page))) m++;
+  const t2 = (await probe(page)).jsMs;
   await context.close();
-  return (t1 - t0) / Math.max(1, n);
+  return { first: (t1 - t0) / Math.max(1, n), rest: (t2 - t1) / Math.max(1, m) };
 }
 
 export async function runBrowserBench(chromiumPath: string, runs = 3): Promise<BrowserBench> {
@@ -337,7 +344,7 @@ export async function runBrowserBench(chromiumPath: string, runs = 3): Promise<B
     servers = await startServers({ host: '127.0.0.1', gamePort: 0, httpPort: 0, dbPath: join(work, 'game.db'), distDir });
     const url = servers.gamePort === DEFAULT_SERVER_PORT ? servers.url : `${servers.url}?${GAME_PORT_PARAM}=${servers.gamePort}`;
     browser = await launchChromium(chromiumPath);
-    const results: { first: Awaited<ReturnType<typeof firstVisit>>; back: Awaited<ReturnType<typeof returningRun>>; js: number }[] = [];
+    const results: { first: Awaited<ReturnType<typeof firstVisit>>; back: Awaited<ReturnType<typeof returningRun>>; js: { first: number; rest: number } }[] = [];
     for (let i = 0; i < runs; i++) {
       const first = await firstVisit(browser, url, distDir);
       const back = await returningRun(browser, url, first.stored);
@@ -358,7 +365,8 @@ export async function runBrowserBench(chromiumPath: string, runs = 3): Promise<B
     return {
       runs,
       idleFrameMs: median(results.map((r) => r.back.idleFrameMs)),
-      turnStepJsMs: median(results.map((r) => r.js)),
+      turnStepJsMs: median(results.map((r) => r.js.first)),
+      warmTurnStepJsMs: median(results.map((r) => r.js.rest)),
       longTasksOver50: median(long.map((l) => l.filter((d) => d > 50).length)),
       longTasksOver100: median(long.map((l) => l.filter((d) => d > 100).length)),
       longestTaskMs: median(long.map((l) => Math.max(0, ...l))),
