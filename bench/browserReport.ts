@@ -1,24 +1,13 @@
 /** Prints the browser bench beside its goals; skipped, with a note, where there is no Chromium. */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { findChromium } from '../test/helpers/browser';
 import { runBrowserBench, type FirstVisit } from './browser';
-
-function chromiumPath(): string | null {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return existsSync(configured) ? configured : null;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim() || null;
-  } catch {
-    return null;
-  }
-}
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const visit = (v: FirstVisit) =>
   `${v.requests} requests, ${kb(v.rawBytes)} as sent (${kb(v.wireBytes)} on the wire), ${kb(v.gzipBytes)} gzip, ${kb(v.brotliBytes)} brotli`;
 
 export async function printBrowserBench(): Promise<void> {
-  const path = chromiumPath();
+  const path = findChromium();
   if (!path) {
     console.log('browser: skipped, no Chromium found (install Debian "chromium" or set CHROMIUM_PATH)');
     return;
@@ -27,7 +16,7 @@ export async function printBrowserBench(): Promise<void> {
   const b = await runBrowserBench(path, runs);
   const rows: [string, string, string][] = [
     ['idle game screen, main-thread ms per frame, 4×', b.idleFrameMs.toFixed(2), 'under 1'],
-    ['page JavaScript per turn step, ms, 1×', b.turnStepJsMs.toFixed(2), 'under 1'],
+    ['page JavaScript per turn step, ms, 1×: the first 20 turns / the rest of the run', `${b.turnStepJsMs.toFixed(2)} / ${b.warmTurnStepJsMs.toFixed(2)}`, 'under 1'],
     [`long tasks >50 ms / >100 ms / longest ms, start-up and a ${b.turns}-turn run, 4×`, `${b.longTasksOver50} / ${b.longTasksOver100} / ${b.longestTaskMs.toFixed(0)}`, 'at most 3 / 0'],
     ['new player: story shown with its pictures, s, 4×', (b.storyMs / 1000).toFixed(2), 'under 0.6'],
     ['returning player: main menu ready, s, 4×', (b.menuMs / 1000).toFixed(2), 'under 0.8'],
