@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bring, DIALOG, headValue, setCash, shownParts, startRun, text, type Run } from './helpers/incident';
-import { MARKET, SLIDER, drag } from './helpers/market';
+import { bring, closeNewsWith, DIALOG, headValue, setCash, shownParts, startRun, text, type Run } from './helpers/incident';
+import { MARKET, SLIDER, drag, drawFor } from './helpers/market';
 
 let run: Run;
 afterEach(() => run?.boot.dispose());
@@ -137,6 +137,38 @@ describe('the undo videos', () => {
     expect(storehouse()).toEqual(held);
     expect(run.boot.shown(DIALOG)).toBe(false);
     expect(shownParts(run)).toEqual([]);
+  });
+
+  it('a request made on an earlier page does not pay when a later incident offers the same video', () => {
+    run = startRun();
+    bring(run, 22);
+    run.boot.press(`${DIALOG}/btn_action2`);
+    pressVideo();
+    run.boot.press(`${DIALOG}/btn_hint_pick`);
+    setCash(run, 1_000_000);
+    run.boot.press(`${MARKET}/btn_market_info1`);
+    drag(run, 10);
+    run.boot.press(`${SLIDER}/btn_hint_buy`);
+    const held = storehouse();
+    bring(run, 22);
+    run.boot.press(`${DIALOG}/btn_action2`);
+    run.boot.videoEnded(8);
+    expect(storehouse()).toEqual([]);
+    expect(run.boot.shown(DIALOG)).toBe(true);
+    pressVideo();
+    run.boot.videoEnded(8);
+    expect(storehouse()).toEqual(held);
+
+    bring(run, 35);
+    run.boot.press(`${DIALOG}/btn_action2`);
+    pressVideo();
+    run.boot.press(`${DIALOG}/btn_hint_pick`);
+    while (run.game.player.hospital === 2) closeNewsWith(run, [drawFor(1, 100, 26)]);
+    bring(run, 35);
+    run.boot.press(`${DIALOG}/btn_action2`);
+    run.boot.videoEnded(10);
+    expect(run.game.player.hospital).toBe(2);
+    expect(run.boot.shown(DIALOG)).toBe(true);
   });
 
   it('no undo video is offered for a choice without an adverse effect to undo', () => {
