@@ -12,6 +12,20 @@ function pressVideo(): void {
   run.boot.press(`${DIALOG}/playMovie`);
 }
 
+/** Asks for the page's video, then confirms the page before any report comes. */
+function pressVideoThenConfirm(): void {
+  pressVideo();
+  run.boot.press(`${DIALOG}/btn_hint_pick`);
+}
+
+/** Buys ten of the first goods on show into the storehouse. */
+function buyGoods(): void {
+  setCash(run, 1_000_000);
+  run.boot.press(`${MARKET}/btn_market_info1`);
+  drag(run, 10);
+  run.boot.press(`${SLIDER}/btn_hint_buy`);
+}
+
 function storehouse(): [string, number][] {
   return run.game.marketControl.storehouseSet.map((g) => [g.marketname, g.marketnum]);
 }
@@ -86,8 +100,7 @@ describe('the undo videos', () => {
     run = startRun();
     bring(run, 23);
     run.boot.press(`${DIALOG}/btn_action1`);
-    pressVideo();
-    run.boot.press(`${DIALOG}/btn_hint_pick`);
+    pressVideoThenConfirm();
     run.boot.videoEnded(9);
     expect(cash()).toBe(2_500_000);
   });
@@ -113,18 +126,14 @@ describe('the undo videos', () => {
     run.boot.press(`${DIALOG}/btn_action2`);
     run.boot.videoEnded(10);
     expect(run.game.player.hospital).toBe(2);
-    pressVideo();
-    run.boot.press(`${DIALOG}/btn_hint_pick`);
+    pressVideoThenConfirm();
     run.boot.videoEnded(10);
     expect(run.game.player.hospital).toBe(2);
   });
 
   it('the thieves\u2019 loot comes back once and the dialog closes', () => {
     run = startRun();
-    setCash(run, 1_000_000);
-    run.boot.press(`${MARKET}/btn_market_info1`);
-    drag(run, 10);
-    run.boot.press(`${SLIDER}/btn_hint_buy`);
+    buyGoods();
     const held = storehouse();
     expect(held).toHaveLength(1);
     bring(run, 22);
@@ -143,12 +152,8 @@ describe('the undo videos', () => {
     run = startRun();
     bring(run, 22);
     run.boot.press(`${DIALOG}/btn_action2`);
-    pressVideo();
-    run.boot.press(`${DIALOG}/btn_hint_pick`);
-    setCash(run, 1_000_000);
-    run.boot.press(`${MARKET}/btn_market_info1`);
-    drag(run, 10);
-    run.boot.press(`${SLIDER}/btn_hint_buy`);
+    pressVideoThenConfirm();
+    buyGoods();
     const held = storehouse();
     bring(run, 22);
     run.boot.press(`${DIALOG}/btn_action2`);
@@ -161,8 +166,7 @@ describe('the undo videos', () => {
 
     bring(run, 35);
     run.boot.press(`${DIALOG}/btn_action2`);
-    pressVideo();
-    run.boot.press(`${DIALOG}/btn_hint_pick`);
+    pressVideoThenConfirm();
     while (run.game.player.hospital === 2) closeNewsWith(run, [drawFor(1, 100, 26)]);
     bring(run, 35);
     run.boot.press(`${DIALOG}/btn_action2`);
