@@ -28,12 +28,19 @@ function shown(h: Headless, path: string): boolean {
   return h.find(path)?.shown ?? false;
 }
 
+/** A closed news may bring an incident: take its first choice and confirm the result. */
+function answerIncident(h: Headless): void {
+  if (shown(h, 'incidenthintcanvas/btn_action1')) h.tap('incidenthintcanvas/btn_action1');
+  if (shown(h, 'incidenthintcanvas/btn_hint_pick')) h.tap('incidenthintcanvas/btn_hint_pick');
+}
+
 /** Plays one run to its settlement; returns the time spent in turn steps and their count. */
 function playRun(h: Headless): { turnMs: number; turns: number } {
   const game = new Game();
   h.advance(3000);
   h.tap('prefacehintcanvas/btn_close');
   h.tap('infohintcanvas/btn_hint_pick');
+  answerIncident(h);
   let turnMs = 0;
   let turns = 0;
   while (game.time < game.endTime && turns < 200) {
@@ -41,9 +48,11 @@ function playRun(h: Headless): { turnMs: number; turns: number } {
     h.tap('gamecanvas/footPanel/btn_next');
     if (shown(h, 'prefacehintcanvas')) h.tap('prefacehintcanvas/btn_hint_pick');
     if (shown(h, 'infohintcanvas')) h.tap('infohintcanvas/btn_hint_pick');
+    answerIncident(h);
     turnMs += performance.now() - t0;
     turns++;
   }
+  if (game.time < game.endTime) throw new Error(`a benchmarked run stopped at time ${game.time} of ${game.endTime}`);
   h.tap('gamecanvas/footPanel/btn_next');
   h.tap('simplehintcanvas/btn_close');
   h.tap('scorehintcanvas/text_hint_pick');

@@ -1,7 +1,7 @@
 /** `npm run bench`: every benchmark of the project, one after the other. */
 import { runGameBench } from './game';
-import { runServerBench } from './server';
 import { printBrowserBench } from './browserReport';
+import { runCeilingBench, runServerBench } from './server';
 
 const server = await runServerBench();
 console.log(
@@ -9,6 +9,17 @@ console.log(
     `${server.requestsPerSecond} req/s; latency ms p50 ${server.latencyMs.p50}, p95 ${server.latencyMs.p95}, ` +
     `p99 ${server.latencyMs.p99}, max ${server.latencyMs.max}`,
 );
+
+const ceiling = await runCeilingBench();
+for (const [label, f] of [
+  ['cheap request (diamond count)', ceiling.cheap],
+  ['settlement, synced to disk', ceiling.settle],
+] as const) {
+  console.log(
+    `${label}, ${ceiling.clients} clients, median of ${ceiling.rounds}: ${f.game} req/s; bare ws echo server ${f.echo} req/s; ` +
+      `ratio ${f.ratio.toFixed(2)}`,
+  );
+}
 
 const game = runGameBench();
 console.log(

@@ -2,8 +2,19 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import WebSocket from 'ws';
 import { startServers } from '../server/app';
 import { GameClient } from '../server/GameClient';
+import { decodeReply, encodeRequest } from '../src/protocol/frames';
+import { closedLoop, median, openClients, startChild } from './load';
+
+/** A benchmark is load, not cheating: the limits of one connection and one user are lifted. */
+const UNLIMITED = {
+  settleIntervalMs: 0,
+  settlesPerDay: 1e12,
+  requestsPerSecond: 1e12,
+};
+const UNLIMITED_ENV = { GAME_SETTLE_INTERVAL: '0', GAME_SETTLES_PER_DAY: '1000000000000', GAME_REQUESTS_PER_SECOND: '1000000000000' };
 
 export interface ServerBenchResult {
   clients: number;
@@ -43,6 +54,7 @@ export async function runServerBench(options: { clients?: number; seconds?: numb
     httpPort: 0,
     dbPath: path.join(dir, 'bench.db'),
     distDir: dir,
+    ...UNLIMITED,
   });
   try {
     const url = `ws://127.0.0.1:${servers.gamePort}`;
@@ -79,6 +91,80 @@ export async function runServerBench(options: { clients?: number; seconds?: numb
     };
   } finally {
     await servers.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export interface CeilingFigure {
+  /** Replies per second of the game server, and of the echo server with the same clients. */
+  game: number;
+  echo: number;
+  ratio: number;
+}
+
+export interface CeilingBench {
+  clients: number;
+  rounds: number;
+  /** The diamond count: a read answered at once. */
+  cheap: CeilingFigure;
+  /** Settlements, each committed and synced to disk before its reply. */
+  settle: CeilingFigure;
+}
+
+/** Creates a user on each client's connection, so that each client speaks for its own user. */
+async function createUsers(clients: WebSocket[]): Promise<number[]> {
+  return Promise.all(
+    clients.map(
+      (ws, n) =>
+        new Promise<number>((resolve, reject) => {
+          ws.once('message', (data: ArrayBuffer) => {
+            const reply = decodeReply(data);
+            if (reply?.name === 'CS_SendCreateUserRequest' && reply.fields.state === 1) resolve(reply.fields.userId);
+            else reject(new Error('no user created'));
+          });
+          ws.send(encodeRequest('JS_SendCreateUserRequest', { nickname: `b${n}`, channel: 2 }));
+        }),
+    ),
+  );
+}
+
+/**
+ * The game server and a bare `ws` echo server, each in a process of its own, driven by the same
+ * clients in turn; each figure is the median of its rounds.
+ */
+export async function runCeilingBench(options: { clients?: number; seconds?: number; rounds?: number } = {}): Promise<CeilingBench> {
+  const count = options.clients ?? 100;
+  const seconds = options.seconds ?? 2;
+  const rounds = options.rounds ?? 5;
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'game-ceiling-'));
+  const game = await startChild('server/main.ts', { GAME_PORT: '0', HTTP_PORT: '0', GAME_DB: path.join(dir, 'bench.db'), GAME_DIST: dir, ...UNLIMITED_ENV });
+  const echo = await startChild('bench/echoServer.ts');
+  try {
+    const gameClients = await openClients(game.url, count);
+    const echoClients = await openClients(echo.url, count);
+    const users = await createUsers(gameClients);
+    const cheapFrame = (i: number) => encodeRequest('JS_SendGetUserTalent', { userId: users[i] });
+    const settleFrame = (i: number) => encodeRequest('JS_SendGameScore', { userId: users[i], total: String(10_000_000_000 + i), bonus: 0 });
+    const runs = { cheapGame: [] as number[], cheapEcho: [] as number[], settleGame: [] as number[], settleEcho: [] as number[] };
+    for (let r = 0; r < rounds; r++) {
+      runs.cheapGame.push(await closedLoop(gameClients, cheapFrame, seconds));
+      runs.cheapEcho.push(await closedLoop(echoClients, cheapFrame, seconds));
+      runs.settleGame.push(await closedLoop(gameClients, settleFrame, seconds));
+      runs.settleEcho.push(await closedLoop(echoClients, settleFrame, seconds));
+    }
+    for (const ws of [...gameClients, ...echoClients]) ws.close();
+    const figure = (g: number[], e: number[]): CeilingFigure => {
+      const [gm, em] = [median(g), median(e)];
+      return { game: Math.round(gm), echo: Math.round(em), ratio: Math.round((gm / em) * 100) / 100 };
+    };
+    return {
+      clients: count,
+      rounds,
+      cheap: figure(runs.cheapGame, runs.cheapEcho),
+      settle: figure(runs.settleGame, runs.settleEcho),
+    };
+  } finally {
+    await Promise.all([game.stop(), echo.stop()]);
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -1,10 +1,14 @@
 /**
  * What the server answers to each request. The client is not trusted: every amount it sends is
- * checked against the server's own tables and records, and each request runs as one transaction.
+ * checked against the server's own tables and records. Reads run on their own; writes run inside
+ * the batch transaction of the game server, and their replies wait for its commit.
  */
-import { parseWholeDecimal, type Reply, type Request } from '../src/protocol/frames';
+import { randomInt } from 'node:crypto';
+import { parseWholeDecimal, type Reply, type Request, type RequestName } from '../src/protocol/frames';
+import { DEFAULT_LIMITS, type GameLimits } from './config';
 import {
-  clampBonus,
+  BONUS_PERCENT_PER_LEVEL,
+  BONUS_TALENT,
   dayKey,
   MAX_DIAMONDS,
   NEW_USER_DIAMONDS,
@@ -25,11 +29,31 @@ export interface Session {
   userId: number | null;
 }
 
+/** What a request names when its user number belongs to nobody: the connection is to be closed. */
+export const UNKNOWN_USER = 'unknown user';
+
+/** The reply to one request; null when none is due or the frame is not to be served. */
+export type Outcome = Reply | null | typeof UNKNOWN_USER;
+
 type Fields<N extends Request['name']> = Extract<Request, { name: N }>['fields'];
 
 const SIGN_BY_VIDEO = 1;
 const SIGN_PLAIN = 2;
 const REFUSED_TYPE = 0;
+
+/** Requests that only read: they are answered at once, outside any write transaction. */
+const READS: ReadonlySet<RequestName> = new Set<RequestName>([
+  'JS_SendRankData',
+  'JS_SendGetUserTalent',
+  'JS_SendSignData',
+  'JS_SendAddTalentData',
+  'JS_SendTaskData',
+]);
+
+/** User numbers are the only thing a frame names its user by, so they must not be guessable. */
+function randomUserNumber(): number {
+  return randomInt(1, 0x80000000);
+}
 
 function doubledBy(type: number, amount: number): number {
   return type === SIGN_BY_VIDEO ? amount * 2 : amount;
@@ -39,36 +63,40 @@ export class GameService {
   constructor(
     private readonly store: Store,
     private readonly now: () => Date = () => new Date(),
+    private readonly limits: GameLimits = DEFAULT_LIMITS,
+    private readonly newUserNumber: () => number = randomUserNumber,
   ) {}
 
-  /** The reply to one request, or null when none is due (or the frame is not to be served). */
-  handle(request: Request, session: Session): Reply | null {
-    return this.store.transaction(() => this.serve(request, session));
+  static isRead(name: RequestName): boolean {
+    return READS.has(name);
   }
 
-  private serve(request: Request, session: Session): Reply | null {
+  /** Serves one request; a write must run inside a transaction (the game server's batch). */
+  serve(request: Request, session: Session): Outcome {
     if (request.name === 'JS_SendCreateUserRequest') return this.createUser(request.fields, session);
-    const user = this.store.user(request.fields.userId);
-    if (!user) return null;
-    if (session.userId !== null && session.userId !== user.id) return null;
-    session.userId = user.id;
-    const id = user.id;
+    const id = request.fields.userId;
+    // Users are never removed, so the user a connection speaks for need not be looked up again.
+    if (session.userId !== id) {
+      if (!this.store.userExists(id)) return UNKNOWN_USER;
+      if (session.userId !== null) return null;
+      session.userId = id;
+    }
     switch (request.name) {
       case 'JS_SendUpdateConnectTime':
         this.store.touch(id, this.now().getTime());
         return null;
       case 'JS_SendRankData':
-        return this.rankData(user);
+        return this.rankData(this.userRow(id));
       case 'JS_SendGetUserTalent':
-        return { name: 'CS_SendGetUserTalent', fields: { userId: id, diamonds: user.diamonds } };
+        return { name: 'CS_SendGetUserTalent', fields: { userId: id, diamonds: this.store.diamonds(id) } };
       case 'JS_SendAddTalent':
-        return this.addTalent(user, request.fields);
+        return this.addTalent(this.userRow(id), request.fields);
       case 'JS_SendAddUserTalent':
         return this.videoDiamonds(id);
       case 'JS_SendGameScore':
-        return this.settle(user, request.fields);
+        return this.settle(this.userRow(id), request.fields);
       case 'JS_SendDoubleTalent':
-        return this.doubleAward(user, request.fields);
+        return this.doubleAward(this.userRow(id), request.fields);
       case 'JS_SendAdFinish':
         this.store.countVideo(id);
         return null;
@@ -85,6 +113,20 @@ export class GameService {
     }
   }
 
+  private userRow(id: number): UserRow {
+    const user = this.store.user(id);
+    if (!user) throw new Error(`user ${id} is gone`);
+    return user;
+  }
+
+  /** A fresh random number that no user has yet. */
+  private unusedUserNumber(): number {
+    for (;;) {
+      const id = this.newUserNumber();
+      if (Number.isInteger(id) && id > 0 && id <= 0x7fffffff && !this.store.userExists(id)) return id;
+    }
+  }
+
   private createUser(f: Fields<'JS_SendCreateUserRequest'>, session: Session): Reply {
     const refused = (state: number): Reply => ({
       name: 'CS_SendCreateUserRequest',
@@ -93,7 +135,8 @@ export class GameService {
     // The create screen never sends a nickname outside its rules; such a frame gets no notice.
     if (!validNickname(f.nickname)) return refused(0);
     if (this.store.nicknameTaken(f.nickname)) return refused(2);
-    const id = this.store.createUser(f.nickname, f.channel, NEW_USER_DIAMONDS, this.now().getTime());
+    const id = this.unusedUserNumber();
+    this.store.createUser(id, f.nickname, f.channel, NEW_USER_DIAMONDS, this.now().getTime());
     session.userId = id;
     return {
       name: 'CS_SendCreateUserRequest',
@@ -150,11 +193,23 @@ export class GameService {
     };
   }
 
+  /**
+   * A settlement earns diamonds by the total and the user's own bonus talent, as the server
+   * recorded its purchase; the bonus the frame carries is not trusted. No game run is shorter
+   * than the settlement interval, and a day allows only so many, so the excess earns nothing.
+   */
   private settle(user: UserRow, f: Fields<'JS_SendGameScore'>): Reply {
-    const total = parseWholeDecimal(f.total);
-    if (total === null) return { name: 'CS_SendGameScore', fields: { userId: user.id, diamonds: 0 } };
+    const refused: Reply = { name: 'CS_SendGameScore', fields: { userId: user.id, diamonds: 0 } };
+    const total = f.total.replace('-', '').length <= this.limits.maxRecordDigits ? parseWholeDecimal(f.total) : null;
+    if (total === null) return refused;
     const now = this.now();
-    const award = Math.min(settlementAward(total, clampBonus(f.bonus)), MAX_DIAMONDS);
+    const day = dayKey(now);
+    const log = this.store.settleLog(user.id);
+    const today = log?.day === day ? log.count : 0;
+    if ((log && now.getTime() - log.last_at < this.limits.settleIntervalMs) || today >= this.limits.settlesPerDay) return refused;
+    this.store.putSettleLog(user.id, day, today + 1, now.getTime());
+    const bonus = BONUS_PERCENT_PER_LEVEL * this.store.talentLevel(user.id, BONUS_TALENT.group, BONUS_TALENT.index);
+    const award = Math.min(settlementAward(total, bonus), MAX_DIAMONDS);
     this.store.addDiamonds(user.id, award);
     this.store.recordSettlement(user.id, award);
     const record = total.toString();

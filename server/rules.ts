@@ -1,4 +1,5 @@
 /** The server's own rewards and calendar. */
+import { Talent } from '../src/core/talents';
 
 /** Diamonds of a new user, as the creation notice promises. */
 export const NEW_USER_DIAMONDS = 1000;
@@ -16,8 +17,9 @@ export const TASK_GIFTS = [500, 600, 700, 800] as const;
 export const VIDEO_DIAMONDS = 200;
 export const VIDEOS_PER_DAY = 5;
 
-/** Settlement bonus percent, as a talent can give it. */
-export const MAX_BONUS = 10;
+/** The talent "天资不凡" adds 2 percent to a settlement per level; it is in the first group. */
+export const BONUS_TALENT = { group: 0, index: Talent.gifted } as const;
+export const BONUS_PERCENT_PER_LEVEL = 2;
 
 /** Diamonds of a settlement, by the total assets the game ended with. */
 const AWARD_BRACKETS: readonly (readonly [bigint, number])[] = [
@@ -32,10 +34,6 @@ const AWARD_BRACKETS: readonly (readonly [bigint, number])[] = [
 export function settlementAward(total: bigint, bonusPercent: number): number {
   const base = AWARD_BRACKETS.find(([floor]) => total >= floor)?.[1] ?? 0;
   return Math.floor((base * (100 + bonusPercent)) / 100);
-}
-
-export function clampBonus(bonus: number): number {
-  return Math.min(Math.max(bonus, 0), MAX_BONUS);
 }
 
 function pad(n: number): string {

@@ -47,6 +47,12 @@ CREATE TABLE IF NOT EXISTS task_claims (
   task INTEGER NOT NULL,
   PRIMARY KEY (user_id, day, task)
 );
+CREATE TABLE IF NOT EXISTS settlements (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  day TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  last_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS video_grants (
   user_id INTEGER NOT NULL REFERENCES users(id),
   day TEXT NOT NULL,
@@ -73,29 +79,64 @@ export interface WeeklyRow {
   achieved_at: number;
 }
 
+/** A user's settlements of the latest day that had one, and when the latest was made. */
+export interface SettleRow {
+  day: string;
+  count: number;
+  last_at: number;
+}
+
+/** One write of a batch: `run` goes in a savepoint of its own; when it throws, only it is undone. */
+export interface BatchWrite {
+  run(): void;
+  failed(error: unknown): void;
+}
+
 export function openDatabase(file: string): Database.Database {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
+  // The server is the file's only user: holding it for itself spares every read the file locks
+  // a shared database takes, and keeps a second server off the same file. Set before the first
+  // access, so the log's index lives in memory.
+  db.pragma('locking_mode = EXCLUSIVE');
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  // Every commit reaches the disk before its replies are sent; batching shares the sync.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   return db;
 }
 
-/** The queries of the game, each prepared once. */
+/** The queries of the game, each prepared once, and the one transaction that commits a batch. */
 export class Store {
-  readonly transaction: <T>(fn: () => T) => T;
+  /** Commits the writes in one transaction, each in its own savepoint. Throws when the commit fails. */
+  readonly commitBatch: (writes: readonly BatchWrite[]) => void;
 
   private readonly q;
 
   constructor(readonly db: Database.Database) {
-    this.transaction = <T>(fn: () => T): T => db.transaction(fn)();
+    const savepoint = db.transaction((write: BatchWrite) => write.run());
+    this.commitBatch = db.transaction((writes: readonly BatchWrite[]) => {
+      for (const write of writes) {
+        try {
+          savepoint(write);
+        } catch (e) {
+          write.failed(e);
+        }
+      }
+    });
     this.q = {
       userById: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
+      userExists: db.prepare<[number], number>('SELECT 1 FROM users WHERE id = ?').pluck(),
+      diamonds: db.prepare<[number], number>('SELECT diamonds FROM users WHERE id = ?').pluck(),
       userByName: db.prepare<[string], { id: number }>('SELECT id FROM users WHERE nickname = ?'),
-      insertUser: db.prepare<[string, number, number, number, number]>(
-        'INSERT INTO users (nickname, channel, diamonds, created_at, last_seen) VALUES (?, ?, ?, ?, ?)',
+      insertUser: db.prepare<[number, string, number, number, number, number]>(
+        'INSERT INTO users (id, nickname, channel, diamonds, created_at, last_seen) VALUES (?, ?, ?, ?, ?, ?)',
+      ),
+      settleLog: db.prepare<[number], SettleRow>('SELECT day, count, last_at FROM settlements WHERE user_id = ?'),
+      putSettleLog: db.prepare<[number, string, number, number]>(
+        `INSERT INTO settlements (user_id, day, count, last_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (user_id) DO UPDATE SET day = excluded.day, count = excluded.count, last_at = excluded.last_at`,
       ),
       touch: db.prepare<[number, number]>('UPDATE users SET last_seen = ? WHERE id = ?'),
       addDiamonds: db.prepare<[number, number]>('UPDATE users SET diamonds = MIN(diamonds + ?, 2147483647) WHERE id = ?'),
@@ -150,12 +191,28 @@ export class Store {
     return this.q.userById.get(id);
   }
 
+  userExists(id: number): boolean {
+    return this.q.userExists.get(id) !== undefined;
+  }
+
+  diamonds(id: number): number {
+    return this.q.diamonds.get(id) ?? 0;
+  }
+
   nicknameTaken(nickname: string): boolean {
     return this.q.userByName.get(nickname) !== undefined;
   }
 
-  createUser(nickname: string, channel: number, diamonds: number, at: number): number {
-    return Number(this.q.insertUser.run(nickname, channel, diamonds, at, at).lastInsertRowid);
+  createUser(id: number, nickname: string, channel: number, diamonds: number, at: number): void {
+    this.q.insertUser.run(id, nickname, channel, diamonds, at, at);
+  }
+
+  settleLog(id: number): SettleRow | undefined {
+    return this.q.settleLog.get(id);
+  }
+
+  putSettleLog(id: number, day: string, count: number, at: number): void {
+    this.q.putSettleLog.run(id, day, count, at);
   }
 
   touch(id: number, at: number): void {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChildData } from '../src/activity/ChildData';
 import { seededRandom, setRandomSource, Storage } from '../src/engine';
 import { Talent } from '../src/core/talents';
@@ -122,6 +122,17 @@ describe('children', () => {
     );
   });
 
+  it.each([
+    [[98, 104], '104'],
+    [[0], '0'],
+    [[-7, -3], '-3'],
+  ])('of intelligence %j store the highest as %s', (values, stored) => {
+    life = startLife();
+    for (const v of values) child(1, v);
+    life.activity.updateIntelligence();
+    expect(Storage.getItem('intelligence')).toBe(stored);
+  });
+
   it('reach 20 at a turn step, draw their first outcome in it and then age half a year a turn', () => {
     life = startLife();
     const older = child(1, 100);
@@ -225,6 +236,8 @@ describe('the loan and the insurance in the turn step', () => {
 describe("the spouses' turn perks", () => {
   it('the rich spouse pays a million a turn with its line, the nurse adds health, partner 7 two energy', () => {
     life = startLife();
+    // An incident of the turn could move the cash.
+    vi.spyOn(life.game.incidentControl, 'computeIncidentRate').mockImplementation(() => {});
     life.activity.cashGainFlag = 1;
     life.activity.healthyGainFlag = 1;
     life.activity.energyGain = 2;

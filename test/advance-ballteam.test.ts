@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { addCommas } from '../src/core/helpers';
-import { seededRandom, setRandomSource } from '../src/engine';
+import { engine, seededRandom, setRandomSource } from '../src/engine';
 import {
   noticeLines, openAdvanceTab, panelRows, pressAside, pressRow, ROWS, storedCash, TEAM, TRADE, tradeChoices, tradeLines,
 } from './helpers/advance';
@@ -146,6 +146,23 @@ describe('ball teams', () => {
     expect(noticeLines(r.boot)).toEqual(['升级战术属性需花费500,0000', '现金不足']);
     pressAside(r.boot);
     expect(storedCash()).toBe(1_000_000);
+  });
+
+  it.each(['btn_close', 'btn_hint_cancel'])('closes an upgrade confirmation as soon as its %s is pressed down, charging nothing', (button) => {
+    const r = richRun();
+    pressRow(r.boot, 1);
+    press(r, `${TRADE}/btn_hint_pick`);
+    pressRow(r.boot, 1);
+    press(r, `${TEAM}/btn_value1`);
+    const cash = storedCash();
+    const spot = r.boot.h.get(`simplehintcanvas/${button}`).touchRect();
+    const from = r.boot.h.effects.length;
+    engine.stage.pointerDown(spot.x + spot.width / 2, spot.y + spot.height / 2);
+    expect([r.boot.shown('simplehintcanvas'), heard(r, from)]).toEqual([false, ['sounds/btn.wav']]);
+    engine.stage.pointerUp(spot.x + spot.width / 2, spot.y + spot.height / 2);
+    expect([storedCash(), team(r, 0).ballteamvalue1, r.boot.shown(TEAM)]).toEqual([cash, 1, true]);
+    press(r, `${TEAM}/btn_value1`);
+    expect(noticeLines(r.boot)).toEqual(['花费500,0000升级进攻属性', '']);
   });
 
   it.each([

@@ -9,6 +9,7 @@
 import type { Browser, BrowserContext, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settlementAward } from '../server/rules';
+import { CASH, CLEAR_STOREHOUSE, entryOf, HALVE_CASH, INCIDENT_EFFECTS, INCIDENT_ENTRIES, INCIDENT_NUMBERS } from '../src/incident/incidentTable';
 import { GOODS_TABLE } from '../src/market/goodsTable';
 import { findChromium, launchChromium } from './helpers/browser';
 import { Player } from './helpers/e2ePlayer';
@@ -170,7 +171,7 @@ async function tutorial(p: Player): Promise<void> {
 
   await p.press('maincanvas > btn_start');
   await p.waitFor(caption, '- 点击购买商品 -');
-  expect(await p.text(cash)).toBe('5,0000');
+  expect(await p.text(cash)).toBe(grouped(STARTING_CASH));
   expect(await p.shown('maincanvas')).toBe(false);
   await p.shot('tutorial-market');
   await p.press('gamecanvas > marketPanel > btn_market_info1');
@@ -224,10 +225,46 @@ async function marketRows(p: Player): Promise<MarketRow[]> {
   );
 }
 
-/** Closes the news of a turn (or of the opening market) with its confirm button. */
+/** Incidents answered in the run so far. */
+let incidentsAnswered = 0;
+
+/** Closes the news of a turn (or of the opening market) with its confirm button, and answers the incident it brings. */
 async function closeNews(p: Player): Promise<void> {
   await p.press('infohintcanvas > btn_hint_pick');
   await p.waitGone('infohintcanvas');
+  await answerIncident(p);
+}
+
+/** What a choice does to the cash; a halving or an emptied storehouse counts as the worst. */
+function cashChange(incident: number, choice: 1 | 2): number {
+  const effects = INCIDENT_EFFECTS.get(incident)?.[choice - 1] ?? [];
+  return effects.reduce((sum, [code, value]) => (code === CASH ? sum + value : code === HALVE_CASH || code === CLEAR_STOREHOUSE ? -Infinity : sum), 0);
+}
+
+/**
+ * An incident that the news brought: its question answered by the choice that keeps more cash
+ * for trading, its result page checked against the table and confirmed; or an award or a market
+ * turn, confirmed.
+ */
+async function answerIncident(p: Player): Promise<void> {
+  if (!(await p.shown('incidenthintcanvas'))) return;
+  await p.shot('incident');
+  if (await p.shown('incidenthintcanvas > btn_action1')) {
+    const asked = await p.text('incidenthintcanvas > text_info1');
+    const incident = INCIDENT_NUMBERS[INCIDENT_ENTRIES.findIndex((e) => e.mes === asked)];
+    expect(incident, `the question "${asked}"`).toBeDefined();
+    const entry = INCIDENT_ENTRIES[entryOf(incident)];
+    expect(await p.text('incidenthintcanvas > text_action1')).toBe(entry.action1);
+    expect(await p.text('incidenthintcanvas > text_action2')).toBe(entry.action2);
+    const choice = cashChange(incident, 2) > cashChange(incident, 1) ? 2 : 1;
+    await p.press(`incidenthintcanvas > btn_action${choice}`);
+    await p.waitFor('incidenthintcanvas > text_info1', choice === 1 ? entry.result1 : entry.result2);
+    expect(await p.text('incidenthintcanvas > text_info2')).toBe(choice === 1 ? entry.reward1 : entry.reward2);
+    await p.shot('incident-result');
+    incidentsAnswered++;
+  }
+  await p.press('incidenthintcanvas > btn_hint_pick');
+  await p.waitGone('incidenthintcanvas');
 }
 
 /**
@@ -238,7 +275,7 @@ async function closeNews(p: Player): Promise<void> {
 async function gameRun(p: Player): Promise<number> {
   const cash = 'gamecanvas > headPanel > text_infomation5num';
   await p.waitFor('prefacehintcanvas > prefacehinttext', /45岁前，挣它一个亿/);
-  expect(await p.text(cash)).toBe('5,0000');
+  expect(await p.text(cash)).toBe(grouped(STARTING_CASH));
   expect(await p.text('gamecanvas > infoPanel > text_agenum')).toBe('20/45');
   expect(await p.text('gamecanvas > headPanel > text_movie2')).toBe('(5/5)');
   expect(await p.shown('gamecanvas > text_course')).toBe(false);
@@ -249,16 +286,20 @@ async function gameRun(p: Player): Promise<number> {
   await p.waitFor('infohintcanvas > infohinttext', /\[市场\]/);
   await p.shot('run-news');
   await closeNews(p);
+  // An incident after the opening news may have moved the cash already.
+  const startingCash = amount(await p.text(cash));
   expect(await p.text('gamecanvas > marketPanel > text_storehouse_num')).toBe(`(0/${STOREHOUSE_PLACES})`);
   await p.shot('run-market');
 
   const gain = (r: MarketRow) => {
     const goods = GOODS_TABLE.find((g) => g.name === r.name);
     if (!goods) throw new Error(`market row ${r.k} shows goods ${r.name} of no known kind`);
-    return Math.min(Math.floor(STARTING_CASH / r.price), STOREHOUSE_PLACES) * (goods.high.min - r.price);
+    return Math.min(Math.floor(startingCash / r.price), STOREHOUSE_PLACES) * (goods.high.min - r.price);
   };
   const pick = (await marketRows(p)).reduce((a, b) => (gain(b) > gain(a) ? b : a));
-  const units = Math.min(Math.floor(STARTING_CASH / pick.price), STOREHOUSE_PLACES);
+  const units = Math.min(Math.floor(startingCash / pick.price), STOREHOUSE_PLACES);
+  expect(units, 'goods bought with the starting cash').toBeGreaterThan(0);
+  const health = amount(await p.text('gamecanvas > headPanel > text_infomation4num'));
   await p.press(`gamecanvas > marketPanel > btn_market_info${pick.k}`);
   await p.waitFor('markethintcanvas > text_hint_info4', `最多可购买${grouped(units)}个${pick.name}`);
   expect(amount(await p.text('markethintcanvas > text_hint_info2'))).toBe(units);
@@ -270,9 +311,9 @@ async function gameRun(p: Player): Promise<number> {
   expect(amount(await p.text('gamecanvas > marketPanel > text_storehouse_num1'))).toBe(units);
   expect(amount(await p.text('gamecanvas > marketPanel > text_storehouse_price1'))).toBe(pick.price);
   expect(await p.text('gamecanvas > marketPanel > text_storehouse_num')).toBe(`(${units}/${STOREHOUSE_PLACES})`);
-  const cashAfterBuy = STARTING_CASH - units * pick.price;
+  const cashAfterBuy = startingCash - units * pick.price;
   await p.waitFor(cash, grouped(cashAfterBuy));
-  expect(await p.text('gamecanvas > headPanel > text_infomation4num')).toBe('99');
+  expect(await p.text('gamecanvas > headPanel > text_infomation4num')).toBe(String(health - 1));
   await p.shot('run-bought');
 
   for (let turn = 1; ; turn++) {
@@ -282,6 +323,7 @@ async function gameRun(p: Player): Promise<number> {
     expect(await p.text('gamecanvas > infoPanel > text_agenum')).toBe(`${Math.floor((40 + turn) / 2)}/45`);
     if (turn === 1) await p.shot('turn-news');
     await closeNews(p);
+    const cashBeforeSale = amount(await p.text(cash));
     const onShow = (await marketRows(p)).find((r) => r.name === pick.name);
     const worth = onShow && (onShow.price >= 2 * pick.price || (turn >= 4 && onShow.price > pick.price) || turn >= 6);
     if (!onShow || !worth) continue;
@@ -292,11 +334,19 @@ async function gameRun(p: Player): Promise<number> {
     await p.shot('run-sell');
     await p.press('markethintcanvas > btn_hint_buy');
     await p.waitGone('markethintcanvas');
-    await p.waitFor(cash, grouped(cashAfterBuy + proceeds));
+    await p.waitFor(cash, grouped(cashBeforeSale + proceeds));
     expect(await p.shown('gamecanvas > marketPanel > text_storehouse_info1')).toBe(false);
     expect(await p.text('gamecanvas > marketPanel > text_storehouse_num')).toBe(`(0/${STOREHOUSE_PLACES})`);
     await p.shot('run-sold');
     break;
+  }
+  // Turns go on until the news has brought an incident to answer.
+  for (let turn = 1; incidentsAnswered === 0; turn++) {
+    expect(turn, 'turns without an incident').toBeLessThanOrEqual(30);
+    await p.press('gamecanvas > footPanel > btn_next');
+    if (await p.shown('prefacehintcanvas')) await p.press('prefacehintcanvas > btn_hint_pick');
+    await p.waitFor('infohintcanvas > infohinttext');
+    await closeNews(p);
   }
   const owned = await lifeActivities(p);
   const assets = amount(await p.text('gamecanvas > headPanel > text_infomation6num'));

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Image } from '../src/engine';
 import { looseBus } from './helpers/looseBus';
 import {
@@ -149,6 +149,22 @@ describe('places from videos and events', () => {
     expect(counter()).toBe('(0/160)');
   });
 
+  it('adds no places for a video that was not asked for, nor for a repeated report of one', () => {
+    run = startRun();
+    openStorehouse();
+    run.boot.videoEnded(4);
+    expect(counter()).toBe('(0/100)');
+    expect(run.boot.shown(SLIDER)).toBe(true);
+    run.boot.press(`${SLIDER}/playMovie`);
+    run.boot.videoEnded(4);
+    expect(counter()).toBe('(0/120)');
+    run.boot.press('simplehintcanvas/btn_close');
+    run.boot.videoEnded(4);
+    expect(counter()).toBe('(0/120)');
+    openStorehouse();
+    expect(text(`${SLIDER}/text_movie2`)).toBe('(2/3)');
+  });
+
   it('adds the places of a friend and an incident, past 1,000 too, and ignores a payload that is no number', () => {
     run = startRun();
     run.boot.bus.event('updateStorehouse', 100);
@@ -165,6 +181,25 @@ describe('places from videos and events', () => {
   });
 });
 
+/** The thieves' incident, ignored: the storehouse is emptied and its result page offers the put-back video. */
+function clearByThieves(): void {
+  run.game.incidentControl.incidenttype = 22;
+  run.game.incidentControl.executeIncident(2);
+}
+
+/** The thieves' result page on show again, offering the put-back video for the latest clearing. */
+function offerPutBack(): void {
+  run.game.incidentControl.incidenttype = 22;
+  run.game.incidentControl.incidentaction = 2;
+  run.game.incidentControl.displayIncidentHint(2);
+}
+
+/** The put-back video watched from the incident's result page. */
+function watchPutBack(): void {
+  run.boot.press('incidenthintcanvas/playMovie');
+  run.boot.videoEnded(8);
+}
+
 describe('clearing and putting back', () => {
   function holdTwoKinds(): string[][] {
     setCash(run, 10_000_000);
@@ -180,12 +215,12 @@ describe('clearing and putting back', () => {
     const total = run.game.player.asset;
     const value = run.game.marketControl.computetStorehouseValue();
     expect(value).toBeGreaterThan(0);
-    run.boot.bus.event('clearStorehouse');
+    clearByThieves();
     expect(storehouseRows()).toEqual([]);
     expect(counter()).toBe('(0/100)');
     expect(run.game.player.asset).toBe(total - value);
 
-    run.boot.videoEnded(8);
+    watchPutBack();
     expect(storehouseRows()).toEqual(rows);
     expect(counter()).toBe('(50/100)');
     expect(text('gamecanvas/headPanel/text_infomation6num')).toBe(assets);
@@ -197,8 +232,8 @@ describe('clearing and putting back', () => {
     run.boot.videoEnded(8);
     expect(run.boot.eventsOf('updatePlayerAttri', raised)).toEqual([]);
     const rows = holdTwoKinds();
-    run.boot.bus.event('clearStorehouse');
-    run.boot.videoEnded(8);
+    clearByThieves();
+    watchPutBack();
     const afterFirst = run.boot.raised.length;
     run.boot.videoEnded(8);
     expect(storehouseRows()).toEqual(rows);
@@ -218,7 +253,8 @@ describe('clearing and putting back', () => {
     const row = market.marketSetSmall.indexOf(first);
     buy(row + 1, 10);
     expect(storehouseRows()).toEqual([[first.marketname, String(firstPrice + 1000), '10']]);
-    run.boot.videoEnded(8);
+    offerPutBack();
+    watchPutBack();
     const average = Math.floor((10 * (firstPrice + 1000) + 30 * firstPrice) / 40 + 0.5);
     expect(storehouseRows()).toEqual([
       [first.marketname, String(average), '40'],
@@ -239,7 +275,8 @@ describe('clearing and putting back', () => {
     const others = market.marketSet.filter((g) => g !== cleared).slice(0, 5);
     market.marketSetSmall = others;
     others.forEach((_, k) => buy(k + 1, 2));
-    run.boot.videoEnded(8);
+    offerPutBack();
+    watchPutBack();
     expect(market.storehouseSet).toEqual(others);
     expect(counter()).toBe('(10/100)');
   });
@@ -250,8 +287,8 @@ describe('clearing and putting back', () => {
     run.boot.bus.event('clearStorehouse');
     buy(3, 7);
     const third = storehouseRows();
-    run.boot.bus.event('clearStorehouse');
-    run.boot.videoEnded(8);
+    clearByThieves();
+    watchPutBack();
     expect(storehouseRows()).toEqual(third);
   });
 });
@@ -264,6 +301,8 @@ describe('the rich friend\u2019s gift', () => {
 
   it('gives 100 of a goods on show from the next turn on, shown in the turn news', () => {
     run = startRun();
+    // An incident of the turn could cost cash; the gift costs none.
+    vi.spyOn(run.game.incidentControl, 'computeIncidentRate').mockImplementation(() => {});
     run.boot.bus.event('updateGiftFlag', 1);
     run.boot.playTurn();
     const market = run.game.marketControl;

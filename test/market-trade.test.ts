@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addCommas } from '../src/core/helpers';
 import type { Button } from '../src/engine';
 import { looseBus } from './helpers/looseBus';
@@ -154,6 +154,8 @@ describe('buying goods', () => {
       run = startRun();
       setCash(run, 1_000_000_000);
       for (let k = 1; k <= 5; k++) buy(k, 1);
+      // An incident of these turns could add places or empty the storehouse.
+      vi.spyOn(run.game.incidentControl, 'computeIncidentRate').mockImplementation(() => {});
       const market = run.game.marketControl;
       let row = -1;
       for (let turn = 0; turn < 10 && row < 0; turn++) {
@@ -324,7 +326,7 @@ describe('the doubled sale', () => {
     expect(cash()).toBe(later);
   });
 
-  it('grants nothing when the sell dialog was closed before the video ended, and keeps the offer', () => {
+  it('grants nothing when the sell dialog was closed before the video ended, nor for a repeated report, and keeps the offer', () => {
     run = startRun();
     openProfitableSale();
     run.boot.press(`${SLIDER}/playMovie`);
@@ -336,6 +338,11 @@ describe('the doubled sale', () => {
     expect(storehouseRows()[0][2]).toBe('10');
     run.boot.press(`${MARKET}/btn_storehouse_info1`);
     expect(run.boot.shown(`${SLIDER}/playMovie`)).toBe(true);
+    // A repeated report of the spent request, with the offer on show again, sells nothing.
+    run.boot.videoEnded(3);
+    expect(cash()).toBe(before);
+    expect(storehouseRows()[0][2]).toBe('10');
+    expect(run.game.marketControl.doubleSellFlag).toBe(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Game } from '../src/core/Game';
+import { IncidentControl } from '../src/incident/IncidentControl';
 import { setNativeShell } from '../src/shell';
 import { applyShellSetting } from '../src/shell/standIn';
 import { engine, HSlider, type Node } from '../src/engine';
@@ -35,6 +36,8 @@ const SHELLS = [
 ];
 
 let boot: Boot | null = null;
+/** Incidents answered by a choice, over all seeds. */
+let incidentsAnswered = 0;
 afterEach(() => {
   boot?.dispose();
   boot = null;
@@ -55,6 +58,11 @@ function playSeed(seed: number): string | null {
   vi.spyOn(Game.prototype, 'hideCanvas').mockImplementation(function (this: Game) {
     if (!games.includes(this)) games.push(this);
     hideCanvas.call(this);
+  });
+  const answer = IncidentControl.prototype.executeIncident;
+  vi.spyOn(IncidentControl.prototype, 'executeIncident').mockImplementation(function (this: IncidentControl, choice: number) {
+    incidentsAnswered++;
+    answer.call(this, choice);
   });
   const before = runSubscriptions();
   const fail = (why: string) => `seed ${seed}, run ${games.length}: ${why}\nlast steps:\n${monkey.log.slice(-15).join('\n')}`;
@@ -181,6 +189,10 @@ describe('monkey play of whole game runs', () => {
 
   it.each(SEEDS)('seed %i plays runs to the score window with every invariant holding', (seed) => {
     expect(playSeed(seed)).toBeNull();
+  });
+
+  it('the runs met incidents and answered them', () => {
+    expect(incidentsAnswered).toBeGreaterThanOrEqual(SEEDS.length);
   });
 
   it.each([1, 2, 3, 4, 5, 6])('rich seed %i plays on with the ball teams and projects to the end', (seed) => {

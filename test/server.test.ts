@@ -6,27 +6,22 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ByteBuffer } from '../src/engine/ByteBuffer';
 import { encodeRequest, REQUESTS, type RequestName } from '../src/protocol/frames';
-import { startServers, type RunningServers } from '../server/app';
+import type { RunningServers } from '../server/app';
+import type { GameLimits } from '../server/config';
 import { GameClient } from '../server/GameClient';
 import { startGameServer } from '../server/gameServer';
 import { GameService } from '../server/GameService';
 import { openDatabase, Store } from '../server/store';
 import { talentAt } from '../server/talentPrices';
+import { startLoopbackServers } from './helpers/loopbackServers';
 
 let dir: string;
 let servers: RunningServers;
 let now: Date;
 const clients: GameClient[] = [];
 
-async function boot(): Promise<void> {
-  servers = await startServers({
-    host: '127.0.0.1',
-    gamePort: 0,
-    httpPort: 0,
-    dbPath: path.join(dir, 'game.db'),
-    distDir: path.join(dir, 'dist'),
-    now: () => now,
-  });
+async function boot(limits: Partial<GameLimits> = {}): Promise<void> {
+  servers = await startLoopbackServers(dir, () => now, limits);
 }
 
 async function connect(): Promise<GameClient> {
@@ -44,6 +39,10 @@ async function newUser(nickname: string): Promise<{ c: GameClient; userId: numbe
 
 async function diamonds(c: GameClient, userId: number): Promise<number> {
   return (await c.request('JS_SendGetUserTalent', { userId }, 'CS_SendGetUserTalent')).diamonds;
+}
+
+function later(seconds: number): void {
+  now = new Date(now.getTime() + seconds * 1000);
 }
 
 function nextDay(days = 1): void {
@@ -93,10 +92,9 @@ describe('users', () => {
     expect(await diamonds(c, userId)).toBe(1000);
   });
 
-  it('serves nobody for an unknown user number, and a connection speaks for one user only', async () => {
+  it('a connection speaks for one user only', async () => {
     const a = await newUser('甲甲');
     const b = await newUser('乙乙');
-    a.c.send('JS_SendGetUserTalent', { userId: 999 });
     a.c.send('JS_SendGetUserTalent', { userId: b.userId });
     a.c.send('JS_SendSignData', { userId: a.userId });
     const reply = await a.c.next();
@@ -161,7 +159,7 @@ describe('settlement and doubling', () => {
   it('awards diamonds for the total and doubles only the last award, once', async () => {
     const { c, userId } = await newUser('富豪');
     const award = (await settle(c, userId, '250000000', 4)).diamonds;
-    expect(award).toBe(416);
+    expect(award).toBe(400);
     expect((await double(c, userId, award + 1)).extra).toBe(0);
     expect((await double(c, userId, award)).extra).toBe(award);
     expect((await double(c, userId, award)).extra).toBe(0);
@@ -171,13 +169,14 @@ describe('settlement and doubling', () => {
   it('a newer game replaces the award that may be doubled', async () => {
     const { c, userId } = await newUser('两局');
     const first = (await settle(c, userId, '5000000', 0)).diamonds;
+    later(31);
     const second = (await settle(c, userId, '50000000', 0)).diamonds;
     expect((await double(c, userId, first)).extra).toBe(0);
     expect((await double(c, userId, second)).extra).toBe(second);
   });
 
   it.each([
-    ['a bonus above 10', '250000000', 99, 440],
+    ['a bonus the user has no talent for', '250000000', 10, 400],
     ['a negative bonus', '250000000', -50, 400],
     ['a total too low for a reward', '99999', 10, 0],
     ['a debt', '-123456789', 10, 0],
@@ -215,6 +214,7 @@ describe('rank board', () => {
     await settle(a, '9007199254740993');
     await settle(b, '90071992547409930');
     await settle(c, '-5');
+    later(31);
     await settle(a, '100'); // a worse game keeps the best record
     const board = await c.c.request('JS_SendRankData', { userId: c.userId }, 'CS_SendRankData');
     expect(board).toEqual({
@@ -354,7 +354,7 @@ describe('one transaction per request', () => {
   it('a request that fails half-way changes nothing, gets no answer, and the server goes on', async () => {
     const db = openDatabase(path.join(dir, 'tx.db'));
     const store = new Store(db);
-    const game = await startGameServer(new GameService(store, () => now), { host: '127.0.0.1', port: 0 });
+    const game = await startGameServer(new GameService(store, () => now), store, { host: '127.0.0.1', port: 0 });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
       const c = await GameClient.connect(`ws://127.0.0.1:${game.port}`);
@@ -412,6 +412,9 @@ describe('any input', () => {
   }
 
   it('never crashes the server nor breaks what the database holds', async () => {
+    // Guessed numbers close their connection; here one address guesses all the time.
+    await servers.close();
+    await boot({ unknownUserStrikes: 1_000_000 });
     const other = await newUser('旁观');
     let n = 0;
     await fc.assert(
@@ -424,6 +427,8 @@ describe('any input', () => {
       }),
       { numRuns: 15 },
     );
+    // The server holds its file for itself while it runs.
+    await servers.close();
     const db = new Database(path.join(dir, 'game.db'), { readonly: true });
     try {
       expect(db.pragma('integrity_check', { simple: true })).toBe('ok');

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Node, RichText } from '../src/engine';
 import { Boot, returningPlayer, talentCodeWith } from './helpers/boot';
 
@@ -52,6 +52,8 @@ describe('the class reunion', () => {
     const b = start();
     const game = b.startAndCloseStory();
     b.closeNews();
+    // Incidents move cash; this run keeps its savings as they start.
+    vi.spyOn(game.incidentControl, 'computeIncidentRate').mockImplementation(() => {});
     const reunions: number[] = [];
     while (game.time < game.endTime) {
       b.press('gamecanvas/footPanel/btn_next');

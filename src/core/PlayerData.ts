@@ -8,6 +8,7 @@ import { EventDis } from './EventDis';
 import { Talent, talentLevel } from './talents';
 import { SubscriptionTable } from './subscriptions';
 import type { GameEvents } from './events';
+import { IncidentVideoGrant } from '../incident/incidentVideo';
 
 export class PlayerData {
   cash = 0;
@@ -29,6 +30,8 @@ export class PlayerData {
   halvingTaken: number | null = null;
   /** Set by `Game` when it accepts the skip-hospital video, so that only a live offer ends the stay. */
   avoidHospitalGrant = false;
+  /** The incident's leave-hospital video pays only while its offer is on show. */
+  private readonly incidentLeave = new IncidentVideoGrant(10);
   private readonly eventdis = new EventDis();
   private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
     computeHospital: this.computeHospital,
@@ -36,6 +39,7 @@ export class PlayerData {
     updateHospitalMes: this.updateHospitalMes,
     updateBornMes: this.updateBornMes,
     movieFinish: this.movieFinish,
+    playMovie: this.noteMovieRequest,
   });
 
   constructor() {
@@ -144,10 +148,15 @@ export class PlayerData {
       this.eventdis.event('updatePlayerAttri', [6, 100 - this.healthy]);
       this.eventdis.event('updateHospital', [1, 0]);
     } else if (k === 10) {
+      if (!this.incidentLeave.take(k) || this.hospital !== 2) return;
       this.hospitaltime = 0;
       this.hospital = 1;
       this.eventdis.event('updateHospital', [1, 0]);
     }
+  }
+
+  noteMovieRequest(kind: GameEvents['playMovie']): void {
+    this.incidentLeave.note(kind);
   }
 
   end(): void {

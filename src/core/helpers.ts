@@ -4,17 +4,25 @@ import { random } from '../engine/random';
 /**
  * The integer part of a value with a comma before every group of four digits from the right,
  * once it has five or more characters: 300000 -> "30,0000"; a minus sign stays in front.
+ * A decimal text is grouped from its own digits, so records of any length keep every digit.
  */
 export function addCommas(value: number | string): string {
-  const n = Math.trunc(Number(value));
-  if (!Number.isFinite(n)) return '0';
-  const text = String(n === 0 ? 0 : n);
+  const text = wholeDigits(value);
   if (text.length < 5) return text;
   const sign = text.startsWith('-') ? '-' : '';
   const digits = sign ? text.slice(1) : text;
   const groups: string[] = [];
   for (let end = digits.length; end > 0; end -= 4) groups.unshift(digits.slice(Math.max(0, end - 4), end));
   return sign + groups.join(',');
+}
+
+/** The integer part as plain digits: never an exponent, never a digit lost to a float. */
+function wholeDigits(value: number | string): string {
+  const decimal = typeof value === 'string' ? /^\s*([+-]?)0*(\d+?)(?:\.\d*)?\s*$/.exec(value) : null;
+  if (decimal) return decimal[2] === '0' || decimal[1] !== '-' ? decimal[2] : `-${decimal[2]}`;
+  const n = Math.trunc(Number(value));
+  if (!Number.isFinite(n)) return '0';
+  return n === 0 ? '0' : BigInt(n).toString();
 }
 
 /** A uniform real number in [min, max) rounded to the nearest whole number, halves upward. */

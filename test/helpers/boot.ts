@@ -90,9 +90,16 @@ export class Boot {
     this.h.tap(path);
   }
 
-  /** Closes whatever news is open with its confirm button. */
+  /** Closes whatever news is open with its confirm button, and answers the incident it may bring. */
   closeNews(): void {
     this.press('infohintcanvas/btn_hint_pick');
+    this.answerIncident();
+  }
+
+  /** Takes the choice on an incident's question page, if one is open, and confirms its result. */
+  answerIncident(choice: 1 | 2 = 1): void {
+    if (this.shown(`incidenthintcanvas/btn_action${choice}`)) this.press(`incidenthintcanvas/btn_action${choice}`);
+    if (this.shown('incidenthintcanvas/btn_hint_pick')) this.press('incidenthintcanvas/btn_hint_pick');
   }
 
   /** One turn as the player plays it: next, then the reunion's confirm if one came, then the news. */

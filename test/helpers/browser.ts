@@ -4,6 +4,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { PROJECT_ROOT } from '../../src/engine/headless';
+import { prepareStatic } from '../../server/prepareStatic';
 import { startStaticServer, type RunningStaticServer } from '../../server/staticServer';
 
 export const OUTPUT_DIR = join(PROJECT_ROOT, 'test-output');
@@ -40,6 +41,7 @@ export function buildGame(name: string): string {
     cwd: PROJECT_ROOT,
     stdio: 'pipe',
   });
+  prepareStatic(outDir);
   return outDir;
 }
 
@@ -52,6 +54,7 @@ export async function buildPage(name: string, html: string): Promise<string> {
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, rollupOptions: { input: join(PROJECT_ROOT, html) } },
   });
+  prepareStatic(outDir);
   return outDir;
 }
 

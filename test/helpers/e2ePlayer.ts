@@ -50,9 +50,10 @@ export class Player {
   readonly errors: string[] = [];
   private count = 0;
 
-  constructor(readonly page: Page) {
-    mkdirSync(E2E_DIR, { recursive: true });
-    for (const f of readdirSync(E2E_DIR)) if (f.endsWith('.png')) rmSync(join(E2E_DIR, f), { force: true });
+  /** Screenshots go to `dir`, emptied of earlier ones first. */
+  constructor(readonly page: Page, readonly dir = E2E_DIR) {
+    mkdirSync(dir, { recursive: true });
+    for (const f of readdirSync(dir)) if (f.endsWith('.png')) rmSync(join(dir, f), { force: true });
     page.on('pageerror', (e) => this.errors.push(`page error: ${e.message}`));
     page.on('dialog', (d) => {
       this.errors.push(`alert: ${d.message()}`);
@@ -142,8 +143,8 @@ export class Player {
       )
       .catch(() => {});
     const file = `${String(++this.count).padStart(2, '0')}-${name}.png`;
-    mkdirSync(E2E_DIR, { recursive: true });
-    await this.page.screenshot({ path: join(E2E_DIR, file) });
+    mkdirSync(this.dir, { recursive: true });
+    await this.page.screenshot({ path: join(this.dir, file) });
     const audit = await auditScreen(this.page);
     this.shots.push({ name: file, audit });
     return audit;

@@ -45,14 +45,22 @@ export function playUrl(servers: RunningServers): string {
 }
 
 /**
- * A browser context as a new player's: an empty profile, a portrait window of the stage's size,
- * and a seeded Math.random so that the run's nicknames and markets replay the same every time.
+ * A browser context as a new player's: an empty profile, a portrait window (the stage's size
+ * unless told), and a seeded Math.random so that the run's nicknames and markets replay the same
+ * every time. Values a test pushes onto `window.__draws` are drawn first.
  */
-export async function freshContext(browser: Browser, seed: number): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 480, height: 800 }, deviceScaleFactor: 1 });
+export async function freshContext(
+  browser: Browser,
+  seed: number,
+  viewport = { width: 480, height: 800 },
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   await context.addInitScript((seed) => {
+    const queue: number[] = [];
+    (window as unknown as { __draws: number[] }).__draws = queue;
     let a = seed >>> 0;
     Math.random = () => {
+      if (queue.length > 0) return queue.shift()!;
       a = (a + 0x6d2b79f5) >>> 0;
       let t = a;
       t = Math.imul(t ^ (t >>> 15), t | 1);

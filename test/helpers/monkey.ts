@@ -170,6 +170,10 @@ export function brokenInvariants(game: Game, alerts: string[], before?: StoreBef
     open = open.filter((name) => name !== 'entertainhintcanvas');
   }
   if (open.length > 1) broken.push(`dialogs open together: ${open.join(', ')}`);
+  const incident = engine.stage.root.getChildByName('incidenthintcanvas');
+  // A notice or a playing video above the dialog is left first, by its own way.
+  const covered = ['simplehintcanvas', 'shellvideo'].some((name) => engine.stage.root.getChildByName(name)?.visible);
+  if (incident?.visible && !covered && !incidentWayOut(incident)) broken.push('incident dialog open with no way out');
   broken.push(...brokenActivityInvariants(game));
   broken.push(...brokenAdvancement(game));
   return broken;
@@ -198,6 +202,12 @@ export function brokenAdvancement(game: Game): string[] {
   }
   if (a.rankSet.length && [...a.rankSet].sort().join() !== '1,2,3,4') broken.push(`heat ranking ${a.rankSet.join(',')}`);
   return broken;
+}
+
+/** An open incident dialog can be left: both choices of a question, or the confirm of a result, reachable. */
+function incidentWayOut(dialog: Node): boolean {
+  const names = reachable(dialog).map((n) => n.name);
+  return (names.includes('btn_action1') && names.includes('btn_action2')) || names.includes('btn_hint_pick');
 }
 
 /** The monkey's hand: its own seeded choices, apart from the game's random source. */
