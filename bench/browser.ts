@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { startServers, type RunningServers } from '../server/app';
+import { prepareStatic } from '../server/prepareStatic';
 import { DEFAULT_SERVER_PORT, GAME_PORT_PARAM } from '../src/protocol/port';
 import { launchChromium } from '../test/helpers/browser';
 import { PAGE_PROBE, type ProbeWindow } from './pageProbe';
@@ -57,9 +58,11 @@ function median(values: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
+/** The game as `npm run build` makes it: the bundle, then the compressed copies the page server sends. */
 async function buildGame(outDir: string): Promise<void> {
   const { build } = await import('vite');
   await build({ configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, ...(process.env.BENCH_NO_MINIFY ? { minify: false } : {}) } });
+  prepareStatic(outDir);
 }
 
 /** Polls from outside the page, so the waiting itself adds no callbacks to what the page times. */

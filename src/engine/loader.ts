@@ -67,6 +67,9 @@ export class Loader {
    * before the rest wait for the next frame (none by default: all that are ready, in one go).
    */
   deliverySlice: { budgetMs: number; now: () => number } | null = null;
+  /** The frame whose budget is being spent, and when its deliveries began. */
+  private sliceFrame = -1;
+  private sliceStart = 0;
   /** Loads that nobody waits for, held until the player first presses the stage (null from then on). */
   private held: (() => void)[] | null = [];
   /** Called whenever a picture becomes available (renderers redraw). */
@@ -334,14 +337,17 @@ export class Loader {
 
   private flush(): void {
     const slice = this.deliverySlice;
-    const start = slice ? slice.now() : 0;
+    if (slice && this.clock.frameCount !== this.sliceFrame) {
+      this.sliceFrame = this.clock.frameCount;
+      this.sliceStart = slice.now();
+    }
     while (this.queue.length > 0 && this.queue[0].ready) {
-      this.queue.shift()!.deliver();
-      if (slice && slice.now() - start > slice.budgetMs && this.queue[0]?.ready) {
+      if (slice && slice.now() - this.sliceStart > slice.budgetMs) {
         // The rest on the next frame, so that the page can draw between them.
         this.clock.defer(() => this.flush());
         return;
       }
+      this.queue.shift()!.deliver();
     }
   }
 
