@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { startServers, type RunningServers } from '../server/app';
+import { prepareStatic } from '../server/prepareStatic';
 import { DEFAULT_SERVER_PORT, GAME_PORT_PARAM } from '../src/protocol/port';
 import { launchChromium } from '../test/helpers/browser';
 import { PAGE_PROBE, type ProbeWindow } from './pageProbe';
@@ -33,8 +34,9 @@ export interface BrowserBench {
   runs: number;
   /** Main-thread time per 60 Hz frame interval on the idle game screen, 4× slower CPU. */
   idleFrameMs: number;
-  /** The page's own JavaScript per turn step (next, the news, closing it), full speed. */
+  /** The page's own JavaScript per turn step (next, the news, closing it), full speed: the first 20 turns of a run, and the rest. */
   turnStepJsMs: number;
+  warmTurnStepJsMs: number;
   /** Long tasks over 50 ms during a start-up and a 50-turn run, 4× slower; the longest. */
   longTasksOver50: number;
   longTasksOver100: number;
@@ -56,9 +58,11 @@ function median(values: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
+/** The game as `npm run build` makes it: the bundle, then the compressed copies the page server sends. */
 async function buildGame(outDir: string): Promise<void> {
   const { build } = await import('vite');
-  await build({ configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, ...(process.env.BENCH_NO_MINIFY ? { minify: false } : {}) } });
+  prepareStatic(outDir);
 }
 
 /** Polls from outside the page, so the waiting itself adds no callbacks to what the page times. */
@@ -186,8 +190,25 @@ async function firstVisit(browser: Browser, url: string, distDir: string) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   const traffic = recordTraffic(cdp, distDir);
+  if (process.env.BENCH_VERBOSE) await cdp.send('Performance.enable');
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await page.goto(url);
   const storyMs = await until(page, () => (window as unknown as ProbeWindow).__probe.marks.story ?? null);
+  if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
+  if (process.env.BENCH_VERBOSE) {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const pick = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration', 'JSHeapUsedSize'];
+    console.log(`main thread to the story: ${metrics.filter((m) => pick.includes(m.name)).map((m) => `${m.name} ${m.name.endsWith('Size') ? `${(m.value / 1e6).toFixed(1)} MB` : `${(m.value * 1000).toFixed(0)} ms`}`).join(', ')}`);
+    console.log(`long tasks to the story: ${(await probe(page)).longTasks.map((d) => d.toFixed(0)).join(', ')}`);
+    const timeline = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => `${e.startTime.toFixed(0)}-${(e as PerformanceResourceTiming).responseEnd.toFixed(0)} ${e.name.replace(/^.*\/\/[^/]+/, '')}`),
+    );
+    console.log(`resources to the story (ms from navigation), story at ${storyMs.toFixed(0)}:\n  ${timeline.join('\n  ')}`);
+  }
   const toStory = traffic.at();
   await traffic.quietFor(1500);
   const settled = traffic.at();
@@ -280,8 +301,11 @@ async function returningRun(browser: Browser, url: string, stored: Record<string
   return { menuMs, idleFrameMs, longTasks: p.longTasks, turns };
 }
 
-/** A returning player at full speed: the page's own JavaScript per turn step. */
-async function turnStepJs(browser: Browser, url: string, stored: Record<string, string>, steps = 20): Promise<number> {
+/**
+ * A returning player at full speed: the page's own JavaScript per turn step, over the first
+ * `steps` turns of a run (code still warming up) and over the rest of the run.
+ */
+async function turnStepJs(browser: Browser, url: string, stored: Record<string, string>, steps = 20): Promise<{ first: number; rest: number }> {
   const context = await newContext(browser, 'menu', { ...stored, courseFlag: '1', chooseRole: '1' });
   const page = await context.newPage();
   await page.goto(url);
@@ -291,6 +315,7 @@ async function turnStepJs(browser: Browser, url: string, stored: Record<string, 
   const cdp = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : null;
   if (cdp) {
     await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
   }
   const p0 = await probe(page);
@@ -305,8 +330,11 @@ async function turnStepJs(browser: Browser, url: string, stored: Record<string, 
     console.log(`page JavaScript per turn step by kind, ms: ${per.join(', ')}`);
   }
   if (cdp) printProfile((await cdp.send('Profiler.stop')).profile);
+  let m = 0;
+  while (m < 60 && (await turn(page))) m++;
+  const t2 = (await probe(page)).jsMs;
   await context.close();
-  return (t1 - t0) / Math.max(1, n);
+  return { first: (t1 - t0) / Math.max(1, n), rest: (t2 - t1) / Math.max(1, m) };
 }
 
 export async function runBrowserBench(chromiumPath: string, runs = 3): Promise<BrowserBench> {
@@ -319,7 +347,7 @@ export async function runBrowserBench(chromiumPath: string, runs = 3): Promise<B
     servers = await startServers({ host: '127.0.0.1', gamePort: 0, httpPort: 0, dbPath: join(work, 'game.db'), distDir });
     const url = servers.gamePort === DEFAULT_SERVER_PORT ? servers.url : `${servers.url}?${GAME_PORT_PARAM}=${servers.gamePort}`;
     browser = await launchChromium(chromiumPath);
-    const results: { first: Awaited<ReturnType<typeof firstVisit>>; back: Awaited<ReturnType<typeof returningRun>>; js: number }[] = [];
+    const results: { first: Awaited<ReturnType<typeof firstVisit>>; back: Awaited<ReturnType<typeof returningRun>>; js: { first: number; rest: number } }[] = [];
     for (let i = 0; i < runs; i++) {
       const first = await firstVisit(browser, url, distDir);
       const back = await returningRun(browser, url, first.stored);
@@ -340,7 +368,8 @@ export async function runBrowserBench(chromiumPath: string, runs = 3): Promise<B
     return {
       runs,
       idleFrameMs: median(results.map((r) => r.back.idleFrameMs)),
-      turnStepJsMs: median(results.map((r) => r.js)),
+      turnStepJsMs: median(results.map((r) => r.js.first)),
+      warmTurnStepJsMs: median(results.map((r) => r.js.rest)),
       longTasksOver50: median(long.map((l) => l.filter((d) => d > 50).length)),
       longTasksOver100: median(long.map((l) => l.filter((d) => d > 100).length)),
       longestTaskMs: median(long.map((l) => Math.max(0, ...l))),

@@ -16,7 +16,7 @@ export async function printBrowserBench(): Promise<void> {
   const b = await runBrowserBench(path, runs);
   const rows: [string, string, string][] = [
     ['idle game screen, main-thread ms per frame, 4×', b.idleFrameMs.toFixed(2), 'under 1'],
-    ['page JavaScript per turn step, ms, 1×', b.turnStepJsMs.toFixed(2), 'under 1'],
+    ['page JavaScript per turn step, ms, 1×: the first 20 turns / the rest of the run', `${b.turnStepJsMs.toFixed(2)} / ${b.warmTurnStepJsMs.toFixed(2)}`, 'under 1'],
     [`long tasks >50 ms / >100 ms / longest ms, start-up and a ${b.turns}-turn run, 4×`, `${b.longTasksOver50} / ${b.longTasksOver100} / ${b.longestTaskMs.toFixed(0)}`, 'at most 3 / 0'],
     ['new player: story shown with its pictures, s, 4×', (b.storyMs / 1000).toFixed(2), 'under 0.6'],
     ['returning player: main menu ready, s, 4×', (b.menuMs / 1000).toFixed(2), 'under 0.8'],

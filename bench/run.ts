@@ -1,7 +1,7 @@
 /** `npm run bench`: every benchmark of the project, one after the other. */
 import { runGameBench } from './game';
-import { runCeilingBench, runServerBench } from './server';
 import { printBrowserBench } from './browserReport';
+import { runCeilingBench, runServerBench } from './server';
 
 const server = await runServerBench();
 console.log(

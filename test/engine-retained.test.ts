@@ -196,6 +196,29 @@ describe('the loader with atlas sheets', () => {
   });
 });
 
+describe('completions a frame at a time', () => {
+  it('delivers ready completions in their order, only a budget of time per frame where one is set', () => {
+    const clock = new Clock();
+    const backend: ResourceBackend = { fetchText: (_url, done) => done('{}') };
+    const loader = new Loader(backend, clock);
+    let now = 0;
+    loader.deliverySlice = { budgetMs: 8, now: () => now };
+    const order: string[] = [];
+    for (const name of ['a', 'b', 'c', 'd']) {
+      loader.loadText(`${name}.json`, () => {
+        order.push(name);
+        now += 5;
+      });
+    }
+    clock.frame(16);
+    // Two completions of 5 ms fill the 8 ms budget; the rest wait for the next frames.
+    expect(order).toEqual(['a', 'b']);
+    clock.frame(32);
+    expect(order).toEqual(['a', 'b', 'c', 'd']);
+    expect(loader.busy).toBe(false);
+  });
+});
+
 describe('the clock between frames', () => {
   it('counts a timer started between frames from the real time, and reports the next due time', () => {
     const clock = new Clock();

@@ -26,25 +26,25 @@ export interface Rect {
 
 let nextId = 1;
 
-type Values = Record<string, unknown>;
-
 /**
  * Makes each named property of a node class an accessor with the given default; setting it to a
  * new value marks the node for a redraw (a `zOrder` change also re-sorts the parent's children).
+ * The value lives in a field of its own ("_x"), whose default sits on the prototype.
  */
-function drawnProperties(cls: { prototype: Node }, defaults: Values): void {
+function drawnProperties(cls: { prototype: Node }, defaults: Record<string, unknown>): void {
+  const proto = cls.prototype as unknown as Record<string, unknown>;
   for (const [prop, initial] of Object.entries(defaults)) {
-    Object.defineProperty(cls.prototype, prop, {
+    const key = `_${prop}`;
+    proto[key] = initial;
+    Object.defineProperty(proto, prop, {
       configurable: true,
       enumerable: true,
-      get(this: Node) {
-        const values = this.drawnValues;
-        return prop in values ? values[prop] : initial;
+      get(this: Record<string, unknown>) {
+        return this[key];
       },
-      set(this: Node, value: unknown) {
-        const values = this.drawnValues;
-        if ((prop in values ? values[prop] : initial) === value) return;
-        values[prop] = value;
+      set(this: Record<string, unknown> & Node, value: unknown) {
+        if (this[key] === value) return;
+        this[key] = value;
         this.markDirty();
         if (prop === 'zOrder') this.parent?.childrenChanged();
       },
@@ -69,8 +69,6 @@ export class Node {
    * continued by its picture's edges to the edges of the stage, and taking presses anywhere.
    */
   declare screenLayer: boolean;
-  /** The drawn properties' values that differ from their defaults. */
-  readonly drawnValues: Values = Object.create(null) as Values;
   /** A drawn property of this node changed since a renderer last drew it. */
   dirty = true;
   /** Something at or below this node changed since a renderer last drew it. */

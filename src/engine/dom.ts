@@ -14,8 +14,26 @@ import { DomSound } from './dom-sound';
 import { MemoryStorage, type StorageBackend } from './storage';
 import { Scene } from './display';
 
-/** Decoded sheets, held so the browser keeps them decoded for as long as the page runs. */
-const sheets = new Map<string, HTMLImageElement>();
+/** Each picture file read and decoded once, held so the browser keeps it decoded while the page runs. */
+const decoded = new Map<string, Promise<boolean>>();
+
+function decodeImage(url: string): Promise<boolean> {
+  let ready = decoded.get(url);
+  if (!ready) {
+    const image = new Image();
+    image.src = url;
+    ready = image.decode().then(
+      () => true,
+      () => {
+        // A failed file may be read again later.
+        decoded.delete(url);
+        return false;
+      },
+    );
+    decoded.set(url, ready);
+  }
+  return ready;
+}
 
 const fetchResources: ResourceBackend = {
   fetchText(url, done) {
@@ -25,16 +43,7 @@ const fetchResources: ResourceBackend = {
       .then((text) => done(text));
   },
   loadImage(url, done) {
-    const image = new Image();
-    image.src = url;
-    image
-      .decode()
-      .then(() => {
-        sheets.set(url, image);
-        return true;
-      })
-      .catch(() => false)
-      .then(done);
+    void decodeImage(url).then(done);
   },
 };
 
@@ -145,6 +154,7 @@ export function installDom(container: HTMLElement, splash: HTMLElement | null = 
     nextDue: () => installed.clock.nextDue,
   });
   installed.clock.liveTime = () => performance.now();
+  installed.loader.deliverySlice = { budgetMs: 8, now: () => performance.now() };
   installed.clock.onWork = () => loop.wake();
   installed.stage.root.onTreeDirty = () => loop.wake();
   let overlayDrawn = 0;

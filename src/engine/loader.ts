@@ -62,6 +62,14 @@ export class Loader {
   private readonly queue: Pending[] = [];
   /** Layout includes and animations by address: each is fetched once, however many scenes use it. */
   private readonly parts = new Map<string, { text: string | null; done: boolean; waiting: ((text: string | null) => void)[] }>();
+  /**
+   * Where the backend has a real clock: how long one frame may spend delivering completions
+   * before the rest wait for the next frame (none by default: all that are ready, in one go).
+   */
+  deliverySlice: { budgetMs: number; now: () => number } | null = null;
+  /** The frame whose budget is being spent, and when its deliveries began. */
+  private sliceFrame = -1;
+  private sliceStart = 0;
   /** Loads that nobody waits for, held until the player first presses the stage (null from then on). */
   private held: (() => void)[] | null = [];
   /** Called whenever a picture becomes available (renderers redraw). */
@@ -166,8 +174,9 @@ export class Loader {
     else load();
   }
 
-  /** Reads an atlas and, where the backend draws, its sheet, decoded; null when either fails. */
+  /** Reads an atlas and, where the backend draws, its sheets, decoded; null when any fails. */
   private fetchAtlas(url: string, done: (data: AtlasData | null) => void): void {
+    this.prefetchSheets(url);
     this.backend.fetchText(this.resolve(url), (text) => {
       const data = parseJson<AtlasData>(text);
       const sheets = data ? sheetsOf(url, data).filter((s): s is Sheet => s !== null) : [];
@@ -185,6 +194,21 @@ export class Loader {
         });
       }
     });
+  }
+
+  /**
+   * Starts on an atlas's sheets together with its index: they are named after the atlas
+   * ("X.atlas" has "X.webp", "X-1.webp", ...), and the version map lists the files there are.
+   * The index still says which sheets it uses; a backend reads each picture file once.
+   */
+  private prefetchSheets(atlasUrl: string): void {
+    const loadImage = this.backend.loadImage;
+    if (!loadImage) return;
+    const base = atlasUrl.replace(/\.atlas$/, '');
+    for (const file of Object.keys(this.versionMap)) {
+      const rest = file.startsWith(base) ? file.slice(base.length) : null;
+      if (rest !== null && /^(-\d+)?\.(webp|png)$/.test(rest)) loadImage(this.resolve(file), () => {});
+    }
   }
 
   /** The address of a picture by the name the layouts use, once it can be shown. */
@@ -233,17 +257,20 @@ export class Loader {
    */
   openScene(name: string, onLoaded: (scene: Scene | null) => void): void {
     const slot = this.reserve();
-    const texts = new Map<string, string | null>();
+    /** Each file of the scene as read once: the layout and its includes, or an animation. */
+    const files = new Map<string, unknown>();
     let waiting = 0;
     const fetch = (url: string) => {
-      if (texts.has(url)) return;
-      texts.set(url, null);
+      if (files.has(url)) return;
+      files.set(url, null);
       waiting++;
       const read = url === sceneFile(name) ? (done: (t: string | null) => void) => this.backend.fetchText(this.resolve(url), done) : (done: (t: string | null) => void) => this.fetchPart(url, done);
       read((text) => {
-        texts.set(url, text);
-        const parsed = parseJson<LayoutNode | LayoutNode[]>(text);
-        if (parsed) for (const n of Array.isArray(parsed) ? parsed : [parsed]) follow(n);
+        const parsed = parseJson<unknown>(text);
+        files.set(url, parsed);
+        if (parsed && typeof parsed === 'object') {
+          for (const n of (Array.isArray(parsed) ? parsed : [parsed]) as LayoutNode[]) follow(n);
+        }
         if (--waiting === 0) finish();
       });
     };
@@ -252,20 +279,21 @@ export class Loader {
       for (const inc of deps.includes) fetch(sceneFile(inc));
       for (const ani of deps.animations) fetch(ani);
     };
+    const build = (): Scene | null => {
+      const root = files.get(sceneFile(name)) as LayoutNode | null;
+      if (!root || typeof root !== 'object' || Array.isArray(root)) return null;
+      const built = buildNode({ ...root, type: 'Scene' }, {
+        include: (file) => (files.get(sceneFile(file)) as LayoutNode | LayoutNode[] | null | undefined) ?? null,
+        animation: (source) => (files.get(source) as AniData | null | undefined) ?? null,
+      })[0];
+      if (!(built instanceof SceneNode)) return null;
+      built.file = name;
+      return built;
+    };
+    // Built in its turn, not as its files arrive: a scene asked for first is up before the
+    // ones after it take the time to build.
     const finish = () => {
-      const root = parseJson<LayoutNode>(texts.get(sceneFile(name)) ?? null);
-      let scene: Scene | null = null;
-      if (root && typeof root === 'object' && !Array.isArray(root)) {
-        const built = buildNode({ ...root, type: 'Scene' }, {
-          include: (file) => parseJson<LayoutNode | LayoutNode[]>(texts.get(sceneFile(file)) ?? null),
-          animation: (source) => parseJson<AniData>(texts.get(source) ?? null),
-        })[0];
-        if (built instanceof SceneNode) {
-          built.file = name;
-          scene = built;
-        }
-      }
-      slot.deliver = () => onLoaded(scene);
+      slot.deliver = () => onLoaded(build());
       this.markReady(slot);
     };
     fetch(sceneFile(name));
@@ -324,7 +352,19 @@ export class Loader {
   }
 
   private flush(): void {
-    while (this.queue.length > 0 && this.queue[0].ready) this.queue.shift()!.deliver();
+    const slice = this.deliverySlice;
+    if (slice && this.clock.frameCount !== this.sliceFrame) {
+      this.sliceFrame = this.clock.frameCount;
+      this.sliceStart = slice.now();
+    }
+    while (this.queue.length > 0 && this.queue[0].ready) {
+      if (slice && slice.now() - this.sliceStart > slice.budgetMs) {
+        // The rest on the next frame, so that the page can draw between them.
+        this.clock.defer(() => this.flush());
+        return;
+      }
+      this.queue.shift()!.deliver();
+    }
   }
 
   get busy(): boolean {
