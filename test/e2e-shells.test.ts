@@ -167,6 +167,29 @@ async function signIn(p: TouchPlayer, before: number, videos: boolean): Promise<
   return before + granted;
 }
 
+/** Each panel of the game screen and a dialog of each, opened, looked at and closed. */
+async function tourOfTheRun(p: TouchPlayer): Promise<void> {
+  const dialogs: [string, string, string, string][] = [
+    ['btn_market', 'gamecanvas > marketPanel > btn_market_info1', 'markethintcanvas > btn_hint_buy', 'markethintcanvas > btn_close'],
+    ['btn_company', 'gamecanvas > companyPanel > Panel > btn_company_create1', 'companyhintcanvas > btn_close', 'companyhintcanvas > btn_close'],
+    ['btn_activity', 'gamecanvas > activityPanel > Panel > btn_activity_execute3', 'executehintcanvas > btn_close', 'executehintcanvas > btn_close'],
+    ['btn_market', 'gamecanvas > headPanel > btn_add', 'healthhintcanvas > btn_close', 'healthhintcanvas > btn_close'],
+    ['btn_market', 'gamecanvas > infoPanel > btn_information', 'infohintcanvas > btn_hint_pick', 'infohintcanvas > btn_hint_pick'],
+  ];
+  for (const [tab, opener, shown, close] of dialogs) {
+    await p.press(`gamecanvas > footPanel > ${tab}`);
+    await p.shot(`run-${tab.slice(4)}`);
+    await p.press(opener);
+    await p.waitFor(shown);
+    await p.shot(`run-${opener.split(' > ').pop()}`);
+    await p.press(close);
+    await p.waitGone(close);
+  }
+  await p.press('gamecanvas > footPanel > btn_advance');
+  await p.shot('run-advance');
+  await p.press('gamecanvas > footPanel > btn_market');
+}
+
 /**
  * A short game run: the opening story (its doubled cash taken where videos play), the game screen
  * with or without its add-cash video, the quit, the score and the settlement's diamonds.
@@ -189,6 +212,7 @@ async function shortRun(p: TouchPlayer, before: number, videos: boolean): Promis
   await p.waitGone('infohintcanvas');
   expect(await p.shown('gamecanvas > headPanel > playMovie')).toBe(videos);
   await p.shot('run-screen');
+  if (!videos) await tourOfTheRun(p);
   await p.press('gamecanvas > headPanel > btn_strategy');
   await p.waitFor('strategyinfocanvas');
   await p.shot('run-strategy');
