@@ -22,7 +22,7 @@ import { claimDialog, ownsDialog, releaseDialog } from '../core/ui/dialogOwner';
 import { centreTouchArea, scene, setSkin, setText, show, showAll } from '../core/ui/nodes';
 import { readAddCashCounter } from '../core/headNumbers';
 import { engine, RichText, type Node } from '../engine';
-import { dialogName } from '../market/newsMarkup';
+import { dialogName } from '../core/markup';
 import { storedCash } from '../market/storedCash';
 import type { ActivityControl } from './ActivityControl';
 import { CASH_MOVIE, ENERGY_MOVIE } from './videoKinds';

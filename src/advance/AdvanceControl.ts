@@ -8,6 +8,7 @@ import { engine, HSlider, random, Storage, type Node } from '../engine';
 import { awayRefusal, takeBorn, takeHospital } from '../core/awayState';
 import { EventDis } from '../core/EventDis';
 import { addCommas, randomNum, toNumber } from '../core/helpers';
+import { dialogName, newsTag } from '../core/markup';
 import { Talent, talentLevel } from '../core/talents';
 import { mixIn, type MixedIn } from '../core/mixins';
 import { SubscriptionTable } from '../core/subscriptions';
@@ -120,7 +121,7 @@ export class AdvanceControl {
     const bonus = this.chooseRole === 2 ? '(魅力男星加成)' : '(魅力女星加成)';
     for (const team of this.ballteamSet) {
       if (team.ballteamstatus !== 1) continue;
-      let line = "<span style='font-weight:bold'>[球队]&nbsp;</span>" + "<span color='#ffa500'>" + team.ballteamname + '</span>'
+      let line = newsTag('球队') + dialogName(team.ballteamname)
         + '队获得门票收益' + addCommas(team.ballteamshare);
       if (this.ballteamGainFlag === 1) line += bonus;
       this.messageSet.push(line);

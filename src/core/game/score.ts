@@ -2,6 +2,7 @@
 import { engine, Storage, type Node } from '../../engine';
 import { escapeRichText, toNumber } from '../helpers';
 import type { Game } from '../Game';
+import { highlight, LINE_END } from '../markup';
 import { scene, scrollTop, setRich, setText } from '../ui/nodes';
 import { RequestCode, type ServerRequest } from '../../protocol/requestCodes';
 
@@ -60,7 +61,7 @@ export const scoreMethods = {
     this.eventdis.event('updateHistory', [17, asset]);
     this.eventdis.event('updateHistory', [18, this.player.maxasset]);
     const name = escapeRichText(Storage.getItem('userName') ?? '');
-    const text = '姓名：' + "<span color='#e88e07'>" + name + '</span>' + '<br/>' + this.historyControl.history;
+    const text = '姓名：' + highlight(name) + LINE_END + this.historyControl.history;
     setRich(dialog.find('Panel/scorehinttext'), text, 20);
     setText(dialog.getChildByName('text_eval'), this.historyControl.updateEvalText(asset));
     if (raiseTaskCounters(asset, toNumber(this.activityControl.marryNum))) this.checkConnectState([RequestCode.taskData, 0, 0]);

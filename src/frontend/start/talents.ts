@@ -6,6 +6,7 @@
 import { Button, engine, Image, Label, Panel, RichText, Storage, type Node } from '../../engine';
 import { claimDialog, releaseDialog } from '../../core/ui/dialogOwner';
 import { toNumber } from '../../core/helpers';
+import { dialogName } from '../../core/markup';
 import type { Start } from '../Start';
 import { TalentData } from '../TalentData';
 import { applyPurchase, readTalentCode, TALENT_CODE_KEY, TALENT_GROUP_SIZES, talentIndex } from '../../core/talents';
@@ -15,7 +16,6 @@ import { RequestCode } from '../../protocol/requestCodes';
 
 /** "投资有道" (row 1, 0) shows its numbers as tenths: a gain of 2 per level is 0.2 %. */
 const TENTH_ROW = [1, 0] as const;
-const HIGHLIGHT = (name: string) => "<span color='#ffa500'>" + name + '</span>';
 const OFFER_BUTTONS = ['btn_hint_pick', 'text_hint_pick', 'btn_hint_cancel', 'text_hint_cancel'];
 
 /** A number as its shortest decimal, free of the noise of binary fractions (0.6, not 0.6000000000000001). */
@@ -125,7 +125,7 @@ export const talentsMethods = {
     else if (diamondsShown() < price) lines = ['升级天赋需花费' + price + '钻石，钻石不足', upgrade];
     else {
       offer = true;
-      const name = HIGHLIGHT(row.talentname);
+      const name = dialogName(row.talentname);
       if (row.talentclass === 1) lines = ['花费' + price + '钻石升级' + name + '？', upgrade];
       else if (row.talentclass === 2) lines = ['花费' + price + '钻石开启' + name + '？', row.illustrate];
       else lines = ['花费' + price + '钻石' + row.illustrate + '？', ''];

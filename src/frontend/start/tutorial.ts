@@ -5,6 +5,7 @@
  */
 import { Animation, Button, engine, HSlider, Image, Label, RichText, Storage, type Node } from '../../engine';
 import type { Start } from '../Start';
+import { LINE_END, TAG_MARKET } from '../../core/markup';
 import { part, registryScene, showAll, setText } from '../../core/ui/nodes';
 
 const WINE = 'RemoteUi/image_market_wine.png';
@@ -131,7 +132,7 @@ export const tutorialMethods = {
     const text = part(news, 'Panel/infohinttext');
     if (text instanceof RichText) {
       text.fontSize = 24;
-      text.innerHTML = "<span style='font-weight:bold'>[市场]&nbsp;</span>" + '高端红酒一瓶难求，价格一飞冲天' + '<br/>';
+      text.innerHTML = TAG_MARKET + '高端红酒一瓶难求，价格一飞冲天' + LINE_END;
     }
     news.visible = true;
     overlay(news, ['fingerHint'], true);
