@@ -5,7 +5,7 @@
  * cash test, shown and paid as its integer part.
  */
 import { engine } from '../engine';
-import { storedCash } from '../market/storedCash';
+import { storedCash } from '../core/storedCash';
 import type { ActivityControl } from './ActivityControl';
 import type { ConsumeData } from './ConsumeData';
 import { highlightName, type ActivityTab } from './executeDialog';

@@ -4,7 +4,7 @@
  * talent multiplier, unrounded in the cash test, shown and paid as their integer part.
  */
 import { engine } from '../engine';
-import { storedCash } from '../market/storedCash';
+import { storedCash } from '../core/storedCash';
 import type { ActivityControl } from './ActivityControl';
 import { highlightName, type ActivityTab } from './executeDialog';
 

@@ -23,7 +23,7 @@ import { centreTouchArea, scene, setSkin, setText, show, showAll } from '../core
 import { readAddCashCounter } from '../core/headNumbers';
 import { engine, RichText, type Node } from '../engine';
 import { dialogName } from '../core/markup';
-import { storedCash } from '../market/storedCash';
+import { storedCash } from '../core/storedCash';
 import type { ActivityControl } from './ActivityControl';
 import { CASH_MOVIE, ENERGY_MOVIE } from './videoKinds';
 import { ACTIVITY_TABS } from './activityTabs';

@@ -6,7 +6,7 @@
 import { ASSET_TEXT, CHARM_TEXT, readHeadNumber } from '../core/headNumbers';
 import { addCommas, toNumber, turnsAsYears } from '../core/helpers';
 import { engine, Storage } from '../engine';
-import { storedCash } from '../market/storedCash';
+import { storedCash } from '../core/storedCash';
 import type { ActivityControl } from './ActivityControl';
 import { highlightName, type ActivityTab, type ExecuteFrame } from './executeDialog';
 import type { PartnerData } from './PartnerData';

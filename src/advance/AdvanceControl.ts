@@ -11,6 +11,7 @@ import { addCommas, randomNum, toNumber } from '../core/helpers';
 import { dialogName, newsTag } from '../core/markup';
 import { Talent, talentLevel } from '../core/talents';
 import { mixIn, type MixedIn } from '../core/mixins';
+import { storedCash } from '../core/storedCash';
 import { SubscriptionTable } from '../core/subscriptions';
 import { SimpleNotice } from '../core/ui/notice';
 import type { StayState } from '../core/events';
@@ -168,7 +169,7 @@ export class AdvanceControl {
 
   /** The stored "cash", which only `Game` writes; absent or unreadable counts as 0. */
   storedCash(): number {
-    return Math.trunc(toNumber(Storage.getItem('cash')));
+    return storedCash();
   }
 
   /** The refusal while in hospital or on maternity leave; true when it was shown. */

@@ -8,7 +8,7 @@ import type { CompanyControl } from './CompanyControl';
 import { companyRow } from './companyTable';
 import { dialogName } from '../core/markup';
 import { centreTouchArea } from '../core/ui/nodes';
-import { storedCash } from './storedCash';
+import { storedCash } from '../core/storedCash';
 import { offerVideo } from '../core/ui/videoOffer';
 import { chargeTrade } from './tradeEvents';
 
