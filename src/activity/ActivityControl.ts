@@ -14,7 +14,8 @@ import { SubscriptionTable } from '../core/subscriptions';
 import { SimpleNotice } from '../core/ui/notice';
 import { takeBorn, takeHospital } from '../core/awayState';
 import { addCommas, toNumber } from '../core/helpers';
-import { engine, Storage, type Node } from '../engine';
+import { storedRole } from '../core/role';
+import { engine, type Node } from '../engine';
 import { readTalentCode, Talent } from '../core/talents';
 import { activityNoticeMethods } from './activityNotice';
 import { activityPanelMethods } from './activityPanel';
@@ -145,7 +146,7 @@ export class ActivityControl {
 
   init(): void {
     this.gamecanvas = engine.stage.root.getChildByName('gamecanvas');
-    this.chooseRole = toNumber(Storage.getItem('chooseRole'));
+    this.chooseRole = storedRole();
     // One reader for the code: a missing, short or damaged one reads as a new account's.
     const code = readTalentCode();
     const level = (k: number) => Number(code[2 * k + 1]);

@@ -4,10 +4,11 @@
  * dialog live in ./advancePanel, the ball-team dialogs in ./ballteamDialogs, the project editor
  * in ./entertainEditor and the notice in ./advanceNotice.
  */
-import { engine, HSlider, random, Storage, type Node } from '../engine';
+import { engine, HSlider, random, type Node } from '../engine';
 import { awayRefusal, takeBorn, takeHospital } from '../core/awayState';
 import { EventDis } from '../core/EventDis';
 import { addCommas, randomNum, toNumber } from '../core/helpers';
+import { storedRole } from '../core/role';
 import { dialogName, newsTag } from '../core/markup';
 import { Talent, talentLevel } from '../core/talents';
 import { mixIn, type MixedIn } from '../core/mixins';
@@ -80,7 +81,7 @@ export class AdvanceControl {
 
   init(): void {
     this.gamecanvas = engine.stage.root.getChildByName('gamecanvas');
-    this.chooseRole = toNumber(Storage.getItem('chooseRole'));
+    this.chooseRole = storedRole();
     // A missing or damaged digit reads as level 0: one team.
     this.ballteamMaxNum = talentLevel(Talent.ballTeams) === 1 ? 2 : 1;
     this.ballteamSet = [];

@@ -1,6 +1,6 @@
 /** One talent of the talent tree as shown and sold on the talent window. */
 import { dialogName } from '../core/markup';
-import { Storage } from '../engine';
+import { storedRole } from '../core/role';
 import { nextLevelPrice, talentBasePrice, talentClass, talentIndex, talentMaxLevel } from '../core/talents';
 
 /** The columns that depend on the player's role (talents 4.3 to 4.8). */
@@ -112,7 +112,7 @@ export class TalentData {
     this.talentupvalue = talentMaxLevel(k);
     this.talentstatus = digit(status, 1);
     this.talentvalue = digit(value, this.talentupvalue);
-    const female = Number(Storage.getItem('chooseRole')) === 2;
+    const female = storedRole() === 2;
     const form = Array.isArray(row.form) ? row.form[female ? 1 : 0] : row.form;
     this.talentname = form.name;
     this.talentprice = talentBasePrice(k);

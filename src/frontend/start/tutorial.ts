@@ -6,6 +6,7 @@
 import { Animation, Button, engine, HSlider, Image, Label, RichText, Storage, type Node } from '../../engine';
 import type { Start } from '../Start';
 import { LINE_END, TAG_MARKET } from '../../core/markup';
+import { storedRole } from '../../core/role';
 import { part, registryScene, showAll, setText } from '../../core/ui/nodes';
 
 const WINE = 'RemoteUi/image_market_wine.png';
@@ -43,7 +44,7 @@ export const tutorialMethods = {
     const game = registryScene('gamecanvas');
     if (game) {
       game.visible = true;
-      const role = Number(Storage.getItem('chooseRole'));
+      const role = storedRole();
       const portrait = part(game, 'headPanel/image_portrait');
       if (portrait instanceof Image && (role === 1 || role === 2)) {
         portrait.skin = role === 1 ? 'MainUi/image_boy.png' : 'MainUi/image_girl.png';
