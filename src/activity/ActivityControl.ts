@@ -16,7 +16,7 @@ import { takeBorn, takeHospital } from '../core/awayState';
 import { addCommas, toNumber } from '../core/helpers';
 import { storedRole } from '../core/role';
 import { engine, type Node } from '../engine';
-import { readTalentCode, Talent } from '../core/talents';
+import { Talent, talentBought, talentLevel } from '../core/talents';
 import { activityNoticeMethods } from './activityNotice';
 import { activityPanelMethods } from './activityPanel';
 import { activityTurnMethods } from './activityTurn';
@@ -147,16 +147,13 @@ export class ActivityControl {
   init(): void {
     this.gamecanvas = engine.stage.root.getChildByName('gamecanvas');
     this.chooseRole = storedRole();
-    // One reader for the code: a missing, short or damaged one reads as a new account's.
-    const code = readTalentCode();
-    const level = (k: number) => Number(code[2 * k + 1]);
-    this.activityAllowance = 1 - (level(Talent.thrift) * 4) / 100;
-    this.consumeAllowance = 1 - (level(Talent.shopper) * 4) / 100;
-    this.marryMaxNum = level(Talent.romance) > 0 ? 3 : 2;
-    this.intimateMaxNum = level(Talent.closeFriends) > 0 ? 2 : 1;
-    this.childMaxNum = level(Talent.bigFamily) > 0 ? 6 : 4;
+    this.activityAllowance = 1 - (talentLevel(Talent.thrift) * 4) / 100;
+    this.consumeAllowance = 1 - (talentLevel(Talent.shopper) * 4) / 100;
+    this.marryMaxNum = talentBought(Talent.romance) ? 3 : 2;
+    this.intimateMaxNum = talentBought(Talent.closeFriends) ? 2 : 1;
+    this.childMaxNum = talentBought(Talent.bigFamily) ? 6 : 4;
     const roster = (tests: [number, number[]][], fallback: number[]) =>
-      tests.find(([k]) => level(k) > 0)?.[1] ?? fallback;
+      tests.find(([k]) => talentBought(k))?.[1] ?? fallback;
     this.initPartnerSet(roster(PARTNER_ROSTERS, PARTNER_DEFAULT));
     this.initFriendSet(roster(FRIEND_ROSTERS, FRIEND_DEFAULT));
     this.initGrowupSet();
