@@ -15,6 +15,7 @@ import { mixIn, type MixedIn } from '../core/mixins';
 import { storedCash } from '../core/storedCash';
 import { SubscriptionTable } from '../core/subscriptions';
 import { SimpleNotice } from '../core/ui/notice';
+import { scene, unbindTree } from '../core/ui/nodes';
 import type { StayState } from '../core/events';
 import { advanceNoticeMethods } from './advanceNotice';
 import { advancePanelMethods } from './advancePanel';
@@ -213,13 +214,8 @@ export class AdvanceControl {
   releaseDialogs(): void {
     this.notice.close();
     for (const name of ['simplehintcanvas', 'healthhintcanvas', 'ballteamthintcanvas', 'entertainhintcanvas', 'entertaintypecanvas', 'entertainrankcanvas', 'markethintcanvas']) {
-      const scene = engine.stage.root.getChildByName(name);
-      if (!scene) continue;
-      const walk = (n: Node): void => {
-        n.offAllBy(this);
-        for (const k of n.children) walk(k);
-      };
-      walk(scene);
+      const dialog = scene(name);
+      if (dialog) unbindTree(dialog, this);
     }
     const slider = engine.stage.root.getChildByName('markethintcanvas')?.getChildByName('hslider');
     if (slider instanceof HSlider && slider.changeHandler?.owner === this) slider.changeHandler = null;
