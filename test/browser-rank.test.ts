@@ -7,7 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { GameClient } from '../server/GameClient';
 import { findChromium, OUTPUT_DIR } from './helpers/browser';
 import { Player } from './helpers/e2ePlayer';
-import { freshContext, playUrl } from './helpers/e2eServers';
+import { freshContext, playUrl, storeProfile } from './helpers/e2eServers';
 import { e2eSession } from './helpers/e2eSession';
 import { confirmedUser } from './helpers/menuWindows';
 
@@ -55,9 +55,7 @@ describe.skipIf(!chromiumPath)('the rank board in the browser', () => {
     }
     context = await freshContext(session.browser, 3);
     const stored = { ...confirmedUser(), userId: String(own), userName: '长'.repeat(10_000) };
-    await context.addInitScript((keys: Record<string, string>) => {
-      for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
-    }, stored);
+    await storeProfile(context, stored);
     const page = await context.newPage();
     const player = new Player(page);
     await page.goto(playUrl(session.servers.running));

@@ -10,7 +10,7 @@ import { INITIAL_TALENT_CODE } from '../src/core/talents';
 import { INCIDENT_ENTRIES } from '../src/incident/incidentTable';
 import { findChromium } from './helpers/browser';
 import { E2E_DIR, Player } from './helpers/e2ePlayer';
-import { freshContext, playUrl } from './helpers/e2eServers';
+import { freshContext, playUrl, storeProfile } from './helpers/e2eServers';
 import { e2eSession } from './helpers/e2eSession';
 
 const chromiumPath = findChromium();
@@ -29,9 +29,7 @@ const RETURNING_PLAYER: Record<string, string> = {
 /** A returning player's phone. */
 async function phoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await freshContext(browser, 11, { width: 390, height: 844 });
-  await context.addInitScript((stored) => {
-    if (!localStorage.getItem('plotFlag')) for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
-  }, RETURNING_PLAYER);
+  await storeProfile(context, RETURNING_PLAYER);
   return context;
 }
 
