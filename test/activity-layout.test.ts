@@ -1,6 +1,7 @@
 /**
  * The activity panel's layout: each row's numbers stand under the header picture that names
- * their column, on every row, so a number is never read as another column's.
+ * their column, on every row, so a number is never read as another column's. The activity
+ * dialogs' video caption and its counter read as one line, "增加精力 (3/3)".
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,7 +16,8 @@ interface LayoutNode {
   children?: LayoutNode[];
 }
 
-const screen = JSON.parse(readFileSync(join(PROJECT_ROOT, 'scenes/GameCanvas.json'), 'utf8')) as LayoutNode;
+const sceneFile = (name: string) => JSON.parse(readFileSync(join(PROJECT_ROOT, `scenes/${name}.json`), 'utf8')) as LayoutNode;
+const screen = sceneFile('GameCanvas');
 
 function child(parent: LayoutNode, name: string): LayoutNode {
   const found = parent.children?.find((c) => c.name === name);
@@ -58,5 +60,18 @@ describe('the activity rows under their headers', () => {
     const name = child(list, 'text_activity_info1');
     expect((price.x ?? 0) + (price.width ?? 0)).toBeLessThanOrEqual(value.x ?? 0);
     expect(price.x ?? 0).toBeGreaterThanOrEqual(name.x ?? 0);
+  });
+});
+
+describe('the video caption and its counter of the activity dialogs', () => {
+  it.each(['ExecuteHintCanvas', 'HealthHintCanvas'])('%s: the caption ends where the counter begins', (name) => {
+    const dialog = sceneFile(name);
+    const caption = child(dialog, 'text_movie1');
+    const counter = child(dialog, 'text_movie2');
+    expect(caption.align).toBe('right');
+    expect(counter.align).toBe('left');
+    const gap = (counter.x ?? 0) - ((caption.x ?? 0) + (caption.width ?? 0));
+    expect(gap).toBeGreaterThanOrEqual(0);
+    expect(gap).toBeLessThanOrEqual(6);
   });
 });
