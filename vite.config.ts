@@ -42,7 +42,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    target: 'es2020',
+    // Native class fields: every display node is built through them, and their down-levelled form is several times slower.
+    target: 'es2022',
     assetsInlineLimit: 0,
   },
   server: { host: '127.0.0.1' },

@@ -1,5 +1,6 @@
 /** `npm run bench`: every benchmark of the project, one after the other. */
 import { runGameBench } from './game';
+import { printBrowserBench } from './browserReport';
 import { runCeilingBench, runServerBench } from './server';
 
 const server = await runServerBench();
@@ -25,3 +26,5 @@ console.log(
   `game run: ${game.runs} headless runs of ${game.turnsPerRun} turns; one turn step ${game.turnMs.toFixed(3)} ms, ` +
     `a whole run ${game.runMs.toFixed(1)} ms`,
 );
+
+await printBrowserBench();

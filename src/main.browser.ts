@@ -2,6 +2,7 @@
 /** The browser entry: the DOM backend, the game server on the page's own host, then the program. */
 import { Main, launchDebugAllowed } from './core/Main';
 import { installDom } from './engine/dom';
+import { loadNameSet } from './frontend/names';
 import { configureServer } from './frontend/serverConfig';
 import { GAME_PORT_PARAM, parsePort } from './protocol/port';
 import { applyShellSetting } from './shell/standIn';
@@ -20,3 +21,5 @@ launchDebugAllowed.value = import.meta.env.DEV;
 // "?shell=android" or "?shell=ios" plays the game inside a stand-in for the native app shell.
 applyShellSetting(new URLSearchParams(window.location.search).get('shell'));
 new Main();
+// The nickname lists come on their own once the player is using the page (a new player's first press).
+window.addEventListener('pointerdown', () => void loadNameSet(), { once: true, capture: true });

@@ -1,6 +1,8 @@
 /** The headless entry: the very same program as in the browser, on the headless backend. */
 import { Main } from './core/Main';
 import { Headless, type HeadlessOptions } from './engine/headless';
+import { provideNameSet } from './frontend/names';
+import { NameSet } from './frontend/NameSet';
 import { configureServer, type ServerSettings } from './frontend/serverConfig';
 import { setNativeShell, type NativeShell } from './shell';
 
@@ -21,6 +23,7 @@ export function startHeadless(options: HeadlessStartOptions = {}): Headless {
   const h = new Headless(options);
   configureServer({ host: '127.0.0.1', ...options.server });
   setNativeShell(options.shell ?? null);
+  provideNameSet(new NameSet());
   new Main();
   if (options.settle !== false) h.settle();
   return h;

@@ -100,6 +100,18 @@ describe('the activity panel', () => {
     expect(life.boot.shown(`${ROWS}/btn_activity_nonexecute1`)).toBe(false);
   });
 
+  it('leaves the ten row plates as the layout shows them, whatever the length of the list', () => {
+    life = startLife();
+    const plates = () =>
+      Array.from({ length: 10 }, (_, i) => `${ROWS}/image_activity_info${i + 1}`).map((p) => [life.boot.shown(p), skin(life, p)]);
+    const layout = plates();
+    expect(layout).toEqual(Array(10).fill([true, 'GameUi/image_activity_infomation.png']));
+    for (const tab of [3, 5, 2, 1]) {
+      openTab(life, tab);
+      expect(plates()).toEqual(layout);
+    }
+  });
+
   it('shows a negative energy from an incident, and every activity that costs energy refuses', () => {
     life = startLife({}, 3);
     life.game.player.knowledge = 0;

@@ -122,6 +122,17 @@ describe('children', () => {
     );
   });
 
+  it.each([
+    [[98, 104], '104'],
+    [[0], '0'],
+    [[-7, -3], '-3'],
+  ])('of intelligence %j store the highest as %s', (values, stored) => {
+    life = startLife();
+    for (const v of values) child(1, v);
+    life.activity.updateIntelligence();
+    expect(Storage.getItem('intelligence')).toBe(stored);
+  });
+
   it('reach 20 at a turn step, draw their first outcome in it and then age half a year a turn', () => {
     life = startLife();
     const older = child(1, 100);

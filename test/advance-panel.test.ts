@@ -55,6 +55,9 @@ describe('the unlocked panel', () => {
     expect(panelRows(run.boot).map((r) => r.name)).toEqual(['太阳', '公牛', '火箭', '雄鹿', '勇士', '猛龙']);
     expect([7, 8, 9, 10].some((n) => run!.boot.shown(`${ROWS}/btn_advance_execute${n}`))).toBe(false);
     expect(run.boot.shown(`${ROWS}/text_advance_price1`)).toBe(false);
+    // Every row keeps the plate the layout gives it, filled or not.
+    const plate = (n: number) => run!.boot.node<Image>(`${ROWS}/image_advance_info${n}`);
+    expect([1, 6, 7, 10].map((n) => [plate(n).visible, plate(n).skin])).toEqual(Array(4).fill([true, 'GameUi/image_activity_infomation.png']));
     run.boot.press(`${ADVANCE}/btn_advance2`);
     expect([run.boot.shown(`${ADVANCE}/btn_advance_trend`), run.boot.text(`${ADVANCE}/text_advance_trend`)]).toEqual([true, '热度']);
     // The tabs without content leave the panel as the last tab drew it.

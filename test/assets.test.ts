@@ -1,6 +1,6 @@
 /**
- * Our art and sound: every picture a layout file, the code or the scene checklist names exists in
- * an atlas or as a picture file; the atlas map matches the atlases; the version map covers every
+ * Our art and sound: every picture a layout file, the code or the scene checklist names exists on
+ * an atlas sheet or as a picture file; the atlas map matches the atlases; the version map covers every
  * resource with its current content; backdrops, animations and sounds are real files.
  */
 import { createHash } from 'node:crypto';
@@ -15,14 +15,41 @@ const read = (path: string) => readFileSync(join(PROJECT_ROOT, path));
 const json = <T>(path: string) => JSON.parse(read(path).toString('utf8')) as T;
 
 const fileconfig = json<Record<string, string[]>>('fileconfig.json');
-const atlases = new Map(ATLASES.map((a) => [a, json<{ frames: Record<string, string> }>(`res/atlas/${a}.atlas`).frames]));
+interface Frame {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  fit: string;
+  sheet: number;
+}
+interface Atlas {
+  sheets: { file: string; size: [number, number] }[];
+  frames: Record<string, Frame>;
+}
+const atlasFiles = new Map(ATLASES.map((a) => [a, json<Atlas>(`res/atlas/${a}.atlas`)]));
+const atlases = new Map([...atlasFiles].map(([a, file]) => [a, file.frames]));
 
-/** Whether the picture can be shown: in its atlas and in the atlas map, or a file of its own. */
+/** The pixel size a WebP file declares (lossy, lossless or extended). */
+function webpSize(file: Buffer): [number, number] | null {
+  if (file.toString('ascii', 0, 4) !== 'RIFF' || file.toString('ascii', 8, 12) !== 'WEBP') return null;
+  const kind = file.toString('ascii', 12, 16);
+  if (kind === 'VP8X') return [file.readUIntLE(24, 3) + 1, file.readUIntLE(27, 3) + 1];
+  if (kind === 'VP8 ') return [file.readUInt16LE(26) & 0x3fff, file.readUInt16LE(28) & 0x3fff];
+  if (kind === 'VP8L') {
+    const bits = file.readUInt32LE(21);
+    return [(bits & 0x3fff) + 1, ((bits >> 14) & 0x3fff) + 1];
+  }
+  return null;
+}
+
+/** Whether the picture can be shown: on a sheet of its atlas and in the atlas map, or a file of its own. */
 function hasArt(skin: string): boolean {
   const atlas = atlasOf(skin);
   if (!atlas) return existsSync(join(PROJECT_ROOT, skin));
   const frame = atlases.get(atlas)?.[skin.slice(atlas.length + 1)];
-  return typeof frame === 'string' && (fileconfig[`res/atlas/${atlas}.atlas`] ?? []).includes(skin);
+  const sheet = frame && atlasFiles.get(atlas)?.sheets[frame.sheet];
+  return !!sheet && existsSync(join(PROJECT_ROOT, 'res/atlas', sheet.file)) && (fileconfig[`res/atlas/${atlas}.atlas`] ?? []).includes(skin);
 }
 
 describe('art for every picture the game names', () => {
@@ -48,15 +75,33 @@ describe('art for every picture the game names', () => {
 });
 
 describe('atlases and the atlas map', () => {
-  it('lists in the atlas map exactly the pictures each atlas holds, as readable pictures', () => {
+  it('lists in the atlas map exactly the pictures each atlas holds, each inside a real sheet of the size the atlas gives', () => {
     expect(Object.keys(fileconfig).sort()).toEqual(ATLASES.map((a) => `res/atlas/${a}.atlas`).sort());
-    for (const [atlas, frames] of atlases) {
+    for (const [atlas, { sheets, frames }] of atlasFiles) {
       expect(fileconfig[`res/atlas/${atlas}.atlas`].slice().sort()).toEqual(Object.keys(frames).map((f) => `${atlas}/${f}`).sort());
-      for (const [name, uri] of Object.entries(frames)) {
-        const m = /^data:image\/svg\+xml;base64,(.+)$/.exec(uri);
-        expect(m, `${atlas}/${name}`).not.toBeNull();
-        const svg = Buffer.from(m![1], 'base64').toString('utf8');
-        expect(svg, `${atlas}/${name}`).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]* viewBox="[\d. ]+"[^>]*>.*<\/svg>$/s);
+      expect(sheets.length, atlas).toBeGreaterThan(0);
+      for (const sheet of sheets) expect(webpSize(read(`res/atlas/${sheet.file}`)), sheet.file).toEqual(sheet.size);
+      for (const [name, f] of Object.entries(frames)) {
+        const sheet = sheets[f.sheet];
+        expect(sheet, `${atlas}/${name}`).toBeDefined();
+        expect(['keep', 'stretch']).toContain(f.fit);
+        // Inside the sheet with room for the repeated edge pixels around it.
+        expect(f.w > 0 && f.h > 0 && f.x >= 2 && f.y >= 2, `${atlas}/${name}`).toBe(true);
+        expect(f.x + f.w + 2 <= sheet.size[0] && f.y + f.h + 2 <= sheet.size[1], `${atlas}/${name}`).toBe(true);
+      }
+    }
+  });
+
+  it('packs no two pictures of a sheet over each other', () => {
+    for (const [atlas, frames] of atlases) {
+      const list = Object.entries(frames);
+      for (let i = 0; i < list.length; i++) {
+        for (let j = i + 1; j < list.length; j++) {
+          const [a, b] = [list[i][1], list[j][1]];
+          if (a.sheet !== b.sheet) continue;
+          const apart = a.x + a.w + 2 <= b.x - 2 || b.x + b.w + 2 <= a.x - 2 || a.y + a.h + 2 <= b.y - 2 || b.y + b.h + 2 <= a.y - 2;
+          expect(apart, `${atlas}: ${list[i][0]} and ${list[j][0]}`).toBe(true);
+        }
       }
     }
   });

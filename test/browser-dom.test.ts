@@ -1,8 +1,10 @@
 /**
  * The DOM backend on a test page of every kind of node: presses through the hit test, a covering
  * dialog, panel drags that scroll instead of pressing, the wheel, slider drags, a real text
- * input, rich text built without markup, frames that write nothing when nothing changed,
- * our sounds playable, uncaught errors in the alert box and the corner overlays.
+ * input, rich text built without markup, frames that write nothing when nothing changed, a
+ * page kept in step with the tree it draws, pictures from the atlas sheets, no frames asked for
+ * while idle, our sounds playable and each effect fetched once, uncaught errors in the alert box
+ * and the corner overlays.
  */
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -37,7 +39,7 @@ describe.skipIf(!chromiumPath)('the DOM backend', () => {
     page = await browser.newPage({ viewport: VIEW });
     page.on('dialog', (d) => void d.dismiss());
     await page.goto(`http://127.0.0.1:${server.port}/test/fixtures/browser-dom.html`);
-    await page.waitForFunction(() => document.querySelectorAll('.stage [data-waiting]').length === 0 && document.querySelector('.stage [data-name="row0"]'));
+    await page.waitForFunction(() => (window as unknown as { mapsLoaded?: boolean }).mapsLoaded && document.querySelectorAll('.stage [data-waiting]').length === 0 && document.querySelector('.stage [data-name="row0"]'));
   }
 
   const record = () => page.evaluate(() => (window as unknown as { record: string[] }).record.slice());
@@ -168,6 +170,100 @@ describe.skipIf(!chromiumPath)('the DOM backend', () => {
     );
     expect(mutations).toBe(0);
     expect(await page.evaluate(() => document.querySelectorAll('.stage .n').length)).toBeGreaterThan(600);
+    await page.close();
+  });
+
+  it('keeps the page in step with the tree: a change in a hidden branch, a restack, a moved node', async () => {
+    await open();
+    const state = () =>
+      page.evaluate(() => {
+        const el = (n: string) => document.querySelector<HTMLElement>(`.stage [data-name="${n}"]`)!;
+        const kids = Array.from(el('lower').parentElement!.children).map((e) => (e as HTMLElement).dataset.name);
+        return {
+          hidden: getComputedStyle(el('hidden')).display,
+          text: el('hidden').querySelector('[data-name="hiddenText"]')?.textContent ?? null,
+          lowerAbove: kids.indexOf('lower') > kids.indexOf('upper'),
+          moverIn: el('mover').parentElement!.dataset.name,
+        };
+      });
+    expect(await state()).toMatchObject({ hidden: 'none', lowerAbove: false, moverIn: 'home' });
+    await game('changeHidden', 'after');
+    await game('raiseLower');
+    await game('moveAway');
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.stage [data-name="hidden"]')!).display !== 'none');
+    expect(await state()).toEqual({ hidden: 'block', text: 'after', lowerAbove: true, moverIn: 'away' });
+    await page.close();
+  });
+
+  it('draws atlas pictures from the sheets, one that keeps its proportions centred on a part of its own', async () => {
+    await open();
+    const looks = await page.evaluate(() => {
+      const el = (n: string) => document.querySelector<HTMLElement>(`.stage [data-name="${n}"]`)!;
+      const button = getComputedStyle(el('btn_top'));
+      const pic = el('keepIcon').querySelector<HTMLElement>('.part-pic');
+      if (!pic) throw new Error(el('keepIcon').outerHTML);
+      const r = pic.getBoundingClientRect();
+      const box = el('keepIcon').getBoundingClientRect();
+      return {
+        button: button.backgroundImage,
+        buttonSize: button.backgroundSize,
+        icon: getComputedStyle(pic).backgroundImage,
+        iconBox: [r.width / box.height, (r.left - box.left) / box.width, (r.right - box.left) / box.width],
+      };
+    });
+    expect(looks.button).toMatch(/res\/atlas\/GameUi(-\d+)?\.webp\?v=[0-9a-f]{8}/);
+    // The sheet is scaled so that the picture's part of it fills the 180 × 64 button.
+    expect(looks.buttonSize).toMatch(/^\d+(\.\d+)?px \d+(\.\d+)?px$/);
+    expect(looks.icon).toMatch(/res\/atlas\/MainUi(-\d+)?\.webp/);
+    // A square icon in an 80 × 40 box: 40 wide, centred.
+    expect(looks.iconBox[0]).toBeCloseTo(1, 2);
+    expect(looks.iconBox[1]).toBeCloseTo(0.25, 2);
+    expect(looks.iconBox[2]).toBeCloseTo(0.75, 2);
+    const broken = await page.evaluate(async () => {
+      const url = getComputedStyle(document.querySelector('.stage [data-name="btn_top"]')!).backgroundImage.replace(/^url\("?|"?\)$/g, '');
+      const img = new Image();
+      img.src = url;
+      return img.decode().then(() => [img.naturalWidth, img.naturalHeight], () => null);
+    });
+    expect(broken?.[0]).toBeGreaterThan(180);
+    await page.close();
+  });
+
+  it('asks the browser for no frames while nothing changes, and draws at once when something does', async () => {
+    page = await browser.newPage({ viewport: VIEW });
+    await page.addInitScript(() => {
+      const w = window as unknown as { frameCalls: number };
+      w.frameCalls = 0;
+      const raf = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (cb) => {
+        w.frameCalls++;
+        return raf(cb);
+      };
+    });
+    await page.goto(`http://127.0.0.1:${server.port}/test/fixtures/browser-dom.html`);
+    await page.waitForFunction(() => (window as unknown as { mapsLoaded?: boolean }).mapsLoaded && document.querySelectorAll('.stage [data-waiting]').length === 0 && document.querySelector('.stage [data-name="row0"]'));
+    await page.waitForTimeout(500);
+    const calls = () => page.evaluate(() => (window as unknown as { frameCalls: number }).frameCalls);
+    const before = await calls();
+    await page.waitForTimeout(1000);
+    // Only the slow heartbeat: a few frames a second at most, not sixty.
+    expect((await calls()) - before).toBeLessThanOrEqual(6);
+    await game('showCover', true);
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.stage [data-name="cover"]')!).display !== 'none', null, { timeout: 200 });
+    await page.close();
+  });
+
+  it('fetches and decodes an effect once, however often it plays', async () => {
+    await open();
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('btn.wav')) fetched.push(r.url());
+    });
+    // Effects are heard from the first touch on.
+    await page.mouse.click(5, 5);
+    await game('playEffect', 5);
+    await page.waitForTimeout(800);
+    expect(fetched).toHaveLength(1);
     await page.close();
   });
 

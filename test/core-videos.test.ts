@@ -120,7 +120,7 @@ describe('the hospital video', () => {
     expect(game.player.hospital).toBe(2);
   });
 
-  it('a report after the notice was closed, or without a request, keeps the player in hospital', () => {
+  it('a report after the notice was closed, without a request, or repeated for a later stay keeps the player in hospital', () => {
     const { b, game } = started();
     admit(b, game);
     b.videoEnded(7);
@@ -131,6 +131,12 @@ describe('the hospital video', () => {
     expect(b.shown('simplehintcanvas')).toBe(false);
     b.videoEnded(7);
     expect([game.player.hospital, game.player.healthy]).toEqual([2, 0]);
+    // The spent request does not pay when a later stay offers the video again.
+    game.player.hospital = 1;
+    admit(b, game);
+    expect(b.shown('simplehintcanvas/playMovie')).toBe(true);
+    b.videoEnded(7);
+    expect([game.player.hospital, game.avoidHospitalTimes]).toEqual([2, 1]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bring, DIALOG, headValue, setCash, shownParts, startRun, text, type Run } from './helpers/incident';
-import { MARKET, SLIDER, drag } from './helpers/market';
+import { bring, closeNewsWith, DIALOG, headValue, setCash, shownParts, startRun, text, type Run } from './helpers/incident';
+import { MARKET, SLIDER, drag, drawFor } from './helpers/market';
 
 let run: Run;
 afterEach(() => run?.boot.dispose());
@@ -10,6 +10,20 @@ const NOTICE = 'simplehintcanvas';
 
 function pressVideo(): void {
   run.boot.press(`${DIALOG}/playMovie`);
+}
+
+/** Asks for the page's video, then confirms the page before any report comes. */
+function pressVideoThenConfirm(): void {
+  pressVideo();
+  run.boot.press(`${DIALOG}/btn_hint_pick`);
+}
+
+/** Buys ten of the first goods on show into the storehouse. */
+function buyGoods(): void {
+  setCash(run, 1_000_000);
+  run.boot.press(`${MARKET}/btn_market_info1`);
+  drag(run, 10);
+  run.boot.press(`${SLIDER}/btn_hint_buy`);
 }
 
 function storehouse(): [string, number][] {
@@ -86,8 +100,7 @@ describe('the undo videos', () => {
     run = startRun();
     bring(run, 23);
     run.boot.press(`${DIALOG}/btn_action1`);
-    pressVideo();
-    run.boot.press(`${DIALOG}/btn_hint_pick`);
+    pressVideoThenConfirm();
     run.boot.videoEnded(9);
     expect(cash()).toBe(2_500_000);
   });
@@ -113,18 +126,14 @@ describe('the undo videos', () => {
     run.boot.press(`${DIALOG}/btn_action2`);
     run.boot.videoEnded(10);
     expect(run.game.player.hospital).toBe(2);
-    pressVideo();
-    run.boot.press(`${DIALOG}/btn_hint_pick`);
+    pressVideoThenConfirm();
     run.boot.videoEnded(10);
     expect(run.game.player.hospital).toBe(2);
   });
 
   it('the thieves\u2019 loot comes back once and the dialog closes', () => {
     run = startRun();
-    setCash(run, 1_000_000);
-    run.boot.press(`${MARKET}/btn_market_info1`);
-    drag(run, 10);
-    run.boot.press(`${SLIDER}/btn_hint_buy`);
+    buyGoods();
     const held = storehouse();
     expect(held).toHaveLength(1);
     bring(run, 22);
@@ -137,6 +146,33 @@ describe('the undo videos', () => {
     expect(storehouse()).toEqual(held);
     expect(run.boot.shown(DIALOG)).toBe(false);
     expect(shownParts(run)).toEqual([]);
+  });
+
+  it('a request made on an earlier page does not pay when a later incident offers the same video', () => {
+    run = startRun();
+    bring(run, 22);
+    run.boot.press(`${DIALOG}/btn_action2`);
+    pressVideoThenConfirm();
+    buyGoods();
+    const held = storehouse();
+    bring(run, 22);
+    run.boot.press(`${DIALOG}/btn_action2`);
+    run.boot.videoEnded(8);
+    expect(storehouse()).toEqual([]);
+    expect(run.boot.shown(DIALOG)).toBe(true);
+    pressVideo();
+    run.boot.videoEnded(8);
+    expect(storehouse()).toEqual(held);
+
+    bring(run, 35);
+    run.boot.press(`${DIALOG}/btn_action2`);
+    pressVideoThenConfirm();
+    while (run.game.player.hospital === 2) closeNewsWith(run, [drawFor(1, 100, 26)]);
+    bring(run, 35);
+    run.boot.press(`${DIALOG}/btn_action2`);
+    run.boot.videoEnded(10);
+    expect(run.game.player.hospital).toBe(2);
+    expect(run.boot.shown(DIALOG)).toBe(true);
   });
 
   it('no undo video is offered for a choice without an adverse effect to undo', () => {

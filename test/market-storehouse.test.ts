@@ -149,6 +149,22 @@ describe('places from videos and events', () => {
     expect(counter()).toBe('(0/160)');
   });
 
+  it('adds no places for a video that was not asked for, nor for a repeated report of one', () => {
+    run = startRun();
+    openStorehouse();
+    run.boot.videoEnded(4);
+    expect(counter()).toBe('(0/100)');
+    expect(run.boot.shown(SLIDER)).toBe(true);
+    run.boot.press(`${SLIDER}/playMovie`);
+    run.boot.videoEnded(4);
+    expect(counter()).toBe('(0/120)');
+    run.boot.press('simplehintcanvas/btn_close');
+    run.boot.videoEnded(4);
+    expect(counter()).toBe('(0/120)');
+    openStorehouse();
+    expect(text(`${SLIDER}/text_movie2`)).toBe('(2/3)');
+  });
+
   it('adds the places of a friend and an incident, past 1,000 too, and ignores a payload that is no number', () => {
     run = startRun();
     run.boot.bus.event('updateStorehouse', 100);

@@ -326,7 +326,7 @@ describe('the doubled sale', () => {
     expect(cash()).toBe(later);
   });
 
-  it('grants nothing when the sell dialog was closed before the video ended, and keeps the offer', () => {
+  it('grants nothing when the sell dialog was closed before the video ended, nor for a repeated report, and keeps the offer', () => {
     run = startRun();
     openProfitableSale();
     run.boot.press(`${SLIDER}/playMovie`);
@@ -338,6 +338,11 @@ describe('the doubled sale', () => {
     expect(storehouseRows()[0][2]).toBe('10');
     run.boot.press(`${MARKET}/btn_storehouse_info1`);
     expect(run.boot.shown(`${SLIDER}/playMovie`)).toBe(true);
+    // A repeated report of the spent request, with the offer on show again, sells nothing.
+    run.boot.videoEnded(3);
+    expect(cash()).toBe(before);
+    expect(storehouseRows()[0][2]).toBe('10');
+    expect(run.game.marketControl.doubleSellFlag).toBe(1);
   });
 });
 

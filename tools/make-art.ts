@@ -1,7 +1,8 @@
 /**
  * Writes the game's own art and sound, then the two resource maps:
- *   res/atlas/<Name>.atlas  every picture the layouts, the code and the checklist name
- *   image/*.png             the screen backdrops
+ *   res/atlas/<Name>.atlas  where every picture the layouts, the code and the checklist name lies
+ *   res/atlas/<Name>*.png   the atlas's sheets, our SVG designs rasterised (needs Chromium)
+ *   image/*.png             the screen backdrops (the story's two drawn as scenes)
  *   playMovie.ani, fingerHint.ani and their frames
  *   sounds/*                the effects (WAV) and the music loop (MP3, through `lame`)
  *   fileconfig.json         atlas -> the pictures it holds
@@ -10,13 +11,15 @@
  * `--music` encodes the music loop again even when it exists.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BACKDROPS, paintBackdrop } from './art/png';
 import { pictureFor, plainPicture } from './art/pictures';
-import { ANIMATIONS, ATLASES, BACKGROUNDS, atlasOf, checklistSkins, codeSkins, sceneSkins, type AtlasName } from './art/skins';
+import { drawScenery, SCENERY } from './art/scenery';
+import { launchRasteriser, makeSheets } from './art/sheets';
+import { ANIMATIONS, ATLASES, BACKGROUNDS, atlasOf, checklistSkins, codeSkins, sceneSkins, sceneSkinSizes, type AtlasName } from './art/skins';
 import { EFFECTS, encodeWav, musicLoop } from './art/sound';
 import { versionMap } from './art/versions';
 
@@ -34,17 +37,13 @@ function write(path: string, data: string | Buffer): void {
   writeFileSync(full, data);
 }
 
-function dataUri(svg: string): string {
-  return `data:image/svg+xml;base64,${Buffer.from(svg, 'utf8').toString('base64')}`;
-}
-
 function wantedPictures(): Set<string> {
   const wanted = new Set<string>([...sceneSkins(ROOT).keys(), ...codeSkins(ROOT).keys(), ...checklistSkins(ROOT)]);
   for (const ani of Object.values(ANIMATION_FRAMES)) for (const f of ani.frames) wanted.add(f);
   return wanted;
 }
 
-function writeAtlases(wanted: Set<string>): Record<string, string[]> {
+async function writeAtlases(wanted: Set<string>): Promise<Record<string, string[]>> {
   const byAtlas = new Map<AtlasName, string[]>(ATLASES.map((a) => [a, []]));
   const plain: string[] = [];
   const strays: string[] = [];
@@ -54,29 +53,47 @@ function writeAtlases(wanted: Set<string>): Record<string, string[]> {
     else if (!BACKGROUNDS.includes(skin)) strays.push(skin);
   }
   const fileconfig: Record<string, string[]> = {};
-  for (const [atlas, skins] of byAtlas) {
-    const frames: Record<string, string> = {};
-    for (const skin of skins) {
-      let picture = pictureFor(skin);
-      if (!picture) {
-        plain.push(skin);
-        picture = plainPicture(skin);
+  const sizes = sceneSkinSizes(ROOT);
+  const browser = await launchRasteriser();
+  try {
+    for (const [atlas, skins] of byAtlas) {
+      const pictures = skins.map((skin) => {
+        let svg = pictureFor(skin);
+        if (!svg) {
+          plain.push(skin);
+          svg = plainPicture(skin);
+        }
+        return { name: skin.slice(atlas.length + 1), svg, used: sizes.get(skin) };
+      });
+      const { pages, frames } = await makeSheets(browser, pictures);
+      const files = pages.map((_, i) => (i === 0 ? `${atlas}.webp` : `${atlas}-${i}.webp`));
+      for (const old of readdirSync(join(ROOT, 'res/atlas'))) {
+        if (new RegExp(`^${atlas}(-\\d+)?\\.(png|webp)$`).test(old) && !files.includes(old)) rmSync(join(ROOT, 'res/atlas', old));
       }
-      frames[skin.slice(atlas.length + 1)] = dataUri(picture);
+      pages.forEach((p, i) => write(`res/atlas/${files[i]}`, p.png));
+      const sheets = pages.map((p, i) => ({ file: files[i], size: [p.width, p.height] }));
+      const path = `res/atlas/${atlas}.atlas`;
+      write(path, `${JSON.stringify({ sheets, frames })}\n`);
+      fileconfig[path] = skins;
     }
-    const path = `res/atlas/${atlas}.atlas`;
-    write(path, `${JSON.stringify({ frames }, null, 1)}\n`);
-    fileconfig[path] = skins;
+  } finally {
+    await browser.close();
   }
   if (plain.length) console.warn(`no design for ${plain.length} picture(s), drawn plain:\n  ${plain.join('\n  ')}`);
   if (strays.length) console.warn(`picture paths outside the atlases and backdrops (not drawn):\n  ${strays.join('\n  ')}`);
   return fileconfig;
 }
 
-function writeBackdrops(): void {
-  for (const path of BACKGROUNDS) {
-    const k = Number(/(\d+)\.png$/.exec(path)![1]);
-    write(path, paintBackdrop(BACKDROPS[k]));
+async function writeBackdrops(): Promise<void> {
+  const browser = await launchRasteriser();
+  try {
+    for (const path of BACKGROUNDS) {
+      const k = Number(/(\d+)\.png$/.exec(path)![1]);
+      const scene = SCENERY[k];
+      write(path, scene ? await drawScenery(browser, scene()) : paintBackdrop(BACKDROPS[k]));
+    }
+  } finally {
+    await browser.close();
   }
 }
 
@@ -104,9 +121,10 @@ function writeVersionMap(): void {
 }
 
 const wanted = wantedPictures();
-const fileconfig = writeAtlases(wanted);
+mkdirSync(join(ROOT, 'res/atlas'), { recursive: true });
+const fileconfig = await writeAtlases(wanted);
 write('fileconfig.json', `${JSON.stringify(fileconfig, null, 1)}\n`);
-writeBackdrops();
+await writeBackdrops();
 writeAnimations();
 writeSounds(process.argv.includes('--music'));
 writeVersionMap();

@@ -149,7 +149,6 @@ export function listLength(c: ActivityControl, status: number): number {
 }
 
 interface RowNodes {
-  plate: Node | null;
   picture: Node | null;
   name: Node | null;
   value: Node | null;
@@ -170,7 +169,6 @@ function rowNodes(list: Node | null): RowNodes[] {
     rows = Array.from({ length: ROWS }, (_, i) => {
       const get = (name: string) => list.getChildByName(`${name}${i + 1}`);
       return {
-        plate: get('image_activity_info'),
         picture: get('image_activity'),
         name: get('text_activity_info'),
         value: get('text_activity_price'),
@@ -230,8 +228,6 @@ export const activityPanelMethods = {
       const row = rows[i];
       nodes.blue?.off('click', this, this.openExecuteHint);
       nodes.red?.off('click', this, this.openNonExecuteHint);
-      // Only rows that hold an entry show their background plate.
-      show(nodes.plate, row !== undefined);
       if (!row) {
         for (const n of [nodes.picture, nodes.name, nodes.value, nodes.second, nodes.blue, nodes.blueLabel, nodes.red, nodes.redLabel]) show(n, false);
         return;

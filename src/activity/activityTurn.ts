@@ -66,10 +66,10 @@ export const activityTurnMethods = {
     if (daughters.length >= 2) daughters.forEach((c, i) => (c.childname = this.girlname[i] ?? c.childname));
   },
 
-  /** The highest intelligence among the children, stored for the class reunion. */
+  /** The highest intelligence among the children, stored for the class reunion; "0" without a child. */
   updateIntelligence(this: ActivityControl): void {
-    const best = this.childSet.reduce((max, c) => Math.max(max, toNumber(c.childvalue)), 0);
-    Storage.setItem('intelligence', String(best > 0 ? best : 0));
+    const best = this.childSet.length === 0 ? 0 : Math.max(...this.childSet.map((c) => toNumber(c.childvalue)));
+    Storage.setItem('intelligence', String(best));
   },
 
   /** Every adult child's outcome of the turn, paid as one sum, with its news line. */

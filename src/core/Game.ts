@@ -17,7 +17,7 @@ import { Talent, talentLevel } from './talents';
 import { setupMethods } from './game/setup';
 import { turnMethods } from './game/turn';
 import { attributeMethods } from './game/attributes';
-import { videoMethods } from './game/videos';
+import { gameVideoGrants, videoMethods } from './game/videos';
 import { noticeMethods } from './game/notices';
 import { scoreMethods } from './game/score';
 import { storyMethods } from './game/story';
@@ -66,8 +66,8 @@ export class Game {
   avoidHospitalTimes = 1;
   chooseRole = 0;
   gamecanvas: Node | null = null;
-  /** Kinds of the videos asked for and not yet granted: a grant needs a waiting request. */
-  movieRequests = new Set<number>();
+  /** Game's video kinds: each pays only for a waiting request while its offer still stands. */
+  readonly movieGrants = gameVideoGrants(this);
   /** While the extension offer is shown. */
   extendHintOpen = false;
   /** While the hospital notice offers its video. */

@@ -20,6 +20,13 @@ export class Clock {
   private timers: TimerEntry[] = [];
   private queued: Array<() => void> = [];
   private seq = 0;
+  /**
+   * The real time, where the backend has one: a timer started between frames (a tap, a reply)
+   * counts from the time it was started, however long ago the last frame was.
+   */
+  liveTime: (() => number) | null = null;
+  /** Called when work is added (a timer or deferred work), so a sleeping frame loop wakes. */
+  onWork: (() => void) | null = null;
 
   once(delay: number, owner: object, handler: Fn, args: unknown[] = []): void {
     this.add(delay, owner, handler, args, false);
@@ -44,6 +51,14 @@ export class Clock {
   /** Runs a callback at the start of the next frame (loader completions use it). */
   defer(fn: () => void): void {
     this.queued.push(fn);
+    this.onWork?.();
+  }
+
+  /** When the next timer falls due, or Infinity when none is set. */
+  get nextDue(): number {
+    let due = Infinity;
+    for (const t of this.timers) due = Math.min(due, t.due);
+    return due;
   }
 
   /** One displayed frame: time moves to `now`, deferred work runs, then due timers. */
@@ -68,6 +83,8 @@ export class Clock {
 
   private add(delay: number, owner: object, handler: Fn, args: unknown[], repeat: boolean): void {
     this.clear(owner, handler);
+    if (this.liveTime) this.now = Math.max(this.now, this.liveTime());
     this.timers.push({ owner, handler, args, repeat, period: delay, due: this.now + delay, seq: this.seq++ });
+    this.onWork?.();
   }
 }

@@ -1,6 +1,9 @@
 /**
  * The retained display tree. Nodes know nothing of the platform; a backend draws them
  * (the DOM renderer) or leaves them undrawn (headless tests).
+ *
+ * Every property a renderer draws is an accessor: a change marks the node, and every ancestor up
+ * to the root, as needing a redraw, so a renderer touches only what changed since its last frame.
  */
 import { parseRichText, type RichLine } from './richtext';
 
@@ -23,18 +26,52 @@ export interface Rect {
 
 let nextId = 1;
 
+/**
+ * Makes each named property of a node class an accessor with the given default; setting it to a
+ * new value marks the node for a redraw (a `zOrder` change also re-sorts the parent's children).
+ * The value lives in a field of its own ("_x"), whose default sits on the prototype.
+ */
+function drawnProperties(cls: { prototype: Node }, defaults: Record<string, unknown>): void {
+  const proto = cls.prototype as unknown as Record<string, unknown>;
+  for (const [prop, initial] of Object.entries(defaults)) {
+    const key = `_${prop}`;
+    proto[key] = initial;
+    Object.defineProperty(proto, prop, {
+      configurable: true,
+      enumerable: true,
+      get(this: Record<string, unknown>) {
+        return this[key];
+      },
+      set(this: Record<string, unknown> & Node, value: unknown) {
+        if (this[key] === value) return;
+        this[key] = value;
+        this.markDirty();
+        if (prop === 'zOrder') this.parent?.childrenChanged();
+      },
+    });
+  }
+}
+
 export class Node {
   readonly id = nextId++;
   readonly kind: string = 'Box';
-  name = '';
-  visible = true;
-  x = 0;
-  y = 0;
-  width = 0;
-  height = 0;
-  alpha = 1;
+  declare name: string;
+  declare visible: boolean;
+  declare x: number;
+  declare y: number;
+  declare width: number;
+  declare height: number;
+  declare alpha: number;
   /** Stacking among siblings: higher lies above; equal values keep insertion order. */
-  zOrder = 0;
+  declare zOrder: number;
+  /** A drawn property of this node changed since a renderer last drew it. */
+  dirty = true;
+  /** Something at or below this node changed since a renderer last drew it. */
+  treeDirty = true;
+  /** Counts changes of the children or their order, for renderers that keep a copy. */
+  orderVersion = 0;
+  /** On a root: called whenever something in its tree is marked (a sleeping renderer wakes). */
+  onTreeDirty: (() => void) | null = null;
   /** Whether a press may land on this node even without bindings (dialog backdrops block). */
   mouseEnabled = false;
   /** A touch area relative to the node, in place of its own bounds. */
@@ -42,7 +79,27 @@ export class Node {
   parent: Node | null = null;
   destroyed = false;
   private kids: Node[] = [];
+  private sorted: Node[] | null = null;
   private bindings: Binding[] = [];
+
+  /** Marks the node for a redraw, and the path to it from the root. */
+  markDirty(): void {
+    this.dirty = true;
+    // Always up to the root: a renderer that skipped a hidden branch leaves its flags as they were.
+    let top: Node = this;
+    for (let n: Node | null = this; n; n = n.parent) {
+      n.treeDirty = true;
+      top = n;
+    }
+    top.onTreeDirty?.();
+  }
+
+  /** The children or their stacking changed. */
+  childrenChanged(): void {
+    this.sorted = null;
+    this.orderVersion++;
+    this.markDirty();
+  }
 
   get children(): readonly Node[] {
     return this.kids;
@@ -56,12 +113,16 @@ export class Node {
     if (child.parent) child.parent.removeChild(child);
     child.parent = this;
     this.kids.push(child);
+    this.childrenChanged();
     return child;
   }
 
   removeChild(child: Node): void {
     const i = this.kids.indexOf(child);
-    if (i >= 0) this.kids.splice(i, 1);
+    if (i >= 0) {
+      this.kids.splice(i, 1);
+      this.childrenChanged();
+    }
     child.parent = null;
   }
 
@@ -105,12 +166,17 @@ export class Node {
     return null;
   }
 
-  /** Children in drawing order, lowest first. */
-  get drawOrder(): Node[] {
-    return this.kids
-      .map((k, i) => ({ k, i }))
-      .sort((a, b) => a.k.zOrder - b.k.zOrder || a.i - b.i)
-      .map((e) => e.k);
+  /** Children in drawing order, lowest first (kept until the children or their stacking change). */
+  get drawOrder(): readonly Node[] {
+    if (!this.sorted) {
+      this.sorted = this.kids.some((k) => k.zOrder !== 0)
+        ? this.kids
+            .map((k, i) => ({ k, i }))
+            .sort((a, b) => a.k.zOrder - b.k.zOrder || a.i - b.i)
+            .map((e) => e.k)
+        : this.kids.slice();
+    }
+    return this.sorted;
   }
 
   /**
@@ -186,49 +252,60 @@ export class Node {
 
 export class Box extends Node {}
 
+drawnProperties(Node, { name: '', visible: true, x: 0, y: 0, width: 0, height: 0, alpha: 1, zOrder: 0 });
+
 export class Image extends Node {
   override readonly kind: string = 'Image';
-  skin = '';
+  declare skin: string;
 }
+drawnProperties(Image, { skin: '' });
 
 export type Align = 'left' | 'center' | 'right';
 export type VAlign = 'top' | 'middle' | 'bottom';
 
 export class Label extends Node {
   override readonly kind: string = 'Label';
-  text = '';
-  color = '#000000';
-  fontSize = 20;
-  font = 'SimHei';
-  bold = false;
-  align: Align = 'left';
-  valign: VAlign = 'top';
+  declare text: string;
+  declare color: string;
+  declare fontSize: number;
+  /** The font family; empty takes the stage's default font. */
+  declare font: string;
+  declare bold: boolean;
+  declare align: Align;
+  declare valign: VAlign;
   /** Outline width and colour; width 0 draws none. */
-  stroke = 0;
-  strokeColor = '#000000';
-  wordWrap = false;
-  leading = 0;
+  declare stroke: number;
+  declare strokeColor: string;
+  declare wordWrap: boolean;
+  declare leading: number;
 }
+drawnProperties(Label, {
+  text: '', color: '#000000', fontSize: 20, font: '', bold: false, align: 'left', valign: 'top', stroke: 0,
+  strokeColor: '#000000', wordWrap: false, leading: 0,
+});
 
 export class Button extends Node {
   override readonly kind: string = 'Button';
   override mouseEnabled = true;
-  skin = '';
-  label = '';
-  labelColor = '#ffffff';
-  labelSize = 20;
-  labelStroke = 0;
-  labelStrokeColor = '#000000';
-  disabled = false;
+  declare skin: string;
+  declare label: string;
+  declare labelColor: string;
+  declare labelSize: number;
+  declare labelStroke: number;
+  declare labelStrokeColor: string;
+  declare disabled: boolean;
 
   override takesInput(): boolean {
     return !this.disabled;
   }
 }
+drawnProperties(Button, {
+  skin: '', label: '', labelColor: '#ffffff', labelSize: 20, labelStroke: 0, labelStrokeColor: '#000000', disabled: false,
+});
 
 export class CheckBox extends Button {
   override readonly kind: string = 'CheckBox';
-  selected = false;
+  declare selected: boolean;
 
   override emit(event: PointerEvent): void {
     if (event === 'click') this.selected = !this.selected;
@@ -236,15 +313,29 @@ export class CheckBox extends Button {
   }
 }
 
+drawnProperties(CheckBox, { selected: false });
+
 export class ScrollBar {
-  visible = true;
+  private shown = true;
+
+  constructor(private readonly owner: Node) {}
+
+  get visible(): boolean {
+    return this.shown;
+  }
+
+  set visible(v: boolean) {
+    if (v === this.shown) return;
+    this.shown = v;
+    this.owner.markDirty();
+  }
 }
 
 /** A clipped area whose children scroll vertically. */
 export class Panel extends Node {
   override readonly kind: string = 'Panel';
-  readonly vScrollBar = new ScrollBar();
-  scrollY = 0;
+  readonly vScrollBar = new ScrollBar(this);
+  declare scrollY: number;
 
   get contentHeight(): number {
     let h = 0;
@@ -269,6 +360,7 @@ export class Panel extends Node {
     return { x: 0, y: -this.scrollY };
   }
 }
+drawnProperties(Panel, { scrollY: 0 });
 
 export interface ChangeHandler {
   owner: object;
@@ -279,9 +371,9 @@ export interface ChangeHandler {
 export class HSlider extends Node {
   override readonly kind: string = 'HSlider';
   override mouseEnabled = true;
-  skin = '';
-  min = 0;
-  max = 100;
+  declare skin: string;
+  declare min: number;
+  declare max: number;
   private current = 0;
   changeHandler: ChangeHandler | null = null;
 
@@ -291,6 +383,7 @@ export class HSlider extends Node {
 
   set value(v: number) {
     this.current = this.clamp(v);
+    this.markDirty();
   }
 
   /** The user moved the thumb to `v`. */
@@ -298,6 +391,7 @@ export class HSlider extends Node {
     const next = this.clamp(v);
     if (next === this.current) return;
     this.current = next;
+    this.markDirty();
     const h = this.changeHandler;
     if (h) h.handler.call(h.owner, next);
   }
@@ -308,9 +402,11 @@ export class HSlider extends Node {
   }
 }
 
+drawnProperties(HSlider, { skin: '', min: 0, max: 100 });
+
 export class ProgressBar extends Node {
   override readonly kind: string = 'ProgressBar';
-  skin = '';
+  declare skin: string;
   private current = 0;
 
   get value(): number {
@@ -319,17 +415,21 @@ export class ProgressBar extends Node {
 
   /** Always within 0..1; anything else (NaN included) is brought inside. */
   set value(v: number) {
-    this.current = Number.isFinite(v) ? Math.min(Math.max(v, 0), 1) : 0;
+    const next = Number.isFinite(v) ? Math.min(Math.max(v, 0), 1) : 0;
+    if (next === this.current) return;
+    this.current = next;
+    this.markDirty();
   }
 }
+drawnProperties(ProgressBar, { skin: '' });
 
 export class TextInput extends Label {
   override readonly kind: string = 'TextInput';
   override mouseEnabled = true;
-  skin = '';
-  prompt = '';
-  maxChars = 0;
-  promptColor = '#a0a0a0';
+  declare skin: string;
+  declare prompt: string;
+  declare maxChars: number;
+  declare promptColor: string;
 
   /** What the user typed, cut to `maxChars` like a real input field. */
   userType(text: string): void {
@@ -337,16 +437,18 @@ export class TextInput extends Label {
     this.text = this.maxChars > 0 ? chars.slice(0, this.maxChars).join('') : text;
   }
 }
+drawnProperties(TextInput, { skin: '', prompt: '', maxChars: 0, promptColor: '#a0a0a0' });
 
 /** A block of rich text; its markup is parsed into plain runs, never used as markup again. */
 export class RichText extends Node {
   override readonly kind: string = 'RichText';
-  fontSize = 20;
-  font = 'SimHei';
-  color = '#000000';
-  leading = 0;
-  align: Align = 'left';
-  valign: VAlign = 'top';
+  declare fontSize: number;
+  /** The font family; empty takes the stage's default font. */
+  declare font: string;
+  declare color: string;
+  declare leading: number;
+  declare align: Align;
+  declare valign: VAlign;
   private markup = '';
   private parsed: RichLine[] = [];
 
@@ -355,8 +457,11 @@ export class RichText extends Node {
   }
 
   set innerHTML(markup: string) {
-    this.markup = String(markup);
-    this.parsed = parseRichText(this.markup);
+    const next = String(markup);
+    if (next === this.markup) return;
+    this.markup = next;
+    this.parsed = parseRichText(next);
+    this.markDirty();
   }
 
   get lines(): readonly RichLine[] {
@@ -382,6 +487,7 @@ export class RichText extends Node {
     return rows * this.fontSize + Math.max(0, rows - 1) * this.leading;
   }
 }
+drawnProperties(RichText, { fontSize: 20, font: '', color: '#000000', leading: 0, align: 'left', valign: 'top' });
 
 export interface AniData {
   frames: string[];
@@ -393,11 +499,11 @@ export interface AniData {
 /** A frame animation read from an `.ani` file. */
 export class Animation extends Node {
   override readonly kind: string = 'Animation';
-  source = '';
-  frames: string[] = [];
-  interval = 100;
-  playing = false;
-  frameIndex = 0;
+  declare source: string;
+  declare frames: string[];
+  declare interval: number;
+  declare playing: boolean;
+  declare frameIndex: number;
 
   play(): void {
     this.playing = true;
@@ -414,6 +520,7 @@ export class Animation extends Node {
     return this.frames[Math.floor(now / Math.max(this.interval, 1)) % this.frames.length];
   }
 }
+drawnProperties(Animation, { source: '', frames: Object.freeze([]) as unknown as string[], interval: 100, playing: false, frameIndex: 0 });
 
 /** A scene: the root of one layout file. */
 export class Scene extends Node {

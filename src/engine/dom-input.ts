@@ -19,12 +19,13 @@ interface Press {
 }
 
 export class DomInput {
+  /** Where the surface lies on the page, for the window size it was read at. */
+  private origin: { left: number; top: number; width: number; height: number } | null = null;
   private press: Press | null = null;
 
   constructor(
     private readonly engine: Engine,
     private readonly surface: HTMLElement,
-    private readonly stageEl: HTMLElement,
     private readonly onPressed: (node: Node | null) => void,
     private readonly onError: (error: unknown) => void,
   ) {
@@ -36,11 +37,20 @@ export class DomInput {
     surface.addEventListener('contextmenu', (e) => e.preventDefault());
   }
 
-  /** The stage point under a page point. */
+  /**
+   * The stage point under a page point. The stage lies at its offset inside the surface, so only
+   * the surface's place is read from the page, once per window size: reading the stage's own box
+   * on every press would force a layout of whatever the last tap changed.
+   */
   toStage(clientX: number, clientY: number): { x: number; y: number } {
-    const rect = this.stageEl.getBoundingClientRect();
-    const scale = this.engine.stage.scale || 1;
-    return { x: (clientX - rect.left) / scale, y: (clientY - rect.top) / scale };
+    const stage = this.engine.stage;
+    if (!this.origin || this.origin.width !== window.innerWidth || this.origin.height !== window.innerHeight) {
+      const r = this.surface.getBoundingClientRect();
+      this.origin = { left: r.left, top: r.top, width: window.innerWidth, height: window.innerHeight };
+    }
+    const o = stage.offset;
+    const scale = stage.scale || 1;
+    return { x: (clientX - this.origin.left - o.x) / scale, y: (clientY - this.origin.top - o.y) / scale };
   }
 
   private guard(fn: () => void): void {

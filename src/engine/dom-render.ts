@@ -1,32 +1,51 @@
 /**
  * Draws the display tree into real elements: one absolutely positioned element per node inside a
- * stage element scaled to the window. Each frame only what changed since the last frame is
- * written to the page, so a few hundred nodes stay cheap.
+ * stage element scaled to the window. Rendering is retained: nodes mark themselves (and the path
+ * from the root) when a drawn property changes, and a frame visits only marked branches, so an
+ * idle frame does no work on the page. A hidden branch gets its elements when first shown.
  */
 import {
-  Animation, Button, CheckBox, HSlider, Image, Label, Node, Panel, ProgressBar, RichText, TextInput,
+  Animation, Button, CheckBox, HSlider, Label, Node, Panel, ProgressBar, RichText, TextInput,
+  type Image,
 } from './display';
 import type { Engine } from './engine';
+import type { Picture } from './loader';
 
-/** Our default face, then the CJK sans faces that phones and desktops carry. */
+/** The CJK sans faces that phones and desktops carry, after the font a text asks for. */
 const CJK_FALLBACK =
   '"Noto Sans CJK SC", "Noto Sans SC", "Source Han Sans SC", "PingFang SC", "Microsoft YaHei", "WenQuanYi Micro Hei", sans-serif';
 
-export function fontFamily(font: string): string {
-  const own = font.trim() === '' ? 'SimHei' : font.trim();
-  return `"${own.replace(/["\\]/g, '')}", ${CJK_FALLBACK}`;
+const families = new Map<string, string>();
+
+export function fontFamily(font: string, fallback = 'SimHei'): string {
+  const key = `${font}\n${fallback}`;
+  let family = families.get(key);
+  if (family === undefined) {
+    const own = font.trim() === '' ? fallback.trim() : font.trim();
+    family = `"${own.replace(/["\\]/g, '')}", ${CJK_FALLBACK}`;
+    families.set(key, family);
+  }
+  return family;
 }
+
+const outlines = new Map<string, string>();
 
 /** An outline of `width` pixels drawn as shadows, which every browser renders around HTML text. */
 function outline(width: number, color: string): string {
   if (!(width > 0)) return 'none';
-  const w = Math.min(width, 6);
-  const shadows: string[] = [];
-  for (let i = 0; i < 16; i++) {
-    const a = (i / 16) * Math.PI * 2;
-    shadows.push(`${(Math.cos(a) * w).toFixed(2)}px ${(Math.sin(a) * w).toFixed(2)}px 0 ${color}`);
+  const key = `${width}|${color}`;
+  let shadow = outlines.get(key);
+  if (shadow === undefined) {
+    const w = Math.min(width, 6);
+    const shadows: string[] = [];
+    for (let i = 0; i < 16; i++) {
+      const a = (i / 16) * Math.PI * 2;
+      shadows.push(`${(Math.cos(a) * w).toFixed(2)}px ${(Math.sin(a) * w).toFixed(2)}px 0 ${color}`);
+    }
+    shadow = shadows.join(',');
+    outlines.set(key, shadow);
   }
-  return shadows.join(',');
+  return shadow;
 }
 
 const JUSTIFY: Record<string, string> = { top: 'flex-start', middle: 'center', bottom: 'flex-end' };
@@ -36,7 +55,9 @@ interface View {
   el: HTMLElement;
   /** Where the children's elements go: the element itself, or a panel's scrolled content. */
   box: HTMLElement;
-  kids: Node[];
+  /** The children whose elements lie in `box`, in drawing order, as of `orderVersion`. */
+  kids: readonly Node[];
+  orderVersion: number;
   styles: Map<string, string>;
   /** Kind-specific parts, created on first draw. */
   parts: Record<string, HTMLElement>;
@@ -45,17 +66,65 @@ interface View {
   drawn: Map<string, string>;
 }
 
+interface TextLook {
+  font: string;
+  size: number;
+  color: string;
+  bold: boolean;
+  stroke: number;
+  strokeColor: string;
+}
+
+/** How a picture fills a box of w × h: the sheet scaled and shifted, or a whole file stretched. */
+function pictureLook(picture: Picture, w: number, h: number, fit: boolean): { size: string; position: string } {
+  const f = picture.frame;
+  if (!f) return { size: '100% 100%', position: '0px 0px' };
+  let sx = w / f.w;
+  let sy = h / f.h;
+  let ox = 0;
+  let oy = 0;
+  if (fit) {
+    sx = sy = Math.min(sx, sy);
+    ox = (w - f.w * sx) / 2;
+    oy = (h - f.h * sy) / 2;
+  }
+  return {
+    size: `${round(picture.sheetWidth * sx)}px ${round(picture.sheetHeight * sy)}px`,
+    position: `${round(ox - f.x * sx)}px ${round(oy - f.y * sy)}px`,
+  };
+}
+
+function round(n: number): number {
+  return Math.round(n * 1000) / 1000;
+}
+
 export class DomRenderer {
   readonly stageEl: HTMLElement;
-  /** The node a press is held on; a button there is drawn pressed in. */
-  pressed: Node | null = null;
   /** Counts of the last frame, for the statistics overlay. */
   lastVisited = 0;
   lastWrites = 0;
+  private held: Node | null = null;
   private readonly views = new WeakMap<Node, View>();
   private readonly stageStyles = new Map<string, string>();
-  private skinsVersion = 0;
+  /** Nodes showing no picture yet because its atlas is still loading. */
+  private readonly waiting = new Set<Node>();
+  /** Playing animations whose frame is checked each frame. */
+  private readonly animated = new Set<Animation>();
+  private defaultFont: string;
   private writes = 0;
+  /** Each kind's own drawing, after the common box (position, size, opacity). */
+  private readonly drawers: Record<string, (view: View) => void> = {
+    Label: (v) => this.drawLabel(v, v.node as Label),
+    TextInput: (v) => this.drawTextInput(v, v.node as TextInput),
+    Button: (v) => this.drawButton(v, v.node as Button),
+    CheckBox: (v) => this.drawCheckBox(v, v.node as CheckBox),
+    Image: (v) => this.drawSkin(v, (v.node as Image).skin),
+    Animation: (v) => this.drawAnimation(v, v.node as Animation),
+    Panel: (v) => this.drawPanel(v, v.node as Panel),
+    HSlider: (v) => this.drawSlider(v, v.node as HSlider),
+    ProgressBar: (v) => this.drawProgress(v, v.node as ProgressBar),
+    RichText: (v) => this.drawRichText(v, v.node as RichText),
+  };
 
   constructor(
     readonly container: HTMLElement,
@@ -63,12 +132,34 @@ export class DomRenderer {
   ) {
     this.stageEl = document.createElement('div');
     this.stageEl.className = 'stage';
-    this.stageEl.style.cssText = 'position:absolute;left:0;top:0;overflow:hidden;transform-origin:0 0;';
     container.appendChild(this.stageEl);
-    engine.loader.onSkinsChanged = () => this.skinsVersion++;
+    this.defaultFont = engine.stage.defaultFont;
+    engine.loader.onSkinsChanged = () => {
+      for (const node of this.waiting) node.markDirty();
+      this.waiting.clear();
+    };
+    engine.loader.onAtlasMapChanged = () => markAll(engine.stage.root);
   }
 
-  /** Draws the whole tree as it stands now. */
+  /** The node a press is held on; a button there is drawn pressed in. */
+  get pressed(): Node | null {
+    return this.held;
+  }
+
+  set pressed(node: Node | null) {
+    if (node === this.held) return;
+    this.held?.markDirty();
+    node?.markDirty();
+    this.held = node;
+  }
+
+  /** Whether something on screen moves by itself (a playing animation that is shown). */
+  get moving(): boolean {
+    for (const node of this.animated) if (node.playing && !node.destroyed && node.shown) return true;
+    return false;
+  }
+
+  /** Draws what changed since the last frame. */
   render(): void {
     this.writes = 0;
     this.lastVisited = 0;
@@ -77,10 +168,29 @@ export class DomRenderer {
     this.setStageStyle('width', `${stage.width}px`);
     this.setStageStyle('height', `${stage.height}px`);
     this.setStageStyle('transform', `translate(${o.x}px, ${o.y}px) scale(${stage.scale})`);
-    const root = this.viewOf(stage.root);
-    if (root.el.parentNode !== this.stageEl) this.stageEl.appendChild(root.el);
-    this.update(root);
+    if (stage.defaultFont !== this.defaultFont) {
+      this.defaultFont = stage.defaultFont;
+      markAll(stage.root);
+    }
+    this.stepAnimations();
+    const root = stage.root;
+    if (root.treeDirty) {
+      const view = this.viewOf(root);
+      if (view.el.parentNode !== this.stageEl) this.stageEl.appendChild(view.el);
+      this.visit(view);
+    }
     this.lastWrites = this.writes;
+  }
+
+  private stepAnimations(): void {
+    const now = this.engine.clock.now;
+    for (const node of this.animated) {
+      if (!node.playing || node.destroyed) {
+        this.animated.delete(node);
+        continue;
+      }
+      if (this.views.get(node)?.drawn.get('frame') !== node.frameAt(now)) node.markDirty();
+    }
   }
 
   private setStageStyle(prop: string, value: string): void {
@@ -101,11 +211,26 @@ export class DomRenderer {
         box.className = 'panel-content';
         el.appendChild(box);
       }
-      view = { node, el, box, kids: [], styles: new Map(), parts: {}, partStyles: new Map(), drawn: new Map() };
-      if (node.name) el.dataset.name = node.name;
+      view = { node, el, box, kids: [], orderVersion: -1, styles: new Map(), parts: {}, partStyles: new Map(), drawn: new Map() };
       this.views.set(node, view);
     }
     return view;
+  }
+
+  private visit(view: View): void {
+    const node = view.node;
+    this.lastVisited++;
+    if (node.dirty) {
+      node.dirty = false;
+      this.drawNode(view);
+    }
+    node.treeDirty = false;
+    // A hidden branch keeps its marks; its elements are brought up to date when it is shown.
+    if (!node.visible) return;
+    if (view.orderVersion !== node.orderVersion) this.placeChildren(view);
+    for (const kid of view.kids) if (kid.treeDirty) this.visit(this.viewOf(kid));
+    // The scroll bar follows the height of the panel's content.
+    if (node instanceof Panel) this.drawScrollBar(view, node);
   }
 
   private css(view: View, prop: string, value: string): void {
@@ -123,12 +248,18 @@ export class DomRenderer {
     this.writes++;
   }
 
+  /**
+   * A kind-specific element inside the node's own. The picture part always lies first, so that
+   * everything else is drawn over it; other parts go first (after it) or last.
+   */
   private part(view: View, key: string, tag = 'div', first = true): HTMLElement {
     let p = view.parts[key];
     if (!p) {
       p = document.createElement(tag);
       p.className = `part-${key}`;
-      if (first) view.el.insertBefore(p, view.el.firstChild);
+      const pic = view.parts.pic;
+      if (key === 'pic') view.el.insertBefore(p, view.el.firstChild);
+      else if (first) view.el.insertBefore(p, pic ? pic.nextSibling : view.el.firstChild);
       else view.el.appendChild(p);
       view.parts[key] = p;
     }
@@ -143,9 +274,8 @@ export class DomRenderer {
     return true;
   }
 
-  private update(view: View): void {
+  private drawNode(view: View): void {
     const node = view.node;
-    this.lastVisited++;
     if (node.name && view.el.dataset.name !== node.name) view.el.dataset.name = node.name;
     // Shown nodes take their display from the style sheet (flex for texts and buttons).
     this.css(view, 'display', node.visible ? '' : 'none');
@@ -157,63 +287,89 @@ export class DomRenderer {
     this.css(view, 'width', fits && !(node.width > 0) ? 'auto' : `${Math.max(0, node.width)}px`);
     this.css(view, 'height', fits && !(node.height > 0) ? 'auto' : `${Math.max(0, node.height)}px`);
     this.css(view, 'opacity', String(node.alpha));
-    const button = node instanceof Button;
-    const filter = button && node.disabled ? 'grayscale(1)' : button && node === this.pressed ? 'brightness(0.85)' : 'none';
-    this.css(view, 'filter', filter);
-    this.drawContent(view);
-    this.updateChildren(view);
-  }
-
-  private drawContent(view: View): void {
-    const node = view.node;
-    if (node instanceof TextInput) this.drawTextInput(view, node);
-    else if (node instanceof Label) this.drawLabel(view, node);
-    else if (node instanceof CheckBox) this.drawCheckBox(view, node);
-    else if (node instanceof Button) this.drawButton(view, node);
-    else if (node instanceof Image) this.drawSkin(view, node.skin);
-    else if (node instanceof Animation) this.drawSkin(view, node.frameAt(this.engine.clock.now));
-    else if (node instanceof Panel) this.drawPanel(view, node);
-    else if (node instanceof HSlider) this.drawSlider(view, node);
-    else if (node instanceof ProgressBar) this.drawProgress(view, node);
-    else if (node instanceof RichText) this.drawRichText(view, node);
-  }
-
-  /** The CSS background of a picture, or none while it cannot be shown. */
-  private background(skin: string): string {
-    if (!skin) return 'none';
-    const url = this.engine.loader.skinUrl(skin);
-    if (url === null) {
-      this.engine.loader.ensureSkin(skin);
-      return 'none';
+    if (node instanceof Button) {
+      this.css(view, 'filter', node.disabled ? 'grayscale(1)' : node === this.held ? 'brightness(0.85)' : 'none');
     }
-    return `url("${url.replace(/["\\\n]/g, encodeURIComponent)}")`;
+    this.drawers[node.kind]?.(view);
   }
 
-  private skinBackground(view: View, key: string, skin: string): string | null {
-    const stamp = `${skin}|${this.skinsVersion}`;
-    if (view.drawn.get(`${key}:stamp`) === stamp) return null;
-    view.drawn.set(`${key}:stamp`, stamp);
-    return this.background(skin);
+  private placeChildren(view: View): void {
+    const node = view.node;
+    const order = node.drawOrder;
+    for (const old of view.kids) {
+      if (old.parent === node) continue;
+      const oldView = this.views.get(old);
+      if (oldView && oldView.el.parentNode === view.box) view.box.removeChild(oldView.el);
+    }
+    // Appending in order moves the elements that are there already into their places.
+    for (const kid of order) view.box.appendChild(this.viewOf(kid).el);
+    view.kids = order;
+    view.orderVersion = node.orderVersion;
+    this.writes++;
+  }
+
+  /** The picture, or null while its atlas loads (then the node is redrawn when it arrives). */
+  private pictureOf(node: Node, skin: string): Picture | null {
+    if (!skin) return null;
+    const picture = this.engine.loader.picture(skin);
+    if (!picture) {
+      this.waiting.add(node);
+      this.engine.loader.ensureSkin(skin);
+    }
+    return picture;
+  }
+
+  /** Paints a picture as the background of `el`, stretched to w × h (a part of `view`, or its element). */
+  private paint(view: View, el: HTMLElement, key: string, picture: Picture | null, w: number, h: number, fit = false): void {
+    const set = (prop: string, value: string) => (el === view.el ? this.css(view, prop, value) : this.partCss(view, el, key, prop, value));
+    if (!picture) {
+      set('background-image', 'none');
+      return;
+    }
+    const look = pictureLook(picture, w, h, fit);
+    set('background-image', `url("${picture.url.replace(/["\\\n]/g, encodeURIComponent)}")`);
+    set('background-size', look.size);
+    set('background-position', look.position);
+    set('background-repeat', 'no-repeat');
   }
 
   private drawSkin(view: View, skin: string): void {
-    const bg = this.skinBackground(view, 'skin', skin);
-    if (bg === null) return;
+    const node = view.node;
+    const picture = this.pictureOf(node, skin);
     // Marks the picture a node asks for and whether it is shown, for debugging and page checks.
     if (skin) view.el.dataset.skin = skin;
     else delete view.el.dataset.skin;
-    if (skin && bg === 'none') view.el.dataset.waiting = '';
+    if (skin && !picture) view.el.dataset.waiting = '';
     else delete view.el.dataset.waiting;
-    this.css(view, 'background-image', bg);
-    this.css(view, 'background-size', '100% 100%');
-    this.css(view, 'background-repeat', 'no-repeat');
+    const w = Math.max(0, node.width);
+    const h = Math.max(0, node.height);
+    if (picture?.frame?.fit === 'keep') {
+      // Drawn at its own proportions: on a part of its own, so no neighbour on the sheet shows.
+      const f = picture.frame;
+      const s = Math.min(w / f.w, h / f.h);
+      const pic = this.part(view, 'pic');
+      this.partCss(view, pic, 'pic', 'display', 'block');
+      this.partCss(view, pic, 'pic', 'left', `${round((w - f.w * s) / 2)}px`);
+      this.partCss(view, pic, 'pic', 'top', `${round((h - f.h * s) / 2)}px`);
+      this.partCss(view, pic, 'pic', 'width', `${round(f.w * s)}px`);
+      this.partCss(view, pic, 'pic', 'height', `${round(f.h * s)}px`);
+      this.paint(view, pic, 'pic', picture, f.w * s, f.h * s);
+      this.paint(view, view.el, 'skin', null, w, h);
+      return;
+    }
+    if (view.parts.pic) this.partCss(view, view.parts.pic, 'pic', 'display', 'none');
+    this.paint(view, view.el, 'skin', picture, w, h);
   }
 
-  private textStyle(
-    view: View, el: HTMLElement, key: string,
-    s: { font: string; size: number; color: string; bold: boolean; stroke: number; strokeColor: string },
-  ): void {
-    this.partCss(view, el, key, 'font-family', fontFamily(s.font));
+  private drawAnimation(view: View, node: Animation): void {
+    const frame = node.frameAt(this.engine.clock.now);
+    view.drawn.set('frame', frame);
+    if (node.playing) this.animated.add(node);
+    this.drawSkin(view, frame);
+  }
+
+  private textStyle(view: View, el: HTMLElement, key: string, s: TextLook): void {
+    this.partCss(view, el, key, 'font-family', fontFamily(s.font, this.defaultFont));
     this.partCss(view, el, key, 'font-size', `${s.size}px`);
     this.partCss(view, el, key, 'color', s.color);
     this.partCss(view, el, key, 'font-weight', s.bold ? 'bold' : 'normal');
@@ -239,7 +395,7 @@ export class DomRenderer {
     const label = this.part(view, 'label', 'span');
     if (this.changed(view, 'label', node.label)) label.textContent = node.label;
     this.textStyle(view, label, 'label', {
-      font: 'SimHei', size: node.labelSize, color: node.labelColor, bold: false, stroke: node.labelStroke, strokeColor: node.labelStrokeColor,
+      font: '', size: node.labelSize, color: node.labelColor, bold: false, stroke: node.labelStroke, strokeColor: node.labelStrokeColor,
     });
   }
 
@@ -253,6 +409,9 @@ export class DomRenderer {
 
   private drawPanel(view: View, node: Panel): void {
     this.partCss(view, view.box, 'content', 'transform', `translateY(${-node.scrollY}px)`);
+  }
+
+  private drawScrollBar(view: View, node: Panel): void {
     const bar = this.part(view, 'bar', 'div', false);
     const max = node.maxScroll;
     const show = node.vScrollBar.visible && max > 0 && node.height > 0;
@@ -266,11 +425,10 @@ export class DomRenderer {
 
   private drawSlider(view: View, node: HSlider): void {
     const track = this.part(view, 'track');
-    const bg = this.skinBackground(view, 'track', node.skin);
-    if (bg !== null) {
-      this.partCss(view, track, 'track', 'background-image', bg);
-      this.partCss(view, track, 'track', 'background-color', node.skin ? 'transparent' : '#c9d3de');
-    }
+    const picture = this.pictureOf(node, node.skin);
+    // The track is 30 % of the slider's height (the style sheet).
+    this.paint(view, track, 'track', picture, Math.max(0, node.width), Math.max(0, node.height) * 0.3);
+    this.partCss(view, track, 'track', 'background-color', node.skin ? 'transparent' : '#c9d3de');
     const thumb = this.part(view, 'thumb', 'div', false);
     const span = node.max - node.min;
     const f = span === 0 ? 0 : (node.value - node.min) / span;
@@ -287,20 +445,16 @@ export class DomRenderer {
     if (skin.parentNode !== fill) fill.appendChild(skin);
     this.partCss(view, fill, 'fill', 'width', `${node.value * 100}%`);
     this.partCss(view, skin, 'fillskin', 'width', `${node.width}px`);
-    const bg = this.skinBackground(view, 'fillskin', node.skin);
-    if (bg !== null) {
-      this.partCss(view, skin, 'fillskin', 'background-image', bg);
-      this.partCss(view, skin, 'fillskin', 'background-color', node.skin ? 'transparent' : '#4a90e2');
-    }
+    this.paint(view, skin, 'fillskin', this.pictureOf(node, node.skin), Math.max(0, node.width), Math.max(0, node.height));
+    this.partCss(view, skin, 'fillskin', 'background-color', node.skin ? 'transparent' : '#4a90e2');
   }
 
   private drawTextInput(view: View, node: TextInput): void {
     this.drawSkin(view, node.skin);
     let input = view.parts.input as HTMLInputElement | undefined;
     if (!input) {
-      input = document.createElement('input');
+      input = this.part(view, 'input', 'input') as HTMLInputElement;
       input.type = 'text';
-      input.className = 'part-input';
       input.autocomplete = 'off';
       input.spellcheck = false;
       const field = input;
@@ -309,8 +463,6 @@ export class DomRenderer {
         if (field.value !== node.text) field.value = node.text;
         view.drawn.set('value', node.text);
       });
-      view.el.insertBefore(field, view.el.firstChild);
-      view.parts.input = field;
     }
     if (this.changed(view, 'value', node.text) && input.value !== node.text) input.value = node.text;
     if (this.changed(view, 'prompt', node.prompt)) input.placeholder = node.prompt;
@@ -352,41 +504,10 @@ export class DomRenderer {
     });
     body.replaceChildren(...lines);
   }
-
-  private updateChildren(view: View): void {
-    const order = view.node.drawOrder;
-    const kidViews = order.map((k) => this.viewOf(k));
-    for (const k of kidViews) this.update(k);
-    const same = order.length === view.kids.length && order.every((k, i) => view.kids[i] === k);
-    if (same && kidViews.every((k) => k.el.parentNode === view.box)) return;
-    for (const old of view.kids) {
-      if (old.parent === view.node) continue;
-      const oldView = this.views.get(old);
-      if (oldView && oldView.el.parentNode === view.box) view.box.removeChild(oldView.el);
-    }
-    for (const k of kidViews) view.box.appendChild(k.el);
-    view.kids = order;
-    this.writes++;
-  }
 }
 
-/** The page's style sheet for the stage and its nodes. */
-export const STAGE_CSS = `
-.stage .n { position: absolute; box-sizing: border-box; pointer-events: none; }
-.stage .n-Label, .stage .n-RichText { display: flex; flex-direction: column; }
-.stage .n-Button, .stage .n-CheckBox { display: flex; align-items: center; justify-content: center; }
-.stage .n-Button > .part-label, .stage .n-CheckBox > .part-label { white-space: pre; text-align: center; line-height: 1.1; }
-.stage .n-CheckBox > .part-mark { position: absolute; inset: 0; align-items: center; justify-content: center; color: #1a8200; font-weight: bold; }
-.stage .n-Panel { overflow: hidden; }
-.stage .panel-content { position: absolute; left: 0; top: 0; width: 100%; height: 0; }
-.stage .part-bar { position: absolute; right: 1px; width: 5px; border-radius: 3px; background: rgba(60, 70, 90, 0.45); }
-.stage .n-HSlider > .part-track { position: absolute; left: 0; right: 0; top: 35%; height: 30%; border-radius: 999px; background-size: 100% 100%; }
-.stage .n-HSlider > .part-thumb { position: absolute; box-sizing: border-box; border-radius: 50%; background: #ffffff; border: 3px solid #3b82d6; box-shadow: 0 1px 3px rgba(0,0,0,0.35); }
-.stage .n-ProgressBar { border-radius: 999px; background: rgba(20, 30, 45, 0.35); overflow: hidden; }
-.stage .n-ProgressBar > .part-fill { position: absolute; left: 0; top: 0; bottom: 0; overflow: hidden; }
-.stage .n-ProgressBar .part-fillskin { position: absolute; left: 0; top: 0; bottom: 0; background-size: 100% 100%; }
-.stage .part-input { position: absolute; inset: 0; width: 100%; height: 100%; box-sizing: border-box; border: none; outline: none; background: transparent; padding: 0 8px; pointer-events: auto; }
-.stage .part-input::placeholder { color: var(--prompt-color); opacity: 1; }
-.stage .part-rich { overflow-wrap: anywhere; white-space: pre-wrap; }
-.stage .rich-line + .rich-line { margin-top: var(--leading); }
-`;
+/** Marks a whole tree for a redraw (a setting that every text depends on changed). */
+function markAll(node: Node): void {
+  node.markDirty();
+  for (const k of node.children) markAll(k);
+}

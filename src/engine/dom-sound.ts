@@ -1,19 +1,38 @@
 /**
- * Music and effects through HTML audio. Phones refuse to play sound before the user has touched
- * the page, so music that was refused is started again on the first touch.
+ * Music and effects in the browser. Each effect is fetched and decoded once into a Web Audio
+ * buffer, so a tap's sound starts at once and costs no request; where Web Audio is missing, one
+ * audio element per effect is kept and copied per play. The music streams through an audio
+ * element. Phones refuse to play sound before the user has touched the page, so the music is
+ * fetched only from the first touch on (nothing could be heard before it), and effects asked for
+ * before then are dropped.
  */
 import type { SoundBackend } from './sound';
 
+type AudioContextClass = typeof AudioContext;
+
+/** How late a first play may start while its effect is still being decoded; later it is dropped. */
+const LATE_MS = 400;
+
 export class DomSound implements SoundBackend {
   private music: HTMLAudioElement | null = null;
+  private musicUrl: string | null = null;
   private musicWanted = false;
   private musicMuted = false;
   private loopsLeft = 0;
-  private readonly effects = new Map<string, HTMLAudioElement>();
   private hidden = false;
+  private activated: boolean;
+  private context: AudioContext | null = null;
+  private resuming = false;
+  /** Decoded effects, or the decoding under way. */
+  private readonly buffers = new Map<string, Promise<AudioBuffer | null>>();
+  private readonly elements = new Map<string, HTMLAudioElement>();
 
   /** `resolve` gives a resource's versioned file name. */
-  constructor(private readonly resolve: (url: string) => string) {
+  constructor(
+    private readonly resolve: (url: string) => string,
+    private readonly Context: AudioContextClass | null = audioContextClass(),
+  ) {
+    this.activated = navigator.userActivation?.hasBeenActive ?? false;
     const unlock = () => this.unlock();
     // The events that count as the user's activation of the page, on touch screens and desktops.
     for (const type of ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown']) window.addEventListener(type, unlock, { capture: true });
@@ -27,28 +46,15 @@ export class DomSound implements SoundBackend {
   /** 0 loops plays without end; n loops plays the music n times. */
   playMusic(url: string, loops: number): void {
     this.stopMusic();
-    const audio = new Audio(this.resolve(url));
-    audio.loop = loops <= 0;
-    audio.muted = this.musicMuted;
-    audio.preload = 'auto';
+    this.musicUrl = this.resolve(url);
     this.loopsLeft = loops;
-    audio.addEventListener('ended', () => {
-      if (audio !== this.music) return;
-      this.loopsLeft--;
-      if (this.loopsLeft > 0) {
-        audio.currentTime = 0;
-        this.startMusic();
-      } else {
-        this.musicWanted = false;
-      }
-    });
-    this.music = audio;
     this.musicWanted = true;
-    this.startMusic();
+    if (this.activated) this.createMusic();
   }
 
   stopMusic(): void {
     this.musicWanted = false;
+    this.musicUrl = null;
     if (!this.music) return;
     this.music.pause();
     this.music.removeAttribute('src');
@@ -63,22 +69,93 @@ export class DomSound implements SoundBackend {
 
   playSound(url: string): void {
     const src = this.resolve(url);
-    let base = this.effects.get(src);
+    const context = this.audioContext();
+    if (!context) {
+      this.playElement(src);
+      return;
+    }
+    const asked = performance.now();
+    void this.buffer(context, src).then((buffer) => {
+      if (!buffer || context.state !== 'running' || performance.now() - asked > LATE_MS) return;
+      const source = context.createBufferSource();
+      source.buffer = buffer;
+      source.connect(context.destination);
+      source.start();
+    });
+  }
+
+  /** The first touch: the music is fetched and started, and effects can be heard from now on. */
+  unlock(): void {
+    this.activated = true;
+    const context = this.context;
+    if (context && context.state === 'suspended' && !this.resuming) {
+      this.resuming = true;
+      void context
+        .resume()
+        .catch(() => {})
+        .then(() => (this.resuming = false));
+    }
+    if (this.musicWanted && !this.music) this.createMusic();
+    else if (this.music && this.musicWanted && this.music.paused && !this.hidden) this.startMusic();
+  }
+
+  private audioContext(): AudioContext | null {
+    if (!this.context && this.Context) {
+      try {
+        this.context = new this.Context();
+      } catch {
+        // No audio output can be had: the element fallback plays instead.
+        return null;
+      }
+    }
+    return this.context;
+  }
+
+  /** The effect, fetched and decoded the first time it is asked for; null when it cannot be played. */
+  private buffer(context: AudioContext, src: string): Promise<AudioBuffer | null> {
+    let buffer = this.buffers.get(src);
+    if (!buffer) {
+      buffer = fetch(src)
+        .then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(`${r.status}`))))
+        .then((data) => context.decodeAudioData(data))
+        .catch(() => null);
+      this.buffers.set(src, buffer);
+    }
+    return buffer;
+  }
+
+  private playElement(src: string): void {
+    let base = this.elements.get(src);
     if (!base) {
       base = new Audio(src);
       base.preload = 'auto';
-      this.effects.set(src, base);
+      this.elements.set(src, base);
     }
-    // A copy per play lets the same effect overlap itself.
+    // A copy per play lets the same effect overlap itself; it reads the file the first one loaded.
     const copy = base.cloneNode() as HTMLAudioElement;
     copy.play().catch(() => {
       // Refused before the first touch, or not playable: an effect is simply not heard.
     });
   }
 
-  /** The first touch: music that the browser refused starts now. */
-  unlock(): void {
-    if (this.music && this.musicWanted && this.music.paused) this.startMusic();
+  private createMusic(): void {
+    if (!this.musicUrl) return;
+    const audio = new Audio(this.musicUrl);
+    audio.loop = this.loopsLeft <= 0;
+    audio.muted = this.musicMuted;
+    audio.preload = 'auto';
+    audio.addEventListener('ended', () => {
+      if (audio !== this.music) return;
+      this.loopsLeft--;
+      if (this.loopsLeft > 0) {
+        audio.currentTime = 0;
+        this.startMusic();
+      } else {
+        this.musicWanted = false;
+      }
+    });
+    this.music = audio;
+    this.startMusic();
   }
 
   private startMusic(): void {
@@ -88,4 +165,9 @@ export class DomSound implements SoundBackend {
       // Refused until the user touches the page; unlock() tries again then.
     });
   }
+}
+
+function audioContextClass(): AudioContextClass | null {
+  const w = window as unknown as { AudioContext?: AudioContextClass; webkitAudioContext?: AudioContextClass };
+  return w.AudioContext ?? w.webkitAudioContext ?? null;
 }

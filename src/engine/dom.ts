@@ -1,14 +1,37 @@
 /**
  * The browser backend: resources by fetch, the page's localStorage (in memory when the browser
- * refuses it), HTML audio, the stage fitted to the window and the display tree drawn every
- * animation frame into real elements.
+ * refuses it), Web Audio and HTML audio, the stage fitted to the window and the display tree drawn
+ * into real elements on the animation frames where something changed.
  */
 import { engine, installBackend, reportError, type Engine } from './engine';
 import type { ResourceBackend } from './loader';
 import { DomInput } from './dom-input';
-import { DomRenderer, STAGE_CSS } from './dom-render';
+import { DomRenderer } from './dom-render';
+import './dom.css';
+import { FrameLoop } from './dom-frames';
 import { DomSound } from './dom-sound';
 import { MemoryStorage, type StorageBackend } from './storage';
+
+/** Each picture file read and decoded once, held so the browser keeps it decoded while the page runs. */
+const decoded = new Map<string, Promise<boolean>>();
+
+function decodeImage(url: string): Promise<boolean> {
+  let ready = decoded.get(url);
+  if (!ready) {
+    const image = new Image();
+    image.src = url;
+    ready = image.decode().then(
+      () => true,
+      () => {
+        // A failed file may be read again later.
+        decoded.delete(url);
+        return false;
+      },
+    );
+    decoded.set(url, ready);
+  }
+  return ready;
+}
 
 const fetchResources: ResourceBackend = {
   fetchText(url, done) {
@@ -16,6 +39,9 @@ const fetchResources: ResourceBackend = {
       .then((r) => (r.ok ? r.text() : null))
       .catch(() => null)
       .then((text) => done(text));
+  },
+  loadImage(url, done) {
+    void decodeImage(url).then(done);
   },
 };
 
@@ -29,21 +55,6 @@ function browserStorage(): StorageBackend {
     // Private modes and locked-down browsers refuse storage; the game still runs for this visit.
     return new MemoryStorage();
   }
-}
-
-const PAGE_CSS = `
-.game-container { position: fixed; inset: 0; overflow: hidden; background: #10151d; touch-action: none;
-  user-select: none; -webkit-user-select: none; -webkit-touch-callout: none; -webkit-tap-highlight-color: transparent; }
-.game-overlay { position: absolute; z-index: 10; pointer-events: none; font: 11px/1.35 monospace; color: #e8f0ff;
-  background: rgba(0, 0, 0, 0.6); padding: 4px 6px; border-radius: 4px; white-space: pre; }
-.game-overlay.stat { left: 4px; top: 4px; }
-.game-overlay.debug { right: 4px; top: 4px; max-width: 60vw; overflow: hidden; }
-`;
-
-function addStyles(): void {
-  const style = document.createElement('style');
-  style.textContent = PAGE_CSS + STAGE_CSS;
-  document.head.appendChild(style);
 }
 
 /** Frames per second over the last second, for the overlays. */
@@ -78,7 +89,6 @@ function countNodes(node: { children: readonly unknown[] }): number {
 
 /** Installs the engine on the page, drawing into `container`. */
 export function installDom(container: HTMLElement): Engine {
-  addStyles();
   container.classList.add('game-container');
   const installed = installBackend({
     resources: fetchResources,
@@ -89,10 +99,12 @@ export function installDom(container: HTMLElement): Engine {
     log: (line) => console.log(line),
   });
   const renderer = new DomRenderer(container, installed);
-  new DomInput(installed, container, renderer.stageEl, (node) => (renderer.pressed = node), reportError);
+  new DomInput(installed, container, (node) => (renderer.pressed = node), reportError);
 
-  const fit = () => installed.stage.resize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
-  fit();
+  const fit = () => {
+    installed.stage.resize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
+    loop.wake();
+  };
   window.addEventListener('resize', fit);
   window.addEventListener('orientationchange', fit);
   window.addEventListener('error', (e) => reportError(e.error ?? e.message));
@@ -115,8 +127,17 @@ export function installDom(container: HTMLElement): Engine {
     }
     meter.tick(now);
     drawOverlays(now);
-    window.requestAnimationFrame(frame);
   };
+  const loop = new FrameLoop({
+    frame,
+    busy: () =>
+      installed.stage.root.treeDirty || installed.clock.pendingWork > 0 || renderer.moving || installed.statOverlay || installed.debugPanel,
+    nextDue: () => installed.clock.nextDue,
+  });
+  installed.clock.liveTime = () => performance.now();
+  installed.loader.deliverySlice = { budgetMs: 8, now: () => performance.now() };
+  installed.clock.onWork = () => loop.wake();
+  installed.stage.root.onTreeDirty = () => loop.wake();
   let overlayDrawn = 0;
   const drawOverlays = (now: number) => {
     stat.style.display = installed.statOverlay ? 'block' : 'none';
@@ -132,6 +153,7 @@ export function installDom(container: HTMLElement): Engine {
       `music ${installed.sound.currentMusic ?? '-'}${installed.sound.musicMuted ? ' (muted)' : ''}\n` +
       `shown: ${shown.join(', ') || '-'}`;
   };
-  window.requestAnimationFrame(frame);
+  fit();
+  loop.start();
   return installed;
 }

@@ -50,10 +50,13 @@ export const engine: Engine = createEngine({
 
 function createEngine(backend: Backend): Engine {
   const clock = new Clock();
+  const stage = new Stage();
+  const loader = new Loader(backend.resources, clock);
+  stage.onFirstPress = () => loader.playerActive();
   return {
-    stage: new Stage(),
+    stage,
     clock,
-    loader: new Loader(backend.resources, clock),
+    loader,
     sound: new SoundManager(backend.sound),
     launchUrl: backend.launchUrl ?? '',
     debugPanel: false,

@@ -10,6 +10,11 @@ import { buildNode, layoutDependencies, type LayoutNode } from './layout';
 export interface ResourceBackend {
   /** Reads one resource; `done(null)` when it cannot be had. May answer at once or later. */
   fetchText(url: string, done: (text: string | null) => void): void;
+  /**
+   * Fetches and decodes a picture file so that showing it costs nothing more; backends that draw
+   * nothing leave it out and atlases count as loaded with their index.
+   */
+  loadImage?(url: string, done: (ok: boolean) => void): void;
 }
 
 interface Pending {
@@ -17,21 +22,60 @@ interface Pending {
   deliver: () => void;
 }
 
+/** Where a picture lies on its atlas sheet, in sheet pixels. */
+export interface SheetFrame {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  /** "keep": drawn at its own proportions, centred in the node; otherwise stretched to the node. */
+  fit?: 'keep' | 'stretch';
+  /** Which of the atlas's sheets; the first when absent. */
+  sheet?: number;
+}
+
+/**
+ * An atlas file: its sheets (picture files beside the atlas) and where each picture lies on them.
+ * `frames` may also give a picture its own address in place of a place on a sheet.
+ */
 export interface AtlasData {
-  /** Picture name inside the atlas ("btn_button.png") to the address a renderer can show. */
-  frames: Record<string, string>;
+  sheets?: { file: string; size: [number, number] }[];
+  frames: Record<string, SheetFrame | string>;
+}
+
+/** A picture as a renderer shows it: a whole file, or a part of an atlas sheet. */
+export interface Picture {
+  url: string;
+  /** The part of the sheet and the sheet's size; null for a whole file. */
+  frame: SheetFrame | null;
+  sheetWidth: number;
+  sheetHeight: number;
 }
 
 export class Loader {
   private versionMap: Record<string, string> = {};
   /** Atlas file to the pictures it holds ("GameUi/btn_button.png"). */
   private atlasMap: Record<string, string[]> = {};
-  private readonly skins = new Map<string, string>();
+  private readonly skins = new Map<string, Picture>();
   private readonly loadedAtlases = new Set<string>();
   private readonly requestedAtlases = new Set<string>();
   private readonly queue: Pending[] = [];
+  /** Layout includes and animations by address: each is fetched once, however many scenes use it. */
+  private readonly parts = new Map<string, { text: string | null; done: boolean; waiting: ((text: string | null) => void)[] }>();
+  /**
+   * Where the backend has a real clock: how long one frame may spend delivering completions
+   * before the rest wait for the next frame (none by default: all that are ready, in one go).
+   */
+  deliverySlice: { budgetMs: number; now: () => number } | null = null;
+  /** The frame whose budget is being spent, and when its deliveries began. */
+  private sliceFrame = -1;
+  private sliceStart = 0;
+  /** Loads that nobody waits for, held until the player first presses the stage (null from then on). */
+  private held: (() => void)[] | null = [];
   /** Called whenever a picture becomes available (renderers redraw). */
   onSkinsChanged: (() => void) | null = null;
+  /** Called when the atlas map arrives: a picture drawn before it may lie in an atlas after all. */
+  onAtlasMapChanged: (() => void) | null = null;
 
   constructor(
     private readonly backend: ResourceBackend,
@@ -52,7 +96,10 @@ export class Loader {
 
   enableAtlasMap(url: string, onLoaded: () => void): void {
     this.loadJson<Record<string, string[]>>(url, (map) => {
-      if (map && typeof map === 'object') this.atlasMap = map;
+      if (map && typeof map === 'object') {
+        this.atlasMap = map;
+        this.onAtlasMapChanged?.();
+      }
       onLoaded();
     });
   }
@@ -72,26 +119,93 @@ export class Loader {
     this.loadText(url, (text) => onComplete(parseJson<T>(text)), onProgress);
   }
 
-  /** Loads an atlas; its pictures can be shown from then on. */
+  /**
+   * Loads an atlas; its pictures can be shown from then on. Its pictures show as soon as they
+   * arrive, while the completion keeps its place in the order of loads. An atlas that nobody
+   * waits for is not needed by the first screen: it is fetched once the player is using it (the
+   * first press), so that it does not compete with what that screen needs.
+   */
   loadAtlas(url: string, onComplete?: (ok: boolean) => void, onProgress?: (fraction: number) => void): void {
+    if (!onComplete && !onProgress) {
+      this.whenPlayerActive(() => this.ensureAtlas(url));
+      return;
+    }
     this.requestedAtlases.add(url);
     onProgress?.(0);
-    this.loadJson<AtlasData>(
-      url,
-      (data) => {
-        const ok = this.registerAtlas(url, data);
+    const slot = this.reserve();
+    this.fetchAtlas(url, (data) => {
+      this.clock.defer(() => {
+        if (!this.loadedAtlases.has(url)) this.registerAtlas(url, data);
+      });
+      slot.deliver = () => {
+        const ok = this.loadedAtlases.has(url) || this.registerAtlas(url, data);
+        onProgress?.(1);
         onComplete?.(ok);
-      },
-      onProgress,
-    );
+      };
+      this.markReady(slot);
+    });
+  }
+
+  /** The player pressed the stage: the loads held back for the first screen's sake start now. */
+  playerActive(): void {
+    const held = this.held;
+    this.held = null;
+    for (const load of held ?? []) load();
+  }
+
+  private whenPlayerActive(load: () => void): void {
+    if (this.held) this.held.push(load);
+    else load();
+  }
+
+  /** Reads an atlas and, where the backend draws, its sheets, decoded; null when any fails. */
+  private fetchAtlas(url: string, done: (data: AtlasData | null) => void): void {
+    this.prefetchSheets(url);
+    this.backend.fetchText(this.resolve(url), (text) => {
+      const data = parseJson<AtlasData>(text);
+      const sheets = data ? sheetsOf(url, data).filter((s): s is Sheet => s !== null) : [];
+      const loadImage = this.backend.loadImage;
+      if (!data || sheets.length === 0 || !loadImage) {
+        done(data);
+        return;
+      }
+      let left = sheets.length;
+      let failed = false;
+      for (const sheet of sheets) {
+        loadImage(this.resolve(sheet.file), (ok) => {
+          failed ||= !ok;
+          if (--left === 0) done(failed ? null : data);
+        });
+      }
+    });
+  }
+
+  /**
+   * Starts on an atlas's sheets together with its index: they are named after the atlas
+   * ("X.atlas" has "X.webp", "X-1.webp", ...), and the version map lists the files there are.
+   * The index still says which sheets it uses; a backend reads each picture file once.
+   */
+  private prefetchSheets(atlasUrl: string): void {
+    const loadImage = this.backend.loadImage;
+    if (!loadImage) return;
+    const base = atlasUrl.replace(/\.atlas$/, '');
+    for (const file of Object.keys(this.versionMap)) {
+      const rest = file.startsWith(base) ? file.slice(base.length) : null;
+      if (rest !== null && /^(-\d+)?\.(webp|png)$/.test(rest)) loadImage(this.resolve(file), () => {});
+    }
   }
 
   /** The address of a picture by the name the layouts use, once it can be shown. */
   skinUrl(skin: string): string | null {
+    return this.picture(skin)?.url ?? null;
+  }
+
+  /** A picture by the name the layouts use, once it can be shown; null while its atlas is not loaded. */
+  picture(skin: string): Picture | null {
     if (!skin) return null;
     const fromAtlas = this.skins.get(skin);
     if (fromAtlas) return fromAtlas;
-    return this.atlasOf(skin) ? null : this.resolve(skin);
+    return this.atlasOf(skin) ? null : { url: this.resolve(skin), frame: null, sheetWidth: 0, sheetHeight: 0 };
   }
 
   /**
@@ -101,10 +215,14 @@ export class Loader {
    */
   ensureSkin(skin: string): void {
     const atlas = this.atlasOf(skin);
-    if (!atlas || this.requestedAtlases.has(atlas)) return;
+    if (atlas) this.ensureAtlas(atlas);
+  }
+
+  private ensureAtlas(atlas: string): void {
+    if (this.requestedAtlases.has(atlas)) return;
     this.requestedAtlases.add(atlas);
-    this.backend.fetchText(this.resolve(atlas), (text) => {
-      this.clock.defer(() => this.registerAtlas(atlas, parseJson<AtlasData>(text)));
+    this.fetchAtlas(atlas, (data) => {
+      this.clock.defer(() => this.registerAtlas(atlas, data));
     });
   }
 
@@ -123,16 +241,20 @@ export class Loader {
    */
   openScene(name: string, onLoaded: (scene: Scene | null) => void): void {
     const slot = this.reserve();
-    const texts = new Map<string, string | null>();
+    /** Each file of the scene as read once: the layout and its includes, or an animation. */
+    const files = new Map<string, unknown>();
     let waiting = 0;
     const fetch = (url: string) => {
-      if (texts.has(url)) return;
-      texts.set(url, null);
+      if (files.has(url)) return;
+      files.set(url, null);
       waiting++;
-      this.backend.fetchText(this.resolve(url), (text) => {
-        texts.set(url, text);
-        const parsed = parseJson<LayoutNode | LayoutNode[]>(text);
-        if (parsed) for (const n of Array.isArray(parsed) ? parsed : [parsed]) follow(n);
+      const read = url === sceneFile(name) ? (done: (t: string | null) => void) => this.backend.fetchText(this.resolve(url), done) : (done: (t: string | null) => void) => this.fetchPart(url, done);
+      read((text) => {
+        const parsed = parseJson<unknown>(text);
+        files.set(url, parsed);
+        if (parsed && typeof parsed === 'object') {
+          for (const n of (Array.isArray(parsed) ? parsed : [parsed]) as LayoutNode[]) follow(n);
+        }
         if (--waiting === 0) finish();
       });
     };
@@ -141,30 +263,61 @@ export class Loader {
       for (const inc of deps.includes) fetch(sceneFile(inc));
       for (const ani of deps.animations) fetch(ani);
     };
+    const build = (): Scene | null => {
+      const root = files.get(sceneFile(name)) as LayoutNode | null;
+      if (!root || typeof root !== 'object' || Array.isArray(root)) return null;
+      const built = buildNode({ ...root, type: 'Scene' }, {
+        include: (file) => (files.get(sceneFile(file)) as LayoutNode | LayoutNode[] | null | undefined) ?? null,
+        animation: (source) => (files.get(source) as AniData | null | undefined) ?? null,
+      })[0];
+      if (!(built instanceof SceneNode)) return null;
+      built.file = name;
+      return built;
+    };
+    // Built in its turn, not as its files arrive: a scene asked for first is up before the
+    // ones after it take the time to build.
     const finish = () => {
-      const root = parseJson<LayoutNode>(texts.get(sceneFile(name)) ?? null);
-      let scene: Scene | null = null;
-      if (root && typeof root === 'object' && !Array.isArray(root)) {
-        const built = buildNode({ ...root, type: 'Scene' }, {
-          include: (file) => parseJson<LayoutNode | LayoutNode[]>(texts.get(sceneFile(file)) ?? null),
-          animation: (source) => parseJson<AniData>(texts.get(source) ?? null),
-        })[0];
-        if (built instanceof SceneNode) {
-          built.file = name;
-          scene = built;
-        }
-      }
-      slot.deliver = () => onLoaded(scene);
+      slot.deliver = () => onLoaded(build());
       this.markReady(slot);
     };
     fetch(sceneFile(name));
   }
 
+  /** An include or animation file, fetched once and shared by every scene that uses it. */
+  private fetchPart(url: string, done: (text: string | null) => void): void {
+    let part = this.parts.get(url);
+    if (part?.done) {
+      done(part.text);
+      return;
+    }
+    if (part) {
+      part.waiting.push(done);
+      return;
+    }
+    part = { text: null, done: false, waiting: [done] };
+    this.parts.set(url, part);
+    const entry = part;
+    this.backend.fetchText(this.resolve(url), (text) => {
+      entry.text = text;
+      entry.done = true;
+      // A failed read is tried again by the next scene that asks.
+      if (text === null) this.parts.delete(url);
+      for (const w of entry.waiting.splice(0)) w(text);
+    });
+  }
+
   private registerAtlas(url: string, data: AtlasData | null): boolean {
     if (!data || typeof data.frames !== 'object' || data.frames === null) return false;
     const prefix = url.replace(/^.*\//, '').replace(/\.atlas$/, '');
-    for (const [picture, address] of Object.entries(data.frames)) {
-      if (typeof address === 'string') this.skins.set(`${prefix}/${picture}`, address);
+    const sheets = sheetsOf(url, data);
+    for (const [picture, place] of Object.entries(data.frames)) {
+      const name = `${prefix}/${picture}`;
+      if (typeof place === 'string') {
+        this.skins.set(name, { url: place, frame: null, sheetWidth: 0, sheetHeight: 0 });
+        continue;
+      }
+      const sheet = isFrame(place) ? sheets[place.sheet ?? 0] : null;
+      if (sheet) this.skins.set(name, { url: this.resolve(sheet.file), frame: place, sheetWidth: sheet.size[0], sheetHeight: sheet.size[1] });
     }
     this.loadedAtlases.add(url);
     this.onSkinsChanged?.();
@@ -183,12 +336,44 @@ export class Loader {
   }
 
   private flush(): void {
-    while (this.queue.length > 0 && this.queue[0].ready) this.queue.shift()!.deliver();
+    const slice = this.deliverySlice;
+    if (slice && this.clock.frameCount !== this.sliceFrame) {
+      this.sliceFrame = this.clock.frameCount;
+      this.sliceStart = slice.now();
+    }
+    while (this.queue.length > 0 && this.queue[0].ready) {
+      if (slice && slice.now() - this.sliceStart > slice.budgetMs) {
+        // The rest on the next frame, so that the page can draw between them.
+        this.clock.defer(() => this.flush());
+        return;
+      }
+      this.queue.shift()!.deliver();
+    }
   }
 
   get busy(): boolean {
     return this.queue.length > 0;
   }
+}
+
+interface Sheet {
+  file: string;
+  size: [number, number];
+}
+
+/** The sheets of an atlas, each a file beside the atlas file; a malformed entry is null (keeping the indices). */
+function sheetsOf(atlasUrl: string, data: AtlasData): (Sheet | null)[] {
+  if (!Array.isArray(data.sheets)) return [];
+  const dir = atlasUrl.replace(/[^/]*$/, '');
+  return data.sheets.map((s) => {
+    const ok = !!s && typeof s.file === 'string' && Array.isArray(s.size) && s.size.length === 2 && s.size.every((n) => typeof n === 'number' && n > 0);
+    return ok ? { file: dir + s.file.replace(/^.*\//, ''), size: [s.size[0], s.size[1]] } : null;
+  });
+}
+
+function isFrame(v: unknown): v is SheetFrame {
+  const f = v as SheetFrame;
+  return !!f && [f.x, f.y, f.w, f.h].every((n) => typeof n === 'number' && Number.isFinite(n)) && f.w > 0 && f.h > 0;
 }
 
 export function sceneFile(name: string): string {

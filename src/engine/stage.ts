@@ -16,6 +16,8 @@ export class Stage {
   screenMode = 'none';
   alignV: AlignV = 'middle';
   alignH: AlignH = 'center';
+  /** The font family of every text that names none of its own. */
+  defaultFont = 'SimHei';
   /** The screen in CSS pixels and its device-pixel ratio. */
   screenWidth = 480;
   screenHeight = 800;
@@ -23,6 +25,8 @@ export class Stage {
   /** Stage pixels to screen pixels. */
   scale = 1;
   private downTarget: Node | null = null;
+  /** Called once, at the player's first press anywhere on the stage. */
+  onFirstPress: (() => void) | null = null;
   /** Depth of pointer events being delivered, and the work waiting for the delivery to end. */
   private delivering = 0;
   private afterDelivery: (() => void)[] = [];
@@ -129,6 +133,9 @@ export class Stage {
   }
 
   pointerDown(x: number, y: number): void {
+    const first = this.onFirstPress;
+    this.onFirstPress = null;
+    first?.();
     const target = this.hitTest(x, y);
     this.downTarget = target;
     this.bubble(target, 'mousedown');

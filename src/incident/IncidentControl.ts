@@ -16,6 +16,7 @@ import {
 } from './incidentTable';
 import { closeIncidentDialog, incidentDialog, showIncidentPage, type IncidentPage } from './incidentDialog';
 import { drawIncidentNumber, readTotalAssets } from './incidentDraw';
+import { IncidentVideoGrant } from './incidentVideo';
 
 /** Chance in 100 that a closed news brings an incident. */
 const INCIDENT_RATE = 25;
@@ -69,10 +70,10 @@ export class IncidentControl {
   incidentActionSet2: string[];
   incidentResultSet2: string[];
   incidentRewardSet2: string[];
-  /** The video kind that the page on show offers, 0 when it offers none. */
-  private movieOffer = 0;
-  /** The offered kind once its button has been pressed, 0 before. */
-  private movieAsked = 0;
+  /** The result pages' videos, each answered for a press on the page on show, once. */
+  private readonly movieGrants = new Map(
+    [PUT_BACK_GOODS, UNDO_HALVING, LEAVE_HOSPITAL, DOUBLE_AWARD].map((kind) => [kind, new IncidentVideoGrant(kind)]),
+  );
   private readonly notice = new SimpleNotice(this, this.closeSimpleHint);
   private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
     updateAvoidFlag: this.updateAvoidFlag,
@@ -142,8 +143,6 @@ export class IncidentControl {
     const dialog = incidentDialog();
     if (!dialog) return;
     const video = page === 1 ? 0 : this.offeredVideo(page);
-    this.movieOffer = video;
-    this.movieAsked = 0;
     showIncidentPage(dialog, this, {
       page,
       info1: page === 1 ? this.incidentmes : this.incidentresult,
@@ -214,25 +213,23 @@ export class IncidentControl {
   }
 
   closeIncidentHint(): void {
-    this.movieOffer = 0;
-    this.movieAsked = 0;
     closeIncidentDialog(this);
   }
 
   /** The video button of a result page. */
   avoidEvent(kind: number): void {
-    if (kind === this.movieOffer) this.movieAsked = kind;
+    for (const grant of this.movieGrants.values()) grant.note(kind);
     this.eventdis.event('playMovie', kind);
   }
 
   /**
    * A finished video pays only for the offer of the page on show, once it was asked for there.
-   * The market and the player, who hear of it first, put the goods back and end the stay.
+   * The market and the player, who hear of it first, put the goods back and end the stay; this
+   * controller then closes the page that offered it.
    */
   movieFinish(kind: GameEvents['movieFinish']): void {
     const k = toNumber(kind);
-    if (![PUT_BACK_GOODS, UNDO_HALVING, LEAVE_HOSPITAL, DOUBLE_AWARD].includes(k)) return;
-    if (k !== this.movieOffer || k !== this.movieAsked || !incidentDialog()?.visible) return;
+    if (!this.movieGrants.get(k)?.take(k)) return;
     this.closeIncidentHint();
     if (k === UNDO_HALVING) this.eventdis.event('updatePlayerAttri', [RESTORE_CASH, 0]);
     else if (k === DOUBLE_AWARD) {

@@ -26,6 +26,14 @@ const CHOICES = ['btn_action1', 'text_action1', 'btn_action2', 'text_action2'];
 const CONFIRM = ['btn_hint_pick', 'text_hint_pick'];
 const VIDEO = ['playMovie', 'text_movie1'];
 
+/** Counts the pages opened, so a video request belongs to the page it was made on. */
+let pageOpenings = 0;
+
+/** The opening of the page on show. */
+export function incidentPageOpening(): number {
+  return pageOpenings;
+}
+
 export function incidentDialog(): Node | null {
   return scene('incidenthintcanvas');
 }
@@ -41,6 +49,7 @@ function unbind(dialog: Node, owner: IncidentControl): void {
 /** Sets up a page and shows the dialog last. */
 export function showIncidentPage(dialog: Node, owner: IncidentControl, c: PageContent): void {
   engine.sound.playSound(c.page === 1 ? 'sounds/btn.wav' : 'sounds/hint.wav');
+  pageOpenings += 1;
   unbind(dialog, owner);
   setSkin(dialog.getChildByName('image_text_incident'), c.page === 2 ? TITLE_RESULT : TITLE_QUESTION);
   setText(dialog.getChildByName('text_info1'), c.info1);

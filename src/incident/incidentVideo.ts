@@ -1,11 +1,11 @@
 /**
  * The undo videos of the incident dialog's result page are granted by their owners (the market
  * puts goods back, the player leaves hospital). Each owner pays only for a video it saw asked
- * for while the dialog still shows the offer, and only once, so a stray, late or repeated report
- * of the shell gives nothing.
+ * for on the page on show, while that page still shows the offer, and only once.
  */
-import { toNumber } from '../core/helpers';
+import { VideoGrant } from '../core/videoGrant';
 import { engine } from '../engine';
+import { incidentPageOpening } from './incidentDialog';
 
 /** The incident dialog is on show with a video offer on its page. */
 export function incidentVideoOnShow(): boolean {
@@ -13,22 +13,9 @@ export function incidentVideoOnShow(): boolean {
   return Boolean(dialog?.visible && dialog.getChildByName('playMovie')?.visible);
 }
 
-/** One owner's watch over the requests of its video kind. */
-export class IncidentVideoGrant {
-  private asked = false;
-
-  constructor(private readonly kind: number) {}
-
-  /** Every `playMovie` request passes here; the owner's kind is remembered. */
-  note(kind: unknown): void {
-    if (toNumber(kind) === this.kind) this.asked = true;
-  }
-
-  /** Whether a finished video pays now; the request is used up either way. */
-  take(kind: unknown): boolean {
-    if (toNumber(kind) !== this.kind) return false;
-    const live = this.asked && incidentVideoOnShow();
-    this.asked = false;
-    return live;
+/** One owner's watch over the requests of its incident video kind. */
+export class IncidentVideoGrant extends VideoGrant {
+  constructor(kind: number) {
+    super(kind, incidentVideoOnShow, incidentPageOpening);
   }
 }

@@ -20,6 +20,7 @@ import { mixIn, type MixedIn } from '../core/mixins';
 import { SimpleNotice } from '../core/ui/notice';
 import type { GameEvents, StayState } from '../core/events';
 import { IncidentVideoGrant } from '../incident/incidentVideo';
+import { VideoGrant } from '../core/videoGrant';
 
 const ON_SHOW = 5;
 
@@ -58,6 +59,10 @@ export class MarketControl {
   });
   /** The put-back video pays only while the incident that cleared the storehouse offers it. */
   private readonly putBack = new IncidentVideoGrant(8);
+  /** The doubled sale pays only for its request, while the sell dialog of its row is open. */
+  private readonly doubleSellVideo = new VideoGrant(3, () => this.doubleSellOffered());
+  /** Storehouse places pay only for their request, while videos are left. */
+  private readonly storehouseVideo = new VideoGrant(4, () => this.addStorehouseTimes > 0);
 
   gamecanvas: Node | null = null;
   storehouseNum = 0;
@@ -242,10 +247,10 @@ export class MarketControl {
   movieFinish(kind: GameEvents['movieFinish']): void {
     switch (Number(kind)) {
       case 3:
-        this.grantDoubleSell();
+        if (this.doubleSellVideo.take(kind)) this.grantDoubleSell();
         break;
       case 4:
-        this.grantStorehouseVideo();
+        if (this.storehouseVideo.take(kind)) this.grantStorehouseVideo();
         break;
       case 8:
         if (this.putBack.take(kind)) this.resumeStorehouse();
@@ -266,6 +271,8 @@ export class MarketControl {
 
   noteMovieRequest(kind: GameEvents['playMovie']): void {
     this.putBack.note(kind);
+    this.doubleSellVideo.note(kind);
+    this.storehouseVideo.note(kind);
   }
 
   /** The refusal notice while away; true when it was shown. */

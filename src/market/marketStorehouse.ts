@@ -104,7 +104,6 @@ export const marketStorehouseMethods = {
 
   /** Twenty places for a finished storehouse video, three times a game run. */
   grantStorehouseVideo(this: MarketControl): void {
-    if (this.addStorehouseTimes <= 0) return;
     if (this.hintOpen(HINT_STOREHOUSE)) this.closeMarkethint(HINT_STOREHOUSE);
     this.addStorehouseTimes -= 1;
     this.updateStorehouse(VIDEO_PLACES);

@@ -170,9 +170,13 @@ export const marketTradeMethods = {
     this.eventdis.event('playMovie', 3);
   },
 
+  /** The doubled sale is still offered: unused, and the sell dialog of the row that asked is open. */
+  doubleSellOffered(this: MarketControl): boolean {
+    return this.doubleSellFlag === 1 && this.hintOpen(HINT_SELL, this.doubleSellType);
+  },
+
   /** The doubled sale of a finished video, for the sell dialog that asked for it. */
   grantDoubleSell(this: MarketControl): void {
-    if (this.doubleSellFlag !== 1 || !this.hintOpen(HINT_SELL, this.doubleSellType)) return;
     this.doubleSell(this.doubleSellType);
   },
 

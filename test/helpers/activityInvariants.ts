@@ -12,7 +12,7 @@ export function brokenActivityInvariants(game: Game): string[] {
     if (Storage.getItem('car') !== String(best(2))) broken.push(`stored car ${Storage.getItem('car')} for best vehicle ${best(2)}`);
     if (Storage.getItem('house') !== String(best(3))) broken.push(`stored house ${Storage.getItem('house')} for best house ${best(3)}`);
   }
-  const smartest = a.childSet.reduce((max, c) => Math.max(max, c.childvalue), 0);
+  const smartest = a.childSet.length === 0 ? 0 : Math.max(...a.childSet.map((c) => c.childvalue));
   if (Storage.getItem('intelligence') !== String(smartest)) broken.push(`stored intelligence ${Storage.getItem('intelligence')} for ${smartest}`);
   const spouse = a.partnerSet.find((p) => p.partnerstatus >= 2);
   if (a.partnerSet.filter((p) => p.partnerstatus >= 2).length > 1) broken.push('two spouses');

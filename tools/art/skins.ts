@@ -52,6 +52,30 @@ export function sceneSkins(root: string): Map<string, string> {
   return found;
 }
 
+/** The largest size at which the layout files show each picture (width and height apart). */
+export function sceneSkinSizes(root: string): Map<string, [number, number]> {
+  const sizes = new Map<string, [number, number]>();
+  const walk = (n: unknown): void => {
+    if (Array.isArray(n)) return n.forEach(walk);
+    if (!n || typeof n !== 'object') return;
+    const node = n as Record<string, unknown>;
+    const { skin, width, height } = node;
+    if (typeof skin === 'string' && typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0) {
+      const had = sizes.get(skin) ?? [0, 0];
+      sizes.set(skin, [Math.max(had[0], width), Math.max(had[1], height)]);
+    }
+    for (const v of Object.values(node)) walk(v);
+  };
+  for (const file of filesUnder(join(root, 'scenes'), '.json')) {
+    try {
+      walk(JSON.parse(readFileSync(file, 'utf8')));
+    } catch {
+      // An unreadable layout names no sizes.
+    }
+  }
+  return sizes;
+}
+
 /** Pictures written as whole paths in the game's code. */
 export function codeSkins(root: string): Map<string, string> {
   const found = new Map<string, string>();

@@ -86,7 +86,7 @@ function rows(prefix: 'activity' | 'advance'): LayoutNode[] {
   for (let k = 1; k <= 10; k++) {
     const y = (k - 1) * 92;
     const hidden = { visible: false };
-    out.push(image(`image_${prefix}_info${k}`, 'GameUi/image_activity_infomation.png', 8, y, 464, 86, hidden));
+    out.push(image(`image_${prefix}_info${k}`, 'GameUi/image_activity_infomation.png', 8, y, 464, 86));
     out.push(image(`image_${prefix}${k}`, '', 18, y + 7, 72, 72, hidden));
     out.push(label(`text_${prefix}_info${k}`, '', 100, y + 10, 220, 28, { align: 'left', ...hidden }));
     out.push(label(`text_${prefix}_price${k}`, '', price.x, y + 48, price.w, 26, { fontSize: 18, color: '#f81313', align: price.align, ...hidden }));

@@ -4,6 +4,7 @@
  * still stands, so a repeated or stray report of the shell grants nothing.
  */
 import { toNumber } from '../helpers';
+import { VideoGrant } from '../videoGrant';
 import type { Game } from '../Game';
 import { scene, showAll, skinOf } from '../ui/nodes';
 import { ADD_CASH_CONTROLS } from './setup';
@@ -15,15 +16,15 @@ const LEAVE_HOSPITAL = 7;
 const DOUBLE_CASH = 12;
 const OWN_KINDS = [CASH, EXTEND, LEAVE_HOSPITAL, DOUBLE_CASH];
 
+/** One grant per kind of Game's, live while `movieOfferLive` says its offer stands. */
+export function gameVideoGrants(game: Game): Map<number, VideoGrant> {
+  return new Map(OWN_KINDS.map((kind) => [kind, new VideoGrant(kind, () => game.movieOfferLive(kind))]));
+}
+
 export const videoMethods = {
   /** Every video request passes the bus; the run notes its own kinds, whoever asked. */
   noteMovieRequest(this: Game, kind: number): void {
-    if (OWN_KINDS.includes(kind)) this.movieRequests.add(kind);
-  },
-
-  /** Takes the waiting request of the kind; false when none waits, so one video pays once. */
-  takeMovieRequest(this: Game, kind: number): boolean {
-    return this.movieRequests.delete(kind);
+    for (const grant of this.movieGrants.values()) grant.note(kind);
   },
 
   /** Whether the offer of a kind still stands at the moment its video ends. */
@@ -51,8 +52,7 @@ export const videoMethods = {
 
   movieFinish(this: Game, kind: GameEvents['movieFinish']): void {
     const k = toNumber(kind);
-    if (!OWN_KINDS.includes(k) || this.ended) return;
-    if (!this.movieOfferLive(k) || !this.takeMovieRequest(k)) return;
+    if (this.ended || !this.movieGrants.get(k)?.take(k)) return;
     if (k === CASH) this.grantCash();
     else if (k === EXTEND) this.grantExtension();
     else if (k === LEAVE_HOSPITAL) this.grantLeaveHospital();

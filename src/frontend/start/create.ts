@@ -3,7 +3,7 @@
  * the user's identity stored once the game server confirms it.
  */
 import { engine, Image, Label, Storage } from '../../engine';
-import { NameSet } from '../NameSet';
+import { loadNameSet, nameSet } from '../names';
 import { nicknameRefusals } from '../nicknameRules';
 import { CHANNEL_CODE } from '../RequestDispatcher';
 import { INITIAL_TALENT_CODE, TALENT_CODE_KEY } from '../../core/talents';
@@ -19,8 +19,17 @@ const CREATE_REQUEST = [RequestCode.createUser, 0, 0] as const;
 const CREATED = 1;
 const NICKNAME_TAKEN = 2;
 
-function drawNickname(): string {
-  return new NameSet().randomName();
+/** Shows a random nickname; while the name lists are still loading, as soon as they are there. */
+function showNickname(): void {
+  const names = nameSet();
+  if (names) {
+    setText(part(registryScene('createcanvas'), 'text_username'), names.randomName());
+    return;
+  }
+  void loadNameSet().then((loaded) => {
+    const scene = registryScene('createcanvas');
+    if (scene?.visible) setText(part(scene, 'text_username'), loaded.randomName());
+  });
 }
 
 export const createMethods = {
@@ -28,7 +37,7 @@ export const createMethods = {
     const scene = registryScene('createcanvas');
     if (!scene) return;
     scene.visible = true;
-    setText(part(scene, 'text_username'), drawNickname());
+    showNickname();
     const portrait = part(scene, 'image_people2');
     if (portrait instanceof Image) portrait.skin = 'PlotUi/image_me.png';
     setText(part(scene, 'text_name2'), '我');
@@ -41,8 +50,7 @@ export const createMethods = {
 
   randomName(this: Start): void {
     engine.sound.playSound('sounds/btn.wav');
-    const nickname = drawNickname();
-    setText(part(registryScene('createcanvas'), 'text_username'), nickname);
+    showNickname();
   },
 
   /** 1 takes the create button's handler off; 2 binds it again and ends the guard timer. */
