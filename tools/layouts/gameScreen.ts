@@ -196,7 +196,8 @@ function infoHintCanvas(): LayoutNode {
   return scene(20, [
     backdrop(),
     image('', 'GameUi/image_hint.png', 60, 130, 360, 540, { mouseEnabled: true }),
-    image('image_text', 'GameUi/image_text_info.png', 140, 148, 200, 48),
+    // Titles stand clear below their frame's inner line.
+    image('image_text', 'GameUi/image_text_info.png', 140, 158, 200, 44),
     node('Panel', 'Panel', 82, 210, 318, 360, { children: [] }),
     button('btn_hint_pick', 'GameUi/btn_button.png', 170, 592, 140, 54, { label: '确定', labelSize: 24 }),
     node('Animation', 'fingerHint', 290, 610, 60, 60, { source: 'fingerHint.ani', visible: false }),
@@ -207,7 +208,7 @@ function scoreHintCanvas(): LayoutNode {
   return scene(20, [
     backdrop(),
     image('image_hint', 'GameUi/image_score1.png', 50, 100, 380, 600, { mouseEnabled: true }),
-    image('image_text_score', 'MainUi/image_text_score.png', 140, 118, 200, 48),
+    image('image_text_score', 'MainUi/image_text_score.png', 140, 130, 200, 44),
     node('Panel', 'Panel', 84, 180, 314, 340, { children: [] }),
     image('image_eval', 'GameUi/image_evaluate.png', 70, 530, 340, 70),
     label('text_eval', '', 82, 536, 316, 58, { fontSize: 18, wordWrap: true, leading: 4 }),
@@ -243,18 +244,19 @@ const GUIDE: [string, string][] = [
 
 function strategyInfoCanvas(): LayoutNode {
   const parts: LayoutNode[] = [];
-  let y = 150;
+  let y = 156;
   for (const [head, text] of GUIDE) {
     parts.push(label('', head, 50, y, 380, 28, { fontSize: 22, bold: true, color: '#b8561a', align: 'left' }));
-    const lines = Math.ceil(text.length / 22);
-    const h = lines * 23;
+    // 22 characters of 17 px fill the line; a line is 20 px of text and 6 of leading.
+    const h = Math.ceil(text.length / 22) * 26;
     parts.push(label('', text, 50, y + 32, 380, h, { fontSize: 17, wordWrap: true, leading: 6, align: 'left', valign: 'top' }));
-    y += 32 + h + 16;
+    y += 32 + h + 12;
   }
   return scene(10, [
     backdrop(),
     image('', 'GameUi/image_hint.png', 30, 80, 420, 640, { mouseEnabled: true }),
-    label('', '游戏攻略', 30, 98, 420, 40, { fontSize: 28, bold: true }),
+    // Clear of the frame's inner line, which lies 26 px in at this height.
+    label('', '游戏攻略', 30, 112, 420, 40, { fontSize: 28, bold: true }),
     button('btn_close', 'MainUi/btn_closeblack.png', 398, 88, 44, 44),
     ...parts,
   ]);
