@@ -70,17 +70,27 @@ function footPanel(): LayoutNode {
   ]);
 }
 
+/**
+ * Where a row's two value texts stand. The activity tabs' values stand centred under their header
+ * pictures (`image_activity_mes2` and `image_activity_mes3`), so each number reads as its column's.
+ */
+const VALUE_COLUMNS = {
+  activity: { price: { x: 200, w: 100, align: 'center' }, value: { x: 330, w: 100, align: 'center' } },
+  advance: { price: { x: 100, w: 150, align: 'left' }, value: { x: 252, w: 80, align: 'left' } },
+} as const;
+
 /** Ten rows of a tab list: background, picture, name, value texts and the two row buttons. */
 function rows(prefix: 'activity' | 'advance'): LayoutNode[] {
   const out: LayoutNode[] = [];
+  const { price, value } = VALUE_COLUMNS[prefix];
   for (let k = 1; k <= 10; k++) {
     const y = (k - 1) * 92;
     const hidden = { visible: false };
     out.push(image(`image_${prefix}_info${k}`, 'GameUi/image_activity_infomation.png', 8, y, 464, 86));
     out.push(image(`image_${prefix}${k}`, '', 18, y + 7, 72, 72, hidden));
     out.push(label(`text_${prefix}_info${k}`, '', 100, y + 10, 220, 28, { align: 'left', ...hidden }));
-    out.push(label(`text_${prefix}_price${k}`, '', 100, y + 48, 150, 26, { fontSize: 18, color: '#f81313', align: 'left', ...hidden }));
-    out.push(label(`text_${prefix}_value${k}`, '', 252, y + 48, 80, 26, { fontSize: 18, align: 'left', ...hidden }));
+    out.push(label(`text_${prefix}_price${k}`, '', price.x, y + 48, price.w, 26, { fontSize: 18, color: '#f81313', align: price.align, ...hidden }));
+    out.push(label(`text_${prefix}_value${k}`, '', value.x, y + 48, value.w, 26, { fontSize: 18, align: value.align, ...hidden }));
     out.push(button(`btn_${prefix}_execute${k}`, 'GameUi/btn_button.png', 350, y + 8, 112, 36, hidden));
     out.push(label(`text_${prefix}_execute${k}`, '', 350, y + 8, 112, 36, { color: LIGHT, ...hidden }));
     out.push(button(`btn_${prefix}_nonexecute${k}`, 'GameUi/btn_buttonred.png', 350, y + 48, 112, 32, hidden));
