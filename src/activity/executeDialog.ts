@@ -19,9 +19,9 @@
  */
 import { awayRefusal } from '../core/awayState';
 import { claimDialog, ownsDialog, releaseDialog } from '../core/ui/dialogOwner';
-import { centreTouchArea, scene, setSkin, setText, show, showAll } from '../core/ui/nodes';
+import { centreTouchArea, scene, setExecuteLine, setSkin, setText, show, showAll } from '../core/ui/nodes';
 import { readAddCashCounter } from '../core/headNumbers';
-import { engine, RichText, type Node } from '../engine';
+import { engine, type Node } from '../engine';
 import { dialogName } from '../core/markup';
 import { storedCash } from '../core/storedCash';
 import type { ActivityControl } from './ActivityControl';
@@ -116,10 +116,8 @@ export class ExecuteFrame {
   }
 
   private lines(line1: string, line2: string): void {
-    const one = this.scene.find('text_hint_info1/executehinttext1');
-    const two = this.scene.find('text_hint_info2/executehinttext2');
-    if (one instanceof RichText) one.innerHTML = line1;
-    if (two instanceof RichText) two.innerHTML = line2;
+    setExecuteLine(this.scene, 1, line1);
+    setExecuteLine(this.scene, 2, line2);
   }
 
   private bindClose(mode: number): void {
