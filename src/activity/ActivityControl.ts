@@ -12,6 +12,7 @@ import { EventDis } from '../core/EventDis';
 import { mixIn, type MixedIn } from '../core/mixins';
 import { SubscriptionTable } from '../core/subscriptions';
 import { SimpleNotice } from '../core/ui/notice';
+import { VideoGrant } from '../core/videoGrant';
 import { takeBorn, takeHospital } from '../core/awayState';
 import { addCommas, toNumber } from '../core/helpers';
 import { storedRole } from '../core/role';
@@ -124,8 +125,8 @@ export class ActivityControl {
   openScene: Node | null = null;
   /** The flag of the activity notice on the screen; 0 when none. */
   noticeFlag = 0;
-  /** An energy video was asked for and has not been granted yet. */
-  energyMovieWaiting = false;
+  /** Energy videos pay only for their request, while videos are left. */
+  private readonly energyVideo = new VideoGrant(ENERGY_MOVIE, () => this.addEnergyTimes > 0);
 
   /** The activity notice on the shared notice scene. */
   readonly notice = new SimpleNotice(this, this.closeSimpleHint);
@@ -204,10 +205,8 @@ export class ActivityControl {
 
   /** Raises "playMovie"; an energy video is asked for only while one is left. */
   sendPlayMovie(kind: number): void {
-    if (kind === ENERGY_MOVIE) {
-      if (this.addEnergyTimes <= 0) return;
-      this.energyMovieWaiting = true;
-    }
+    if (kind === ENERGY_MOVIE && this.addEnergyTimes <= 0) return;
+    this.energyVideo.note(kind);
     this.eventdis.event('playMovie', kind);
   }
 
@@ -216,9 +215,7 @@ export class ActivityControl {
    * left, so a stray or repeated report of the shell adds nothing.
    */
   movieFinish(kind: unknown): void {
-    if (toNumber(kind) !== ENERGY_MOVIE) return;
-    if (!this.energyMovieWaiting || this.addEnergyTimes <= 0) return;
-    this.energyMovieWaiting = false;
+    if (!this.energyVideo.take(kind)) return;
     this.energy += ENERGY_PER_MOVIE;
     this.addEnergyTimes -= 1;
     this.displayActivityType();
