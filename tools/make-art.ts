@@ -2,7 +2,7 @@
  * Writes the game's own art and sound, then the two resource maps:
  *   res/atlas/<Name>.atlas  where every picture the layouts, the code and the checklist name lies
  *   res/atlas/<Name>*.png   the atlas's sheets, our SVG designs rasterised (needs Chromium)
- *   image/*.png             the screen backdrops
+ *   image/*.png             the screen backdrops (the story's two drawn as scenes)
  *   playMovie.ani, fingerHint.ani and their frames
  *   sounds/*                the effects (WAV) and the music loop (MP3, through `lame`)
  *   fileconfig.json         atlas -> the pictures it holds
@@ -17,6 +17,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BACKDROPS, paintBackdrop } from './art/png';
 import { pictureFor, plainPicture } from './art/pictures';
+import { drawScenery, SCENERY } from './art/scenery';
 import { launchRasteriser, makeSheets } from './art/sheets';
 import { ANIMATIONS, ATLASES, BACKGROUNDS, atlasOf, checklistSkins, codeSkins, sceneSkins, sceneSkinSizes, type AtlasName } from './art/skins';
 import { EFFECTS, encodeWav, musicLoop } from './art/sound';
@@ -83,10 +84,16 @@ async function writeAtlases(wanted: Set<string>): Promise<Record<string, string[
   return fileconfig;
 }
 
-function writeBackdrops(): void {
-  for (const path of BACKGROUNDS) {
-    const k = Number(/(\d+)\.png$/.exec(path)![1]);
-    write(path, paintBackdrop(BACKDROPS[k]));
+async function writeBackdrops(): Promise<void> {
+  const browser = await launchRasteriser();
+  try {
+    for (const path of BACKGROUNDS) {
+      const k = Number(/(\d+)\.png$/.exec(path)![1]);
+      const scene = SCENERY[k];
+      write(path, scene ? await drawScenery(browser, scene()) : paintBackdrop(BACKDROPS[k]));
+    }
+  } finally {
+    await browser.close();
   }
 }
 
@@ -117,7 +124,7 @@ const wanted = wantedPictures();
 mkdirSync(join(ROOT, 'res/atlas'), { recursive: true });
 const fileconfig = await writeAtlases(wanted);
 write('fileconfig.json', `${JSON.stringify(fileconfig, null, 1)}\n`);
-writeBackdrops();
+await writeBackdrops();
 writeAnimations();
 writeSounds(process.argv.includes('--music'));
 writeVersionMap();

@@ -4,28 +4,11 @@
  * keep their proportions.
  */
 
-const FONT = "'Noto Sans CJK SC','Noto Sans SC','Source Han Sans SC','PingFang SC','Microsoft YaHei','SimHei',sans-serif";
-
-type Fit = 'stretch' | 'keep';
-
-function svg(w: number, h: number, body: string, fit: Fit = 'keep'): string {
-  const par = fit === 'stretch' ? 'none' : 'xMidYMid meet';
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="${par}">${body}</svg>`;
-}
-
-function esc(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
-function gradient(id: string, top: string, bottom: string): string {
-  return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`;
-}
-
-const GRAY = '<defs><filter id="gray"><feColorMatrix type="saturate" values="0"/></filter></defs>';
-
-function grayed(inner: string): string {
-  return `${GRAY}<g filter="url(#gray)" opacity="0.75">${inner}</g>`;
-}
+import { menuPicture } from './pictures-menu';
+import { peoplePicture } from './pictures-people';
+import { storyPicture } from './pictures-story';
+import { thingPicture } from './pictures-things';
+import { FONT, esc, gradient, grayed, svg } from './svg';
 
 // ---- buttons -------------------------------------------------------------------------------
 
@@ -200,16 +183,17 @@ interface Person {
   variant: number;
   round: boolean;
   gray: boolean;
-  suit?: boolean;
+  /** Clothes of their own, in place of the variant's. */
+  shirt?: string;
 }
 
 const SHIRTS = ['#4a90e2', '#e0604f', '#3fb27f', '#9b6ad6', '#f2a33a', '#2bb3c0', '#d6578e', '#6d7fa0'];
 const HAIRS = ['#3b2a20', '#1f1b18', '#6b4226', '#8a5a2b', '#2d2a3a', '#5a3b2e'];
 const BACKS = ['#dcecff', '#ffe3e0', '#e0f5e9', '#efe4ff', '#fff0d6', '#dff6f8', '#ffe2ef', '#e6ebf3'];
 
-function person(p: Person): string {
+function person(p: Person, size = 100): string {
   const v = p.variant;
-  const shirt = p.suit ? '#2f3b52' : SHIRTS[v % SHIRTS.length];
+  const shirt = p.shirt ?? SHIRTS[v % SHIRTS.length];
   const hair = HAIRS[(v * 5 + (p.female ? 1 : 0)) % HAIRS.length];
   const back = BACKS[(v * 3 + (p.female ? 2 : 0)) % BACKS.length];
   const skin = '#f6d2b4';
@@ -222,7 +206,6 @@ function person(p: Person): string {
   const figure: string[] = [];
   if (p.female && !small) figure.push(`<ellipse cx="50" cy="${headY + 6}" rx="${headR + 5}" ry="${headR + 12}" fill="${hair}"/>`);
   figure.push(`<path d="M${small ? 26 : 18} 104 Q${small ? 26 : 18} ${bodyTop + 8} 50 ${bodyTop} Q${small ? 74 : 82} ${bodyTop + 8} ${small ? 74 : 82} 104 Z" fill="${shirt}"/>`);
-  if (p.suit) figure.push(`<path d="M50 ${bodyTop} L45 ${bodyTop + 10} L50 ${bodyTop + 30} L55 ${bodyTop + 10} Z" fill="#d94343"/><path d="M42 ${bodyTop + 1} L50 ${bodyTop + 12} L58 ${bodyTop + 1} Z" fill="#ffffff"/>`);
   figure.push(`<rect x="45" y="${headY + headR - 6}" width="10" height="9" fill="${skin}"/>`);
   figure.push(`<circle cx="50" cy="${headY}" r="${headR}" fill="${skin}"/>`);
   if (p.age === 'baby') {
@@ -243,7 +226,7 @@ function person(p: Person): string {
   parts.push(`${clip}<g clip-path="url(#c)">${figure.join('')}</g>`);
   if (p.round) parts.push('<circle cx="50" cy="50" r="47" fill="none" stroke="#ffffff" stroke-width="3"/>');
   const body = parts.join('');
-  return svg(100, 100, p.gray ? grayed(body) : body);
+  return svg(size, size, p.gray ? grayed(body) : body, 'keep', [100, 100]);
 }
 
 // ---- icons --------------------------------------------------------------------------------
@@ -256,16 +239,17 @@ function hash(text: string): number {
   return h;
 }
 
-function glyphIcon(glyph: string, key: string, shape: 'round' | 'square', gray: boolean): string {
+/** A tile with the name's first letter: what a picture without a design of its own shows. */
+function letterTile(letter: string, key: string): string {
   const tone = ICON_TONES[hash(key) % ICON_TONES.length];
-  const base =
+  return svg(
+    100,
+    100,
     gradient('g', tone.top, tone.bottom) +
-    (shape === 'round'
-      ? '<circle cx="50" cy="50" r="46" fill="url(#g)" stroke="#ffffff" stroke-width="4"/>'
-      : `<rect x="3" y="3" width="94" height="94" rx="20" fill="url(#g)" stroke="${tone.edge}" stroke-width="3"/>`) +
-    '<ellipse cx="50" cy="26" rx="32" ry="14" fill="#ffffff" opacity="0.18"/>' +
-    `<text x="50" y="67" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="46" fill="#ffffff" stroke="${tone.edge}" stroke-width="3" paint-order="stroke">${esc(glyph)}</text>`;
-  return svg(100, 100, gray ? grayed(base) : base);
+      `<rect x="3" y="3" width="94" height="94" rx="20" fill="url(#g)" stroke="${tone.edge}" stroke-width="3"/>` +
+      '<ellipse cx="50" cy="26" rx="32" ry="14" fill="#ffffff" opacity="0.18"/>' +
+      `<text x="50" y="67" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="46" fill="#ffffff" stroke="${tone.edge}" stroke-width="3" paint-order="stroke">${esc(letter)}</text>`,
+  );
 }
 
 function shapeIcon(body: string, w = 100, h = 100): string {
@@ -365,51 +349,19 @@ const TEXTS: Record<string, [string, TextStyle]> = {
   image_text_task: ['每日任务', { fill: '#ffffff', stroke: '#b5400e' }],
 };
 
-/** One character that names what an icon stands for. */
-const GLYPHS: [RegExp, string][] = [
-  [/asset/, '资'], [/ballteam(?!\d)/, '球'], [/cash/, '钱'], [/charm/, '魅'], [/company(gray|round)?$/, '司'],
-  [/family/, '家'], [/friend/, '友'], [/love/, '爱'], [/pay/, '薪'], [/shopping/, '购'], [/strong/, '健'],
-  [/talent/, '才'], [/warehouse/, '仓'], [/activity(gray|round)$/, '活'],
-  [/market_bag/, '包'], [/market_china/, '瓷'], [/market_diamond/, '钻'], [/market_dress/, '衣'], [/market_elecapp/, '电'],
-  [/market_fruit/, '果'], [/market_gold/, '金'], [/market_grain/, '粮'], [/market_paint/, '画'], [/market_steel/, '钢'],
-  [/market_wine/, '酒'],
-  [/company_biotechnology/, '生'], [/company_education/, '教'], [/company_eleccommerce/, '商'], [/company_estate/, '房'],
-  [/company_leathermanu/, '皮'], [/company_restaurant/, '餐'], [/company_shareservice/, '享'], [/company_sportequip/, '体'],
-  [/consume1(?!\d)/, '表'], [/consume[234](?!\d)/, '车'], [/consume[567](?!\d)/, '房'], [/consume\d/, '物'],
-  [/growup1(?!\d)/, '学'], [/growup2(?!\d)/, '艺'], [/growup3(?!\d)/, '商'], [/growup\d/, '课'],
-  [/entertain1$/, '影'], [/entertain2$/, '剧'], [/entertain3$/, '综'], [/entertain4$/, '乐'],
-  [/btn_rank/, '榜'], [/btn_task/, '务'], [/btn_talent/, '才'], [/btn_set$/, '设'], [/btn_changerole/, '换'],
-  [/image_sign/, '签'], [/image_music/, '♪'], [/image_sound/, '音'], [/clothes/, '衣'], [/holdmoney/, '¥'], [/paper/, '文'],
-  [/image_map/, '图'], [/atm/, '¥'], [/btn_information/, 'i'], [/btn_return/, '←'], [/btn_strategy/, '略'],
-  [/image_task1$/, '亿'], [/image_task2$/, '百'], [/image_task3$/, '才'], [/image_task4$/, '婚'],
-];
-
-function ballteam(n: number, gray: boolean): string {
-  const tone = ICON_TONES[n % ICON_TONES.length];
-  const body =
-    gradient('g', tone.top, tone.bottom) +
-    '<path d="M50 4 L90 18 V50 Q90 80 50 96 Q10 80 10 50 V18 Z" fill="url(#g)" stroke="#ffffff" stroke-width="4"/>' +
-    '<circle cx="50" cy="50" r="20" fill="#ffffff"/><path d="M50 36 L60 44 L56 56 H44 L40 44 Z" fill="#39424e"/>';
-  return svg(100, 100, gray ? grayed(body) : body);
-}
+const CHILD_CLOTHES = ['#ffe27a', '#f5a623', '#4a90e2', '#2bb3c0', '#6d7fa0'];
 
 function personFor(name: string): Person | null {
   const gray = /gray$/.test(name);
   const round = /round$/.test(name);
-  const num = Number(/(\d+)/.exec(name)?.[1] ?? '0');
-  if (/^image_advance_actor(\d+)$/.test(name)) {
-    if (num === 0) return null;
-    return { female: num % 2 === 0, age: 'adult', variant: num, round, gray };
-  }
-  if (/^image_activity_(boy|girl)\d/.test(name)) {
-    return { female: name.includes('girl'), age: 'young', variant: num, round, gray };
-  }
   const portrait = /^image_portrait_(youngbaby|baby|young)?(boy|girl|man|women)/.exec(name);
   if (portrait) {
-    const stage = portrait[1];
     const who = portrait[2];
-    const age = stage === 'youngbaby' ? 'baby' : stage === 'baby' ? 'child' : stage === 'young' ? (who === 'boy' || who === 'girl' ? 'child' : 'young') : 'adult';
-    return { female: who === 'girl' || who === 'women', age, variant: name.length, round, gray };
+    // The five stages, youngest first: under 5, 5 to 10, 10 to 15, 15 to 20, 20 and over.
+    const stage = portrait[1] === 'youngbaby' ? 0 : portrait[1] === 'baby' ? 1 : portrait[1] === 'young' && (who === 'boy' || who === 'girl') ? 2 : portrait[1] === 'young' ? 4 : 3;
+    const age = (['baby', 'child', 'child', 'young', 'adult'] as const)[stage];
+    // One child at every size: the row and the dialog show the same face, the clothes grow up with it.
+    return { female: who === 'girl' || who === 'women', age, variant: 1, round, gray, shirt: CHILD_CLOTHES[stage] };
   }
   return null;
 }
@@ -418,7 +370,8 @@ function personFor(name: string): Person | null {
 export function pictureFor(skin: string): string | null {
   const [atlas, file] = skin.split('/');
   const name = file.replace(/\.png$/, '');
-  const gray = /gray$/.test(name);
+  const own = storyPicture(atlas, name) ?? menuPicture(name) ?? thingPicture(name) ?? peoplePicture(name);
+  if (own) return own;
 
   if (name === 'image_masksmall') return mask(0.55);
   if (name === 'image_mask') return mask(0.7);
@@ -478,29 +431,15 @@ export function pictureFor(skin: string): string | null {
   if (name === 'image_windowbg') return frame('#fffdf8', '#3b82d6');
   if (name === 'image_error') return shapeIcon(`<path d="M50 8 L94 88 H6 Z" fill="#f5a623" stroke="#ffffff" stroke-width="5" stroke-linejoin="round"/><text x="50" y="80" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="46" fill="#ffffff">!</text>`);
   if (/^progress_/.test(name)) return bar('#ffd976', '#f5a623');
-  if (name === 'image_advance_actor0' || name === 'image_advance_none') return shapeIcon(`<rect x="3" y="3" width="94" height="94" rx="16" fill="#e6ebf3" stroke="#b5c0cf" stroke-width="3"/><text x="50" y="68" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="50" fill="#9aa6b4">?</text>`);
-  if (name === 'image_thunder') return shapeIcon(BOLT);
-  if (name === 'image_letter') return shapeIcon('<rect x="8" y="22" width="84" height="58" rx="6" fill="#ffffff" stroke="#c98a3c" stroke-width="4"/><path d="M8 26 L50 58 L92 26" stroke="#c98a3c" stroke-width="4" fill="none"/>');
   if (name === 'image_pop1' || name === 'image_pop2') return thoughtBubble(name === 'image_pop2');
   const play = /^playMovie(\d)$/.exec(name);
   if (play) return playFrame([0.86, 0.92, 0.98, 0.92][(Number(play[1]) - 1) % 4]);
   const finger = /^fingerHint(\d)$/.exec(name);
   if (finger) return fingerFrame((Number(finger[1]) - 1) % 4);
 
-  if (name === 'image_boy' || name === 'image_girl') return person({ female: name === 'image_girl', age: 'young', variant: name === 'image_boy' ? 0 : 6, round: false, gray: false });
-  if (name === 'image_me') return person({ female: false, age: 'young', variant: 0, round: false, gray: false });
-  if (name === 'image_manager') return person({ female: false, age: 'adult', variant: 3, round: false, gray: false, suit: true });
   if (name === 'image_boyround' || name === 'image_girlround') return person({ female: name === 'image_girlround', age: 'young', variant: 2, round: true, gray: false });
   const who = personFor(name);
-  if (who) return person(who);
-  const team = /^image_advance_ballteam(\d+)$/.exec(name);
-  if (team) return ballteam(Number(team[1]), gray);
-
-  for (const [pattern, glyph] of GLYPHS) {
-    if (!pattern.test(name)) continue;
-    const shape = /round$/.test(name) || atlas === 'MainUi' || /^btn_/.test(name) ? 'round' : 'square';
-    return glyphIcon(glyph, name.replace(/(gray|round|big)$/, ''), shape, gray);
-  }
+  if (who) return person(who, /big$/.test(name) ? 200 : 128);
   if (/bg$/.test(name)) return card(false);
   return null;
 }
@@ -509,5 +448,5 @@ export function pictureFor(skin: string): string | null {
 export function plainPicture(skin: string): string {
   const name = skin.split('/').pop()!.replace(/\.png$/, '');
   const initial = (/[a-z]/i.exec(name.replace(/^(image|btn|img)_/, ''))?.[0] ?? '?').toUpperCase();
-  return glyphIcon(initial, name, 'square', false);
+  return letterTile(initial, name);
 }
