@@ -1,7 +1,7 @@
 /**
  * Writes the game's own art and sound, then the two resource maps:
  *   res/atlas/<Name>.atlas  where every picture the layouts, the code and the checklist name lies
- *   res/atlas/<Name>*.png   the atlas's sheets, our SVG designs rasterised (needs Chromium)
+ *   res/atlas/<Name>*.webp  the atlas's sheets, our SVG designs rasterised (needs Chromium)
  *   image/*.png             the screen backdrops (the story's two drawn as scenes)
  *   playMovie.ani, fingerHint.ani and their frames
  *   sounds/*                the effects (WAV) and the music loop (MP3, through `lame`)
