@@ -43,6 +43,13 @@ function wantedPictures(): Set<string> {
   return wanted;
 }
 
+/** The loading screen shows first and briefly: its pictures get a sheet of their own. */
+function loadingScreenSkins(): Set<string> {
+  const file = join(ROOT, 'scenes/LoadCanvas.json');
+  const text = existsSync(file) ? readFileSync(file, 'utf8') : '';
+  return new Set(text.match(/(?:GameUi|MainUi|PlotUi|RemoteUi)\/[A-Za-z0-9_$-]+\.png/g) ?? []);
+}
+
 async function writeAtlases(wanted: Set<string>): Promise<Record<string, string[]>> {
   const byAtlas = new Map<AtlasName, string[]>(ATLASES.map((a) => [a, []]));
   const plain: string[] = [];
@@ -54,6 +61,7 @@ async function writeAtlases(wanted: Set<string>): Promise<Record<string, string[
   }
   const fileconfig: Record<string, string[]> = {};
   const sizes = sceneSkinSizes(ROOT);
+  const loading = loadingScreenSkins();
   const browser = await launchRasteriser();
   try {
     for (const [atlas, skins] of byAtlas) {
@@ -63,7 +71,7 @@ async function writeAtlases(wanted: Set<string>): Promise<Record<string, string[
           plain.push(skin);
           svg = plainPicture(skin);
         }
-        return { name: skin.slice(atlas.length + 1), svg, used: sizes.get(skin) };
+        return { name: skin.slice(atlas.length + 1), svg, used: sizes.get(skin), group: loading.has(skin) ? 0 : 1 };
       });
       const { pages, frames } = await makeSheets(browser, pictures);
       const files = pages.map((_, i) => (i === 0 ? `${atlas}.webp` : `${atlas}-${i}.webp`));
