@@ -8,7 +8,7 @@ import { GAME_PORT_PARAM, parsePort } from './protocol/port';
 import { applyShellSetting } from './shell/standIn';
 
 const container = document.getElementById('game') ?? document.body;
-installDom(container);
+installDom(container, document.getElementById('splash'));
 // "?gamePort=N" reaches a game server started on another port than the default (`npm start` prints it).
 const gamePort = parsePort(new URLSearchParams(window.location.search).get(GAME_PORT_PARAM));
 configureServer({

@@ -7,6 +7,7 @@ import type { Game } from '../src/core/Game';
 import type { ActivityControl } from '../src/activity/ActivityControl';
 import { Button, Image, Storage, type Panel } from '../src/engine';
 import { Boot, returningPlayer, talentCodeWith } from './helpers/boot';
+import { videoShell } from './helpers/videoShell';
 
 export { talentCodeWith };
 
@@ -23,8 +24,9 @@ export interface Life {
 }
 
 /** A run past its opening story and news, on the activity panel's tab `tab`. */
+/** A run on the activity panel inside a shell that plays the videos its dialogs offer. */
 export function startLife(extra: Record<string, string> = {}, tab = 1, seed = 1): Life {
-  const boot = new Boot({ seed, storage: returningPlayer(extra) });
+  const boot = new Boot({ seed, storage: returningPlayer(extra), shell: videoShell() });
   const game = boot.startAndCloseStory();
   boot.closeNews();
   boot.press('gamecanvas/footPanel/btn_activity');

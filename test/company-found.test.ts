@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { addCommas } from '../src/core/helpers';
 import type { Image, Label, RichText } from '../src/engine';
-import { COMPANY, effectsSince, FOUNDING, openCompanyTab, setCash, startRun, talentCodeWith, type Run } from './helpers/market';
+import { COMPANY, effectsSince, FOUNDING, openCompanyTab, setCash, startRun, startVideoRun, talentCodeWith, type Run } from './helpers/market';
 import { looseBus } from './helpers/looseBus';
 
 let run: Run;
@@ -183,7 +183,7 @@ describe('founding a company', () => {
 
 describe('cash short with the add-cash video', () => {
   it('offers the video, and after the grant runs its tests again for the same company', () => {
-    run = startRun();
+    run = startVideoRun();
     openCompanyTab(run);
     const c = company(1);
     setCash(run, 0);
@@ -209,7 +209,7 @@ describe('cash short with the add-cash video', () => {
   });
 
   it('reopens with the offer once the granted cash suffices', () => {
-    run = startRun();
+    run = startVideoRun();
     openCompanyTab(run);
     const cheap = company(4);
     setCash(run, cheap.companycost * 1000 - 1);

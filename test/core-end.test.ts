@@ -2,13 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventDis } from '../src/core/EventDis';
 import type { Game } from '../src/core/Game';
 import type { Node, RichText } from '../src/engine';
+import { videoShell } from './helpers/videoShell';
 import { Boot, returningPlayer, talentCodeWith } from './helpers/boot';
 
 let boot: Boot;
 afterEach(() => boot?.dispose());
 
 function started(storage?: Record<string, string>): { b: Boot; game: Game } {
-  boot = new Boot(storage ? { storage } : {});
+  boot = new Boot({ shell: videoShell(), ...(storage ? { storage } : {}) });
   const game = boot.startAndCloseStory();
   boot.closeNews();
   return { b: boot, game };
@@ -179,7 +180,7 @@ describe('the end of a game run', () => {
   });
 
   it('an ended run answers nothing: every subscription is gone and no control of the screen is bound to it', () => {
-    boot = new Boot();
+    boot = new Boot({ shell: videoShell() });
     const before = subscriptions();
     const game = boot.startAndCloseStory();
     const during = subscriptions();
@@ -210,7 +211,7 @@ describe('the end of a game run', () => {
   });
 
   it('a whole run from the main menu: start, play every turn, decline the extension, settle, and the menu returns', () => {
-    boot = new Boot();
+    boot = new Boot({ shell: videoShell() });
     const before = subscriptions();
     expect(boot.shown('maincanvas')).toBe(true);
     boot.h.tap(boot.node('maincanvas').findDeep('btn_start')!);
@@ -264,7 +265,7 @@ describe('the end of a game run', () => {
   });
 
   it('a run ended while its story waits for the close button leaves no timer or binding behind', () => {
-    boot = new Boot();
+    boot = new Boot({ shell: videoShell() });
     const game = boot.startRun();
     game.endGame();
     boot.h.advance(3000);

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Game } from '../src/core/Game';
+import { videoShell } from './helpers/videoShell';
 import { Boot } from './helpers/boot';
 
 let boot: Boot;
 afterEach(() => boot?.dispose());
 
 function started(): { b: Boot; game: Game } {
-  boot = new Boot();
+  boot = new Boot({ shell: videoShell() });
   const game = boot.startAndCloseStory();
   boot.closeNews();
   return { b: boot, game };
@@ -142,7 +143,7 @@ describe('the hospital video', () => {
 
 describe('the doubled starting cash', () => {
   it('doubles the cash while the story is open, then the notice leads to the news', () => {
-    boot = new Boot();
+    boot = new Boot({ shell: videoShell() });
     const game = boot.startRun();
     boot.press('prefacehintcanvas/playMovie');
     expect(boot.eventsOf('playMovie')).toContain(12);
@@ -163,7 +164,7 @@ describe('the doubled starting cash', () => {
   });
 
   it('a report after the story was closed grants nothing', () => {
-    boot = new Boot();
+    boot = new Boot({ shell: videoShell() });
     const game = boot.startRun();
     boot.press('prefacehintcanvas/playMovie');
     boot.h.advance(3000);

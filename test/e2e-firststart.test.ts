@@ -76,6 +76,7 @@ describe.skipIf(!chromiumPath)('a new player in the browser', () => {
     expect(p.faults('missingPictures')).toEqual([]);
     expect(p.faults('overflowing')).toEqual([]);
     expect(p.faults('overlapping')).toEqual([]);
+    expect(p.faults('onFrame')).toEqual([]);
   }, 120000);
 });
 
@@ -277,7 +278,9 @@ async function gameRun(p: Player): Promise<number> {
   await p.waitFor('prefacehintcanvas > prefacehinttext', /45岁前，挣它一个亿/);
   expect(await p.text(cash)).toBe(grouped(STARTING_CASH));
   expect(await p.text('gamecanvas > infoPanel > text_agenum')).toBe('20/45');
-  expect(await p.text('gamecanvas > headPanel > text_movie2')).toBe('(5/5)');
+  // A plain browser plays no rewarded video, so none is offered.
+  expect(await p.shown('gamecanvas > headPanel > playMovie')).toBe(false);
+  expect(await p.shown('prefacehintcanvas > playMovie')).toBe(false);
   expect(await p.shown('gamecanvas > text_course')).toBe(false);
   expect(await p.shown('prefacehintcanvas > btn_close')).toBe(false);
   await p.waitFor('prefacehintcanvas > btn_close', undefined, 6000);
@@ -436,15 +439,15 @@ async function settlement(p: Player, nickname: string, assets: number): Promise<
   await p.waitFor(notice, diamonds > 0 ? `获得${diamonds}钻石，可用于提升天赋` : '总资产过低，未获得钻石奖励');
   await p.shot('diamonds-won');
   if (diamonds > 0) {
-    expect(await p.text('simplehintcanvas > text_movie1')).toBe('（奖励X2）');
+    expect(await p.shown('simplehintcanvas > playMovie')).toBe(false);
     await p.press('simplehintcanvas > btn_close');
   } else {
     await p.pressAt(240, 130);
   }
   await p.waitGone('simplehintcanvas');
   expect(await p.shown('maincanvas > text_course')).toBe(false);
-  // The count changes only with the menu's start-up request, at the next start.
-  expect(await p.text('maincanvas > text_talentnum')).toBe(String(NEW_USER_DIAMONDS));
+  // The server is asked for the count after the diamonds it granted.
+  await p.waitFor('maincanvas > text_talentnum', String(NEW_USER_DIAMONDS + diamonds));
   await p.shot('menu');
   return diamonds;
 }

@@ -70,7 +70,9 @@ describe.skipIf(!chromiumPath)('the incident dialog on a phone', () => {
     context = await phoneContext(browser);
     const p = new Player(await context.newPage(), E2E_DIR + '-incident');
     try {
-      await p.page.goto(playUrl(servers.running));
+      // Inside the Android stand-in, where the award's doubling video is offered.
+      const url = playUrl(servers.running);
+      await p.page.goto(`${url}${url.includes('?') ? '&' : '?'}shell=android`);
       await startRun(p);
       const plane = INCIDENT_ENTRIES[38];
       await closeNewsInto(p, 39);

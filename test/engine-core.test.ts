@@ -204,9 +204,28 @@ describe('stage fitting', () => {
     stage.cover(bg);
     const b = scene.addChild(button('b', 0, 0));
     stage.placeScenes();
+    // The backdrop keeps the design area (its picture is drawn there) and is continued beyond it.
     const g = bg.globalPosition();
-    expect([g.x, g.y, bg.width, bg.height]).toEqual([0, 0, w, h]);
+    expect([g.x, g.y, bg.width, bg.height]).toEqual([Math.round((w - 480) / 2), Math.round((h - 800) / 2), 480, 800]);
+    expect(bg.screenLayer).toBe(true);
     expect(stage.hitTest(scene.x + 5, scene.y + 5)).toBe(b);
+  });
+
+  it('makes a scene\'s full-size pictures screen layers that take presses anywhere on the stage, and nothing else', () => {
+    const stage = new Stage();
+    stage.resize(390, 844);
+    const scene = stage.root.addChild(new Scene());
+    const mask = scene.addChild(Object.assign(new Image(), { width: 480, height: 800, mouseEnabled: true }));
+    const small = scene.addChild(Object.assign(new Image(), { width: 480, height: 700 }));
+    const inner = scene.addChild(new Box()).addChild(Object.assign(new Image(), { width: 480, height: 800 }));
+    stage.placeScenes();
+    expect([mask.screenLayer, small.screenLayer, inner.screenLayer]).toEqual([true, false, false]);
+    // Above the design area, where only the layer's continued edge is drawn, a press is the mask's.
+    expect(scene.y).toBe(120);
+    expect(stage.hitTest(5, 5)).toBe(mask);
+    expect(stage.hitTest(5, 1035)).toBe(mask);
+    mask.mouseEnabled = false;
+    expect(stage.hitTest(5, 5)).toBeNull();
   });
 
   it('headless frames centre the scenes as the browser does, so the first press lands on what is drawn', () => {
@@ -232,5 +251,23 @@ describe('stage fitting', () => {
     text.innerHTML = '很长的一行新闻'.repeat(10) + '<br/>';
     // Seventy wide characters of 20 fill five rows of a 315-wide box.
     expect(text.contentHeight).toBe(5 * 20 + 4 * 10);
+  });
+});
+
+describe('sounds of one press', () => {
+  it('start each effect once however many handlers of the press ask for it, and again at the next press', () => {
+    const h = new Headless();
+    const scene = h.root.addChild(new Scene());
+    const b = scene.addChild(button('b', 0, 0));
+    b.on('click', b, () => ['sounds/btn.wav', 'sounds/btn.wav', 'sounds/hint.wav', 'sounds/btn.wav'].forEach((s) => h.engine.sound.playSound(s)));
+    h.root.on('click', h.root, () => h.engine.sound.playSound('sounds/btn.wav'));
+    h.tap(b);
+    expect(h.effects).toEqual(['sounds/btn.wav', 'sounds/hint.wav']);
+    h.tap(b);
+    expect(h.effects).toEqual(['sounds/btn.wav', 'sounds/hint.wav', 'sounds/btn.wav', 'sounds/hint.wav']);
+    // Outside a press (a timer, a reply) every request is heard.
+    h.engine.sound.playSound('sounds/btn.wav');
+    h.engine.sound.playSound('sounds/btn.wav');
+    expect(h.effects.slice(4)).toEqual(['sounds/btn.wav', 'sounds/btn.wav']);
   });
 });

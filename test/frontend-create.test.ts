@@ -71,7 +71,8 @@ describe('nickname creation', () => {
     ['王 明', ['sounds/false.wav'], '用户名不应有特殊字符！'],
     ['王', ['sounds/false.wav'], '用户名长度应在2-5个字符之间！'],
     ['', ['sounds/false.wav'], '用户名不为空！'],
-    ['赌 王', ['sounds/false.wav', 'sounds/false.wav'], '用户名不应有特殊字符！'],
+    // Both rules refuse it, each with its sound; one press sounds it once.
+    ['赌 王', ['sounds/false.wav'], '用户名不应有特殊字符！'],
   ])('refuses %j on the device with its notice', (text, refusalSounds, notice) => {
     const door = creationScreen();
     showNickname(door, text);

@@ -78,6 +78,7 @@ describe('diamonds', () => {
     const { shell } = androidShell();
     m = bootMenu({}, [], { shell });
     m.reply('CS_SendGameScore', { diamonds: 150 });
+    expect(m.sentNames()).toEqual(['JS_SendGetUserTalent']);
     expect(notice(m)).toEqual({ shown: true, lines: ['获得150钻石，可用于提升天赋', ''], video: true, close: true });
     expect(m.text('simplehintcanvas/text_movie1')).toBe('（奖励X2）');
     expect(m.find('simplehintcanvas/text_movie2').visible).toBe(false);
@@ -93,6 +94,7 @@ describe('diamonds', () => {
     ]);
     expect(notice(m).shown).toBe(false);
     m.reply('CS_SendDoubleTalent', { extra: 150 });
+    expect(m.sentNames()).toEqual(['JS_SendGetUserTalent']);
     expect(notice(m)).toEqual({ shown: true, lines: ['额外获得150钻石', '可用于提升天赋'], video: false, close: true });
   });
 
@@ -125,6 +127,6 @@ describe('diamonds', () => {
     m.reply('CS_SendGameScore', { diamonds: 120 });
     m.tap('simplehintcanvas/playMovie');
     JaveCallback.beginPlayMovie();
-    expect(m.sent()[0].fields).toEqual({ userId: 7, diamonds: 120 });
+    expect(m.sent().find((f) => f.name === 'JS_SendDoubleTalent')?.fields).toEqual({ userId: 7, diamonds: 120 });
   });
 });

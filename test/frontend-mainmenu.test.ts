@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Image } from '../src/engine';
 import { Game } from '../src/core/Game';
+import { videoShell } from './helpers/videoShell';
 import { bootFrontDoor, type FrontDoor } from './helpers/frontDoor';
 
 const CONFIRMED = { plotFlag: '1', Edition: '1.0.0', userId: '7', userName: '小明' };
@@ -55,7 +56,7 @@ describe('role choice', () => {
 
 describe('the main menu', () => {
   it('offers only the tutorial until it has been played', () => {
-    const door = bootFrontDoor(CONFIRMED);
+    const door = bootFrontDoor(CONFIRMED, { shell: videoShell() });
     for (const child of ['image_mask', 'text_course', 'fingerHint', 'image_people2', 'text_name2', 'text_word2']) {
       expect(door.shown(`maincanvas/${child}`), child).toBe(true);
     }

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { engine } from '../src/engine';
+import { videoShell } from './helpers/videoShell';
+import type { HeadlessStartOptions } from '../src/main.headless';
 import { bootFrontDoor, type FrontDoor } from './helpers/frontDoor';
 
 const CONFIRMED = { plotFlag: '1', Edition: '1.0.0', userId: '7', courseFlag: '1' };
 
-function onMenu(): FrontDoor {
-  const door = bootFrontDoor(CONFIRMED);
+function onMenu(options: HeadlessStartOptions = {}): FrontDoor {
+  const door = bootFrontDoor(CONFIRMED, options);
   door.requests.length = 0;
   return door;
 }
@@ -59,7 +61,7 @@ describe('front-end notices', () => {
   });
 
   it('offers the doubling video on the game-end diamonds notice, and forgets it once closed', () => {
-    const door = onMenu();
+    const door = onMenu({ shell: videoShell() });
     door.start.openSimpleHint('获得120钻石，可用于提升天赋', '', 3);
     expect(['btn_close', 'playMovie', 'text_movie1'].map((c) => hint(door, c))).toEqual([true, true, true]);
     expect(hint(door, 'text_movie2')).toBe(false);
@@ -68,13 +70,22 @@ describe('front-end notices', () => {
     expect([video.hitArea?.width, video.hitArea?.height]).toEqual([60, 60]);
     door.sounds();
     door.tap(video);
-    // Outside the native shell the video button only sounds; the notice stays.
+    // Until the shell reports the video's end the notice stays.
     expect(door.sounds()).toEqual(['sounds/btn.wav']);
     expect(door.shown('simplehintcanvas')).toBe(true);
     door.tap('simplehintcanvas/btn_close');
     expect(['playMovie', 'text_movie1'].map((c) => hint(door, c))).toEqual([false, false]);
     expect(video.hasListener('click')).toBe(false);
     expect(door.h.get('simplehintcanvas/btn_close').hasListener()).toBe(false);
+  });
+
+  it('shows the game-end diamonds without a doubling video where no video can play, closed by its button', () => {
+    const door = onMenu();
+    door.start.openSimpleHint('获得120钻石，可用于提升天赋', '', 3);
+    expect(['btn_close', 'playMovie', 'text_movie1'].map((c) => hint(door, c))).toEqual([true, false, false]);
+    expect(door.h.get('simplehintcanvas/playMovie').hasListener('click')).toBe(false);
+    door.tap('simplehintcanvas/btn_close');
+    expect(door.shown('simplehintcanvas')).toBe(false);
   });
 
   it('cancels the 3,000 ms timer when the notice closes early, so it never binds the shared close button later', () => {

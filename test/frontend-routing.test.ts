@@ -32,11 +32,17 @@ describe('routing by the stored keys', () => {
     expect(door.sentNames()).toEqual([]);
   });
 
-  it('runs the routing twice on a first start, and once on a later start', () => {
-    const routed = vi.spyOn(Start.prototype, 'openSceneByState');
+  it('runs the routing once on a first start, when the story\'s pictures are there, and once on a later start', () => {
+    const original = Start.prototype.openSceneByState;
+    const storyPicturesThere: boolean[] = [];
+    const routed = vi.spyOn(Start.prototype, 'openSceneByState').mockImplementation(function (this: Start) {
+      storyPicturesThere.push(engine.loader.isAtlasLoaded('res/atlas/PlotUi.atlas'));
+      original.call(this);
+    });
     try {
       const first = bootFrontDoor({});
-      expect(routed).toHaveBeenCalledTimes(2);
+      expect(routed).toHaveBeenCalledTimes(1);
+      expect(storyPicturesThere).toEqual([true]);
       expect(first.shown('plotcanvas/image_hint1')).toBe(true);
       routed.mockClear();
       bootFrontDoor({ plotFlag: '1' });

@@ -46,6 +46,11 @@ describe('the settings window', () => {
     const { door, window } = openSettings(flags);
     expect(window.visible).toBe(true);
     expect([skin(window, 'btn_music'), skin(window, 'btn_sound')]).toEqual([music, sound]);
+    // Each switch also says which way it stands.
+    const word = (button: string) => (window.getChildByName(button) as Button).label;
+    expect([word('btn_music'), word('btn_sound')]).toEqual([music, sound].map((s) => (s === ON ? '开' : '关')));
+    door.tap(window.getChildByName('btn_music')!);
+    expect(word('btn_music')).toBe(music === ON ? '关' : '开');
     const bg = window.getChildByName('image_bg')!;
     expect([bg.width, bg.height]).toEqual([engine.stage.width, engine.stage.height]);
     expect(door.start.sethintcanvas).toBe(window);

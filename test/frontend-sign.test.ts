@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Button, CheckBox, Label } from '../src/engine';
 import { JaveCallback } from '../src/core/JaveCallback';
 import { setNativeShell } from '../src/shell';
+import { videoShell } from './helpers/videoShell';
 import { bootMenu, layoutProblems, type Menu } from './helpers/menuWindows';
 
 const GIFTS = { gift1: 500, gift2: 600, gift3: 700, gift4: 800, gift5: 900, gift6: 1000, gift7: 1500 };
@@ -35,7 +36,7 @@ describe('daily sign-in', () => {
   afterEach(() => setNativeShell(null));
 
   it('waits for the data with the box ticked, then draws the run, the gifts and the live button', () => {
-    const m = bootMenu();
+    const m = bootMenu({}, [], { shell: videoShell() });
     m.tap('maincanvas/btn_sign');
     expect(m.find('signcanvas').visible).toBe(true);
     expect(m.shown('signcanvas/text_error')).toBe(true);
@@ -100,6 +101,7 @@ describe('daily sign-in', () => {
     expect(m.sent().map((f) => [f.name, f.fields])).toEqual([['JS_SendSignRequest', { userId: 7, signType: 2 }]]);
     m.sounds();
     m.reply('CS_sendSignRequest', { run: 3, today: 0, signType: 2, granted: 700 });
+    expect(m.sentNames()).toEqual(['JS_SendGetUserTalent']);
     expect(days(m)).toEqual(['signed', 'signed', 'signed', 'plain', 'plain', 'plain', 'plain']);
     expect(button(m)).toEqual({ skin: 'GameUi/btn_buttongray.png', live: false, stroke: '#6d6e6e' });
     expect(m.find('maincanvas/image_signwarn').visible).toBe(false);
@@ -110,16 +112,19 @@ describe('daily sign-in', () => {
     expect(m.sentNames()).toEqual([]);
   });
 
-  it('signs in doubled by a video, and a ticked box without a shell only plays the button sound', () => {
-    let m = bootMenu();
-    openSign(m, 0, 1);
-    m.sounds();
+  it('without a shell hides the video box unticked, so the sign button signs in plainly', () => {
+    const m = bootMenu();
+    m.tap('maincanvas/btn_sign');
+    const box = m.find<CheckBox>('signcanvas/checkBox');
+    expect([box.visible, box.selected]).toEqual([false, false]);
+    m.reply('CS_SendSignData', { run: 0, today: 1, ...GIFTS });
     m.sentNames();
     m.tap('signcanvas/Panel/btn_hint_pick');
-    expect(m.sounds()).toEqual(['sounds/btn.wav']);
-    expect(m.sentNames()).toEqual([]);
+    expect(m.sent().map((f) => [f.name, f.fields])).toEqual([['JS_SendSignRequest', { userId: 7, signType: 2 }]]);
+  });
 
-    m = bootMenu({}, [], { shell: { os: 'android', createBridge: () => ({ call: () => {} }), publish: () => {} } });
+  it('signs in doubled by a video', () => {
+    const m = bootMenu({}, [], { shell: videoShell() });
     openSign(m, 0, 1);
     m.sentNames();
     m.tap('signcanvas/Panel/btn_hint_pick');

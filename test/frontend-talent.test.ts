@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { claimDialog, ownsDialog } from '../src/core/ui/dialogOwner';
-import { Button, RichText, type Scene } from '../src/engine';
+import { Button, type Label, RichText, type Scene } from '../src/engine';
 import { INITIAL_TALENT_CODE, TALENT_CODE_KEY } from '../src/core/talents';
 import { bootMenu, layoutProblems, type Menu } from './helpers/menuWindows';
 
@@ -20,6 +20,8 @@ function openTree(m: Menu, diamonds: number): Scene {
   m.h.settle();
   const [tree] = m.unnamed('TalentHintCanvas');
   expect(tree).toBeDefined();
+  // The window shows the diamonds to spend.
+  expect(tree.find<Label>('text_talentnum')?.text).toBe(String(diamonds));
   return tree;
 }
 
@@ -88,17 +90,24 @@ describe('talent window', () => {
     expect(cell(tree, '1_1').level).toBe('1/5');
     expect(cell(tree, '1_2')).toEqual({ skin: 'RemoteUi/image_warehouseround.png', level: '0/5' });
     expect(m.h.store.getItem('task3Num')).toBe('1');
-    expect(m.sentNames()).toEqual(['JS_SendTaskData']);
-    // The count on the menu changes only with the server's next count reply.
+    // The server is asked for the count the purchase left, and the menu and the window show it.
+    expect(m.sentNames()).toEqual(['JS_SendGetUserTalent', 'JS_SendTaskData']);
     expect(m.text('maincanvas/text_talentnum')).toBe('1000');
+    m.reply('CS_SendGetUserTalent', { diamonds: 600 });
+    expect([m.text('maincanvas/text_talentnum'), tree.find<Label>('text_talentnum')?.text]).toEqual(['600', '600']);
 
+    // The next level is tested against the count left, not the 1000 shown before the purchase.
+    m.tap(tree.find('Panel/btn_talent1_1')!);
+    expect(confirmation(m).line1).toBe('升级天赋需花费800钻石，钻石不足');
+    m.tap('healthhintcanvas/btn_close');
+    m.reply('CS_SendGetUserTalent', { diamonds: 1600 });
     m.tap(tree.find('Panel/btn_talent1_1')!);
     expect(confirmation(m)).toEqual({ line1: '花费800钻石升级大富之家？', line2: '增加初始金钱20000→40000', offer: true });
     m.tap('healthhintcanvas/btn_hint_pick');
     expect(m.sent().map((f) => f.fields)).toEqual([{ userId: 7, minusPrice: -800, group: 0, index: 0 }]);
     m.reply('CS_SendAddTalent', { group: 0, index: 0, state: 1 });
     expect(cell(tree, '1_1').level).toBe('2/5');
-    expect(m.sentNames()).toEqual([]);
+    expect(m.sentNames()).toEqual(['JS_SendGetUserTalent']);
   });
 
   it.each([
@@ -154,7 +163,8 @@ describe('talent window', () => {
     expect(m.h.store.getItem(TALENT_CODE_KEY)).toBe(codeWith([0, 1, 5], [1, 1, 0]));
     expect(cell(tree, '2_1').level).toBe('0/5');
     expect(m.h.store.getItem('task3Num')).toBe('0');
-    expect(m.sentNames()).toEqual([]);
+    // A refusal spent nothing; a confirmation the device cannot apply still had the server spend.
+    expect(m.sentNames()).toEqual(['JS_SendGetUserTalent', 'JS_SendGetUserTalent']);
   });
 
   it('applies a confirmed purchase that arrives after the window closed', () => {
@@ -165,7 +175,7 @@ describe('talent window', () => {
     m.tap(tree.find('btn_close')!);
     m.reply('CS_SendAddTalent', { group: 3, index: 0, state: 1 });
     expect(m.h.store.getItem(TALENT_CODE_KEY)).toBe(codeWith([21, 1, 1], [22, 1, 0]));
-    expect(m.sentNames()).toEqual(['JS_SendAddTalent']);
+    expect(m.sentNames()).toEqual(['JS_SendAddTalent', 'JS_SendGetUserTalent']);
   });
 
   it('hides the shared dialog on its close only while it shows a talent', () => {

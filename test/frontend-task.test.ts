@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Button, CheckBox, Label, ProgressBar } from '../src/engine';
 import { JaveCallback } from '../src/core/JaveCallback';
 import { setNativeShell } from '../src/shell';
+import { videoShell } from './helpers/videoShell';
 import { bootMenu, layoutProblems, type Menu } from './helpers/menuWindows';
 
 type States = [number, number, number, number];
@@ -49,7 +50,7 @@ describe('daily tasks', () => {
   });
 
   it('waits, then draws progress, gifts and the three button faces from the stored counters', () => {
-    const m = bootMenu({ task1Num: '0', task2Num: '3', task3Num: '1', task4Num: '1' });
+    const m = bootMenu({ task1Num: '0', task2Num: '3', task3Num: '1', task4Num: '1' }, [], { shell: videoShell() });
     m.tap('maincanvas/btn_task');
     expect(m.shown('taskcanvas/text_error')).toBe(true);
     expect(m.find('taskcanvas/Panel').visible).toBe(false);
@@ -102,7 +103,7 @@ describe('daily tasks', () => {
     expect(m.sent().map((f) => [f.name, f.fields])).toEqual([['JS_SendTaskRequest', { userId: 7, task: 2, taskType: 2 }]]);
     m.sounds();
     m.reply('CS_sendTaskRequest', { task: 2, state: 0, taskType: 2, granted: 600 });
-    expect(m.sentNames()).toEqual(['JS_SendTaskData']);
+    expect(m.sentNames()).toEqual(['JS_SendTaskData', 'JS_SendGetUserTalent']);
     expect(m.text('simplehintcanvas/text_hint_info1')).toBe('恭喜获得600钻石');
     expect(m.sounds()).toEqual(['sounds/hint.wav']);
     m.h.tapAt(5, 5);
@@ -110,8 +111,18 @@ describe('daily tasks', () => {
     expect(row(m, 2)).toEqual({ bar: 1, label: '已领取', live: false });
   });
 
+  it('without a shell hides the video box unticked, so a claim is plain', () => {
+    const m = bootMenu({ task3Num: '1' });
+    openTasks(m, [1, 1, 1, 1]);
+    const box = m.find<CheckBox>('taskcanvas/checkBox');
+    expect([box.visible, box.selected]).toEqual([false, false]);
+    m.sentNames();
+    m.tap('taskcanvas/Panel/btn_hint_pick3');
+    expect(m.sent().map((f) => [f.name, f.fields])).toEqual([['JS_SendTaskRequest', { userId: 7, task: 3, taskType: 2 }]]);
+  });
+
   it('claims doubled by a video, and a reply after the window closed still shows its notice', () => {
-    const m = bootMenu({ task3Num: '1' }, [], { shell: { os: 'android', createBridge: () => ({ call: () => {} }), publish: () => {} } });
+    const m = bootMenu({ task3Num: '1' }, [], { shell: videoShell() });
     openTasks(m, [1, 1, 1, 1]);
     m.sentNames();
     m.tap('taskcanvas/Panel/btn_hint_pick3');
@@ -123,7 +134,7 @@ describe('daily tasks', () => {
       ['JS_SendAdFinish', { userId: 7, kind: 16 }],
     ]);
     m.reply('CS_sendTaskRequest', { task: 3, state: 0, taskType: 1, granted: 1400 });
-    expect(m.sentNames()).toEqual(['JS_SendTaskData']);
+    expect(m.sentNames()).toEqual(['JS_SendTaskData', 'JS_SendGetUserTalent']);
     expect(m.find('simplehintcanvas').visible).toBe(true);
     expect(m.text('simplehintcanvas/text_hint_info1')).toBe('恭喜获得1400钻石(双倍)');
     m.reply('CS_SendTaskData', taskData([1, 1, 0, 1]));

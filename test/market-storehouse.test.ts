@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Image } from '../src/engine';
 import { looseBus } from './helpers/looseBus';
 import {
-  amountRowX, cash, drag, drawFor, effectsSince, label, MARKET, scriptDraws, setCash, SLIDER, slider, startRun, talentCodeWith,
+  amountRowX, cash, drag, drawFor, effectsSince, label, MARKET, scriptDraws, setCash, SLIDER, slider, startRun, startVideoRun, talentCodeWith,
   type Run,
 } from './helpers/market';
 
@@ -89,7 +89,7 @@ describe('buying places', () => {
   });
 
   it('costs 511,000,000 from 100 to 1,000 places, and refuses from there on', () => {
-    run = startRun();
+    run = startVideoRun();
     setCash(run, 600_000_000);
     for (let hundred = 1; hundred < 10; hundred++) {
       openStorehouse();
@@ -116,7 +116,7 @@ describe('buying places', () => {
 
 describe('places from videos and events', () => {
   it('gives 20 places per video three times, then offers none', () => {
-    run = startRun();
+    run = startVideoRun();
     for (let video = 1; video <= 3; video++) {
       openStorehouse();
       expect(run.boot.shown(`${SLIDER}/playMovie`)).toBe(true);
@@ -150,7 +150,7 @@ describe('places from videos and events', () => {
   });
 
   it('adds no places for a video that was not asked for, nor for a repeated report of one', () => {
-    run = startRun();
+    run = startVideoRun();
     openStorehouse();
     run.boot.videoEnded(4);
     expect(counter()).toBe('(0/100)');
@@ -209,7 +209,7 @@ describe('clearing and putting back', () => {
   }
 
   it('empties the storehouse and lowers the total assets, and the video puts the goods back', () => {
-    run = startRun();
+    run = startVideoRun();
     const rows = holdTwoKinds();
     const assets = text('gamecanvas/headPanel/text_infomation6num');
     const total = run.game.player.asset;
@@ -227,7 +227,7 @@ describe('clearing and putting back', () => {
   });
 
   it('puts back at most once per clearing; without a clearing the video changes nothing', () => {
-    run = startRun();
+    run = startVideoRun();
     const raised = run.boot.raised.length;
     run.boot.videoEnded(8);
     expect(run.boot.eventsOf('updatePlayerAttri', raised)).toEqual([]);
@@ -242,7 +242,7 @@ describe('clearing and putting back', () => {
   });
 
   it('keeps what was cleared, not what the goods hold later, and merges it with goods bought since', () => {
-    run = startRun();
+    run = startVideoRun();
     holdTwoKinds();
     const market = run.game.marketControl;
     const [first, second] = market.storehouseSet;
@@ -265,7 +265,7 @@ describe('clearing and putting back', () => {
   });
 
   it('puts back no sixth kind', () => {
-    run = startRun();
+    run = startVideoRun();
     setCash(run, 100_000_000);
     buy(1, 1);
     const market = run.game.marketControl;
@@ -282,7 +282,7 @@ describe('clearing and putting back', () => {
   });
 
   it('replaces the copy of an earlier clearing by the latest one', () => {
-    run = startRun();
+    run = startVideoRun();
     holdTwoKinds();
     run.boot.bus.event('clearStorehouse');
     buy(3, 7);

@@ -3,7 +3,7 @@ import { addCommas } from '../src/core/helpers';
 import type { Button } from '../src/engine';
 import { looseBus } from './helpers/looseBus';
 import {
-  amountRowX, cash, drag, drawFor, effectsSince, label, MARKET, scriptDraws, setCash, SLIDER, slider, startRun,
+  amountRowX, cash, drag, drawFor, effectsSince, label, MARKET, scriptDraws, setCash, SLIDER, slider, startRun, startVideoRun,
   type Run,
 } from './helpers/market';
 
@@ -297,7 +297,7 @@ describe('the doubled sale', () => {
   const rowX = () => amountRowX(run);
 
   it('offers the video on a profitable sale and, after it, sells at twice the price once a game run', () => {
-    run = startRun();
+    run = startVideoRun();
     const price = openProfitableSale();
     expect(run.boot.shown(`${SLIDER}/playMovie`)).toBe(true);
     expect(text(`${SLIDER}/text_movie1`)).toBe('双倍卖出');
@@ -327,7 +327,7 @@ describe('the doubled sale', () => {
   });
 
   it('grants nothing when the sell dialog was closed before the video ended, nor for a repeated report, and keeps the offer', () => {
-    run = startRun();
+    run = startVideoRun();
     openProfitableSale();
     run.boot.press(`${SLIDER}/playMovie`);
     run.boot.press(`${SLIDER}/btn_close`);

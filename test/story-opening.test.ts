@@ -2,13 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setRandomSource, seededRandom, type RichText } from '../src/engine';
 import { addCommas } from '../src/core/helpers';
 import type { Game } from '../src/core/Game';
+import { videoShell } from './helpers/videoShell';
 import { Boot, returningPlayer, talentCodeWith } from './helpers/boot';
 
 let boot: Boot | null = null;
 
 function start(storage: Record<string, string> = {}, seed = 1): Boot {
   boot?.dispose();
-  boot = new Boot({ seed, storage: returningPlayer(storage) });
+  boot = new Boot({ seed, storage: returningPlayer(storage), shell: videoShell() });
   return boot;
 }
 

@@ -4,6 +4,7 @@ import { SimpleNotice } from '../src/core/ui/notice';
 import { Button, engine, Label } from '../src/engine';
 import type { Game } from '../src/core/Game';
 import { Boot } from './helpers/boot';
+import { videoShell } from './helpers/videoShell';
 
 let boot: Boot;
 
@@ -37,7 +38,7 @@ const shown = (path: string) => boot.shown(path);
 const text = (n: 1 | 2) => boot.node<Label>(`simplehintcanvas/text_hint_info${n}`).text;
 
 beforeEach(() => {
-  boot = new Boot();
+  boot = new Boot({ shell: videoShell() });
 });
 afterEach(() => boot.dispose());
 
@@ -80,6 +81,17 @@ describe('simple notice', () => {
     expect(shown('simplehintcanvas/playMovie')).toBe(false);
     expect(boot.node('simplehintcanvas/playMovie').hasListener()).toBe(false);
     expect(boot.node('simplehintcanvas/btn_close').hasListener()).toBe(false);
+  });
+
+  it('shows no video offer where videos cannot play, and still closes by its own way', () => {
+    boot.dispose();
+    boot = new Boot();
+    const { owner, closes } = controller();
+    owner.notice.open('a', 'b', { closeBy: 'closeButton', closeArgs: [3], video: { caption: 'x', handler: () => {} } });
+    expect([shown('simplehintcanvas/playMovie'), shown('simplehintcanvas/text_movie1'), owner.notice.offersVideo]).toEqual([false, false, false]);
+    expect(boot.node('simplehintcanvas/playMovie').hasListener()).toBe(false);
+    boot.press('simplehintcanvas/btn_close');
+    expect(closes).toEqual([[3]]);
   });
 
   it('a plain notice hides the video offer another owner left showing', () => {

@@ -25,6 +25,7 @@ import { executeDialogMethods, type VideoOffer } from './executeDialog';
 import { FriendData } from './FriendData';
 import { GrowupData } from './GrowupData';
 import { PartnerData } from './PartnerData';
+import { videoOffersShown } from '../core/ui/videoOffer';
 import { CASH_MOVIE, ENERGY_MOVIE } from './videoKinds';
 
 /** Rosters opened by the group-4 talents: the first bought talent of a list decides. */
@@ -200,7 +201,7 @@ export class ActivityControl {
 
   /** The add-energy button: the notice that offers the energy video, while videos are left. */
   addEnergy(): void {
-    if (this.addEnergyTimes > 0) this.openSimpleHint('增加2点精力值', '', 3);
+    if (this.addEnergyTimes > 0 && videoOffersShown()) this.openSimpleHint('增加2点精力值', '', 3);
   }
 
   /** Raises "playMovie"; an energy video is asked for only while one is left. */

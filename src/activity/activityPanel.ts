@@ -6,6 +6,7 @@
 import { Button, Image, Label, type Node } from '../engine';
 import { show } from '../core/ui/nodes';
 import type { ActivityControl } from './ActivityControl';
+import { videoOffersShown } from '../core/ui/videoOffer';
 import { FRIEND_SERVICE_LABELS } from './FriendData';
 
 export const ROWS = 10;
@@ -207,7 +208,8 @@ export const activityPanelMethods = {
       show(panel.getChildByName(name), tab.energy);
     }
     setLabel(panel.getChildByName('text_activity_energy2'), String(this.energy));
-    show(panel.getChildByName('btn_addenergy'), tab.energy && this.addEnergyTimes > 0);
+    // The add-energy button offers the energy video: none where videos cannot play.
+    show(panel.getChildByName('btn_addenergy'), tab.energy && this.addEnergyTimes > 0 && videoOffersShown());
     this.displayActivityTypeByStatus(tab.rows(this));
   },
 

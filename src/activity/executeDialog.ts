@@ -27,6 +27,7 @@ import { storedCash } from '../market/storedCash';
 import type { ActivityControl } from './ActivityControl';
 import { CASH_MOVIE, ENERGY_MOVIE } from './videoKinds';
 import { ACTIVITY_TABS } from './activityTabs';
+import { offerVideo } from '../core/ui/videoOffer';
 import { listLength } from './activityPanel';
 
 const CONFIRMS = ['btn_hint_pick', 'text_hint_pick', 'btn_hint_cancel', 'text_hint_cancel'];
@@ -140,7 +141,7 @@ export class ExecuteFrame {
 
   private showVideo(caption: string, count: string, kind: number): void {
     const c = this.control;
-    showAll(this.scene, VIDEO, true);
+    if (!offerVideo(VIDEO.map((name) => this.scene.getChildByName(name)))) return;
     setText(this.scene.getChildByName('text_movie1'), caption);
     setText(this.scene.getChildByName('text_movie2'), count);
     const video = this.scene.getChildByName('playMovie');

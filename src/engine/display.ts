@@ -64,6 +64,11 @@ export class Node {
   declare alpha: number;
   /** Stacking among siblings: higher lies above; equal values keep insertion order. */
   declare zOrder: number;
+  /**
+   * A layer over the whole screen (a backdrop or a dimming mask): drawn at its own rectangle and
+   * continued by its picture's edges to the edges of the stage, and taking presses anywhere.
+   */
+  declare screenLayer: boolean;
   /** A drawn property of this node changed since a renderer last drew it. */
   dirty = true;
   /** Something at or below this node changed since a renderer last drew it. */
@@ -252,7 +257,7 @@ export class Node {
 
 export class Box extends Node {}
 
-drawnProperties(Node, { name: '', visible: true, x: 0, y: 0, width: 0, height: 0, alpha: 1, zOrder: 0 });
+drawnProperties(Node, { name: '', visible: true, x: 0, y: 0, width: 0, height: 0, alpha: 1, zOrder: 0, screenLayer: false });
 
 export class Image extends Node {
   override readonly kind: string = 'Image';

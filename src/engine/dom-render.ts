@@ -98,6 +98,51 @@ function round(n: number): number {
   return Math.round(n * 1000) / 1000;
 }
 
+/** How far a held button shrinks. */
+export const PRESSED_SCALE = 0.92;
+
+/** How far inside a picture's edge its continuation is taken. */
+const EDGE_INSET = 2;
+
+type EdgeSide = 'top' | 'bottom' | 'left' | 'right';
+const EDGE_SIDES: readonly EdgeSide[] = ['top', 'bottom', 'left', 'right'];
+
+/** One-pixel strips cut from a picture's edges, as image addresses, made once per picture and side. */
+class EdgeStrips {
+  private readonly strips = new Map<string, string | null>();
+
+  /** The strip, or null while it is being cut (`ready` runs when it is there). */
+  strip(picture: Picture, side: EdgeSide, ready: () => void): string | null {
+    const frame = picture.frame;
+    const key = `${picture.url}|${frame ? `${frame.x},${frame.y},${frame.w},${frame.h}` : 'whole'}|${side}`;
+    if (this.strips.has(key)) return this.strips.get(key) ?? null;
+    this.strips.set(key, null);
+    const sheet = new window.Image();
+    sheet.src = picture.url;
+    sheet
+      .decode()
+      .then(() => {
+        // A whole file is its own frame.
+        const f = frame ?? { x: 0, y: 0, w: sheet.naturalWidth, h: sheet.naturalHeight };
+        const across = side === 'top' || side === 'bottom';
+        const canvas = document.createElement('canvas');
+        canvas.width = across ? f.w : 1;
+        canvas.height = across ? 1 : f.h;
+        const ctx = canvas.getContext('2d');
+        if (!ctx) return;
+        // A row (or column) just inside the edge: the outermost one is often a border or smoothed.
+        const inset = (size: number) => Math.min(EDGE_INSET, Math.max(0, size - 1));
+        const sx = side === 'right' ? f.x + f.w - 1 - inset(f.w) : side === 'left' ? f.x + inset(f.w) : f.x;
+        const sy = side === 'bottom' ? f.y + f.h - 1 - inset(f.h) : side === 'top' ? f.y + inset(f.h) : f.y;
+        ctx.drawImage(sheet, sx, sy, canvas.width, canvas.height, 0, 0, canvas.width, canvas.height);
+        this.strips.set(key, canvas.toDataURL());
+        ready();
+      })
+      .catch(() => {});
+    return null;
+  }
+}
+
 export class DomRenderer {
   readonly stageEl: HTMLElement;
   /** Counts of the last frame, for the statistics overlay. */
@@ -112,6 +157,10 @@ export class DomRenderer {
   private readonly animated = new Set<Animation>();
   private defaultFont: string;
   private writes = 0;
+  /** Screen layers drawn so far, redrawn when the stage around the design area changes. */
+  private readonly layers = new Set<Node>();
+  private layout = '';
+  private readonly edges = new EdgeStrips();
   /** Each kind's own drawing, after the common box (position, size, opacity). */
   private readonly drawers: Record<string, (view: View) => void> = {
     Label: (v) => this.drawLabel(v, v.node as Label),
@@ -139,6 +188,11 @@ export class DomRenderer {
       this.waiting.clear();
     };
     engine.loader.onAtlasMapChanged = () => markAll(engine.stage.root);
+  }
+
+  /** Whether the last frame drew every picture it showed (none still waiting for its atlas). */
+  get complete(): boolean {
+    return this.waiting.size === 0;
   }
 
   /** The node a press is held on; a button there is drawn pressed in. */
@@ -173,6 +227,11 @@ export class DomRenderer {
       markAll(stage.root);
     }
     this.stepAnimations();
+    const layout = `${stage.width}x${stage.height}`;
+    if (layout !== this.layout) {
+      this.layout = layout;
+      for (const node of this.layers) node.destroyed ? this.layers.delete(node) : node.markDirty();
+    }
     const root = stage.root;
     if (root.treeDirty) {
       const view = this.viewOf(root);
@@ -291,6 +350,9 @@ export class DomRenderer {
     if (node instanceof Button) {
       this.css(view, 'filter', node.disabled ? 'grayscale(1)' : node === this.held ? 'brightness(0.85)' : 'none');
     }
+    // A button held down shrinks a little about its centre and springs back when let go.
+    const pressable = (node instanceof Button && !node.disabled) || (!node.screenLayer && node.hasListener('click'));
+    if (pressable || view.styles.has('transform')) this.css(view, 'transform', pressable && node === this.held ? `scale(${PRESSED_SCALE})` : 'none');
     this.drawers[node.kind]?.(view);
   }
 
@@ -360,6 +422,38 @@ export class DomRenderer {
     }
     if (view.parts.pic) this.partCss(view, view.parts.pic, 'pic', 'display', 'none');
     this.paint(view, view.el, 'skin', picture, w, h);
+    if (node.screenLayer || view.parts['edge-top']) this.drawEdges(view, node.screenLayer ? picture : null, w, h);
+  }
+
+  /**
+   * Continues a screen layer to the stage's edges: each band beyond the node is its picture's
+   * outermost row (or column) stretched across it, so a backdrop runs on and a mask dims it all.
+   */
+  private drawEdges(view: View, picture: Picture | null, w: number, h: number): void {
+    const node = view.node;
+    if (picture) this.layers.add(node);
+    const stage = this.engine.stage;
+    const g = node.globalPosition();
+    const bands: Record<EdgeSide, [number, number, number, number]> = {
+      top: [0, -g.y, w, g.y],
+      bottom: [0, h, w, stage.height - g.y - h],
+      left: [-g.x, 0, g.x, h],
+      right: [w, 0, stage.width - g.x - w, h],
+    };
+    for (const side of EDGE_SIDES) {
+      const [x, y, bw, bh] = bands[side];
+      const key = `edge-${side}`;
+      const strip = picture && bw > 0.5 && bh > 0.5 ? this.edges.strip(picture, side, () => node.markDirty()) : null;
+      if (!strip && !view.parts[key]) continue;
+      const band = this.part(view, key);
+      this.partCss(view, band, key, 'display', strip ? 'block' : 'none');
+      if (!strip) continue;
+      this.partCss(view, band, key, 'left', `${round(x)}px`);
+      this.partCss(view, band, key, 'top', `${round(y)}px`);
+      this.partCss(view, band, key, 'width', `${round(bw)}px`);
+      this.partCss(view, band, key, 'height', `${round(bh)}px`);
+      this.partCss(view, band, key, 'background-image', `url("${strip}")`);
+    }
   }
 
   private drawAnimation(view: View, node: Animation): void {

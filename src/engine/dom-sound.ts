@@ -13,6 +13,27 @@ type AudioContextClass = typeof AudioContext;
 /** How late a first play may start while its effect is still being decoded; later it is dropped. */
 const LATE_MS = 400;
 
+/**
+ * Resolves once the context runs, or when an effect asked for at `asked` would come too late. A
+ * touch screen lets the page sound only when the first touch is released, yet a press is answered
+ * when the finger goes down: the first press's own effect waits for that release.
+ */
+function running(context: AudioContext, asked: number): Promise<void> {
+  if (context.state === 'running') return Promise.resolve();
+  return new Promise((done) => {
+    const timer = window.setTimeout(finish, Math.max(0, LATE_MS - (performance.now() - asked)));
+    function finish(): void {
+      window.clearTimeout(timer);
+      context.removeEventListener('statechange', changed);
+      done();
+    }
+    function changed(): void {
+      if (context.state === 'running') finish();
+    }
+    context.addEventListener('statechange', changed);
+  });
+}
+
 export class DomSound implements SoundBackend {
   private music: HTMLAudioElement | null = null;
   private musicUrl: string | null = null;
@@ -75,7 +96,7 @@ export class DomSound implements SoundBackend {
       return;
     }
     const asked = performance.now();
-    void this.buffer(context, src).then((buffer) => {
+    void Promise.all([this.buffer(context, src), running(context, asked)]).then(([buffer]) => {
       if (!buffer || context.state !== 'running' || performance.now() - asked > LATE_MS) return;
       const source = context.createBufferSource();
       source.buffer = buffer;

@@ -7,10 +7,12 @@ import { engine, installBackend, reportError, type Engine } from './engine';
 import type { ResourceBackend } from './loader';
 import { DomInput } from './dom-input';
 import { DomRenderer } from './dom-render';
-import './dom.css';
+// Put in place by the script, not linked from the page: a stylesheet link would hold back the page's first paint.
+import stageCss from './dom.css?inline';
 import { FrameLoop } from './dom-frames';
 import { DomSound } from './dom-sound';
 import { MemoryStorage, type StorageBackend } from './storage';
+import { Scene } from './display';
 
 /** Each picture file read and decoded once, held so the browser keeps it decoded while the page runs. */
 const decoded = new Map<string, Promise<boolean>>();
@@ -81,14 +83,27 @@ function overlay(container: HTMLElement, kind: string): HTMLElement {
   return el;
 }
 
+function hideSplash(splash: HTMLElement): void {
+  splash.style.opacity = '0';
+  splash.style.pointerEvents = 'none';
+  window.setTimeout(() => splash.remove(), 400);
+}
+
 function countNodes(node: { children: readonly unknown[] }): number {
   let n = 1;
   for (const k of node.children as { children: readonly unknown[] }[]) n += countNodes(k);
   return n;
 }
 
-/** Installs the engine on the page, drawing into `container`. */
-export function installDom(container: HTMLElement): Engine {
+/**
+ * Installs the engine on the page, drawing into `container`. `splash`, the page's own first paint
+ * (drawn from its first bytes, before any script), stays over the stage until the stage shows a
+ * scene with all its pictures, and then fades out.
+ */
+export function installDom(container: HTMLElement, splash: HTMLElement | null = null): Engine {
+  const style = document.createElement('style');
+  style.textContent = stageCss;
+  document.head.appendChild(style);
   container.classList.add('game-container');
   const installed = installBackend({
     resources: fetchResources,
@@ -122,6 +137,10 @@ export function installDom(container: HTMLElement): Engine {
     try {
       installed.stage.placeScenes();
       renderer.render();
+      if (splash && renderer.complete && installed.stage.root.children.some((s) => s instanceof Scene && s.visible)) {
+        hideSplash(splash);
+        splash = null;
+      }
     } catch (error) {
       reportError(error);
     }

@@ -52,12 +52,14 @@ function createEngine(backend: Backend): Engine {
   const clock = new Clock();
   const stage = new Stage();
   const loader = new Loader(backend.resources, clock);
+  const sound = new SoundManager(backend.sound);
   stage.onFirstPress = () => loader.playerActive();
+  stage.pressScope = { begin: () => sound.beginPress(), end: () => sound.endPress() };
   return {
     stage,
     clock,
     loader,
-    sound: new SoundManager(backend.sound),
+    sound,
     launchUrl: backend.launchUrl ?? '',
     debugPanel: false,
     statOverlay: false,

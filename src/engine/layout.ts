@@ -37,7 +37,7 @@ const SETTABLE = new Set([
   'name', 'visible', 'x', 'y', 'width', 'height', 'alpha', 'zOrder', 'mouseEnabled', 'hitArea', 'skin', 'text',
   'color', 'fontSize', 'font', 'bold', 'align', 'valign', 'stroke', 'strokeColor', 'wordWrap', 'leading', 'label',
   'labelColor', 'labelSize', 'labelStroke', 'labelStrokeColor', 'min', 'max', 'value', 'prompt', 'promptColor',
-  'maxChars', 'selected', 'source', 'interval', 'file', 'disabled', 'innerHTML',
+  'maxChars', 'selected', 'source', 'interval', 'file', 'disabled', 'innerHTML', 'screenLayer',
 ]);
 
 /** The files a layout tree refers to: includes and animations, which must be loaded first. */

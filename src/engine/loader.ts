@@ -147,6 +147,22 @@ export class Loader {
     });
   }
 
+  /**
+   * Loads pictures that are files of their own (not in an atlas), decoded where the backend draws,
+   * and completes once all have arrived or failed, in order with the other loads.
+   */
+  loadPictureFiles(paths: readonly string[], onComplete: () => void): void {
+    const slot = this.reserve();
+    slot.deliver = onComplete;
+    const load = this.backend.loadImage;
+    let left = paths.length;
+    if (!load || left === 0) {
+      this.markReady(slot);
+      return;
+    }
+    for (const path of paths) load(this.resolve(path), () => --left === 0 && this.markReady(slot));
+  }
+
   /** The player pressed the stage: the loads held back for the first screen's sake start now. */
   playerActive(): void {
     const held = this.held;

@@ -41,9 +41,28 @@ export class SoundManager {
     this.backend.stopMusic();
   }
 
+  /** Effects started during the press being handled; null between presses. */
+  private pressEffects: Set<string> | null = null;
+
+  /**
+   * A press is being handled: until it ends, an effect asked for again is not started again, so
+   * handlers that each sound the same click make one click, not a burst.
+   */
+  beginPress(): void {
+    this.pressEffects = new Set();
+  }
+
+  endPress(): void {
+    this.pressEffects = null;
+  }
+
   /** An effect asked for while effects are muted is dropped, never played later. */
   playSound(url: string): void {
     if (this.effects) return;
+    if (this.pressEffects) {
+      if (this.pressEffects.has(url)) return;
+      this.pressEffects.add(url);
+    }
     this.backend.playSound(url);
   }
 }

@@ -2,7 +2,7 @@
  * The stage: a design size fitted to the screen, the display root, and pointer input that is
  * hit-tested so the topmost visible node that takes input gets a press.
  */
-import { Node, Panel, Scene } from './display';
+import { Image, Node, Panel, Scene } from './display';
 
 export type ScaleMode = 'fixedauto' | 'showall' | 'noscale';
 export type AlignV = 'top' | 'middle' | 'bottom';
@@ -25,6 +25,7 @@ export class Stage {
   /** Stage pixels to screen pixels. */
   scale = 1;
   private downTarget: Node | null = null;
+  private readonly layered = new WeakSet<Scene>();
   /** Called once, at the player's first press anywhere on the stage. */
   onFirstPress: (() => void) | null = null;
   /** Depth of pointer events being delivered, and the work waiting for the delivery to end. */
@@ -107,23 +108,32 @@ export class Stage {
     };
   }
 
-  /** Centres every scene on the display root. */
+  /** Centres every scene on the display root; a scene's full-size pictures become screen layers. */
   placeScenes(): void {
     const { x, y } = this.sceneOffset;
     for (const child of this.root.children) {
       if (!(child instanceof Scene)) continue;
       child.x = x;
       child.y = y;
+      if (!this.layered.has(child)) {
+        this.layered.add(child);
+        for (const kid of child.children) if (this.fillsDesign(kid)) kid.screenLayer = true;
+      }
     }
   }
 
-  /** Makes a scene's backdrop cover the whole stage around its centred scene. */
+  /** A picture laid over the whole design area, which the screen around it continues. */
+  private fillsDesign(node: Node): boolean {
+    return node instanceof Image && node.x === 0 && node.y === 0 && node.width === this.designWidth && node.height === this.designHeight;
+  }
+
+  /** Makes a scene's backdrop cover the whole stage around its centred scene, whatever the screen. */
   cover(node: Node): void {
-    const { x, y } = this.sceneOffset;
-    node.x = -x;
-    node.y = -y;
-    node.width = this.width;
-    node.height = this.height;
+    node.x = 0;
+    node.y = 0;
+    node.width = this.designWidth;
+    node.height = this.designHeight;
+    node.screenLayer = true;
   }
 
   /** The topmost visible node under the stage point that takes input, or null. */
@@ -159,15 +169,20 @@ export class Stage {
     this.pointerUp(x, y);
   }
 
+  /** Told when the handling of a press (its down or its release) begins and ends. */
+  pressScope: { begin(): void; end(): void } | null = null;
+
   private bubble(target: Node | null, event: 'click' | 'mousedown'): void {
     const chain: Node[] = [];
     for (let n: Node | null = target ?? this.root; n; n = n.parent) chain.push(n);
     if (chain[chain.length - 1] !== this.root) return;
     this.delivering++;
+    if (this.delivering === 1) this.pressScope?.begin();
     try {
       for (const n of chain) n.emit(event);
     } finally {
       this.delivering--;
+      if (this.delivering === 0) this.pressScope?.end();
     }
     if (this.delivering === 0) for (const work of this.afterDelivery.splice(0)) work();
   }
@@ -189,7 +204,8 @@ export class Stage {
       const hit = this.hitIn(kids[i], x, y);
       if (hit) return hit;
     }
-    if (node !== this.root && node.takesInput() && inside(node.touchRect(), x, y)) return node;
+    if (node === this.root || !node.takesInput()) return null;
+    if (node.screenLayer ? inside({ x: 0, y: 0, width: this.width, height: this.height }, x, y) : inside(node.touchRect(), x, y)) return node;
     return null;
   }
 }

@@ -205,17 +205,18 @@ export class Start {
     if (!storySeen) {
       engine.loader.openScene('PlotCanvas', (scene) => {
         if (!scene) return;
-        for (const [child, skin] of [['image_bg1', 'image/image_background12.png'], ['image_bg2', 'image/image_background13.png']]) {
+        const backdrops = [['image_bg1', 'image/image_background12.png'], ['image_bg2', 'image/image_background13.png']];
+        for (const [child, skin] of backdrops) {
           const bg = scene.getChildByName(child);
           if (bg instanceof Image) bg.skin = skin;
           sizeToStage(bg);
         }
         this.addToRoot(scene, 'plotcanvas');
-        this.openSceneByState();
-        engine.loader.loadAtlas(
-          'res/atlas/PlotUi.atlas',
+        // The story opens once its pictures are there; until then the loading bar shows their load.
+        engine.loader.loadAtlas('res/atlas/PlotUi.atlas', undefined, (fraction) => this.updateLoadProgress(fraction));
+        engine.loader.loadPictureFiles(
+          backdrops.map(([, skin]) => skin),
           () => this.openSceneByState(),
-          (fraction) => this.updateLoadProgress(fraction),
         );
       });
     }

@@ -15,6 +15,7 @@ import {
   STOREHOUSE_PLACES,
 } from './incidentTable';
 import { closeIncidentDialog, incidentDialog, showIncidentPage, type IncidentPage } from './incidentDialog';
+import { videoOffersShown } from '../core/ui/videoOffer';
 import { drawIncidentNumber, readTotalAssets } from './incidentDraw';
 import { IncidentVideoGrant } from './incidentVideo';
 
@@ -154,8 +155,12 @@ export class IncidentControl {
     });
   }
 
-  /** The video a result page offers: the undo of an adverse choice without the lawyer, or the doubled award. */
+  /**
+   * The video a result page offers: the undo of an adverse choice without the lawyer, or the
+   * doubled award; none where no video can play.
+   */
   private offeredVideo(page: IncidentPage): number {
+    if (!videoOffersShown()) return 0;
     if (page === 3) return this.incidenttype === AWARD_SMALL ? DOUBLE_AWARD : 0;
     if (this.avoidFlag === 1) return 0;
     const undo = UNDO_VIDEOS.find(([incident, choice]) => incident === this.incidenttype && choice === this.incidentaction);

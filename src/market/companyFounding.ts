@@ -9,6 +9,7 @@ import { companyRow } from './companyTable';
 import { dialogName } from './newsMarkup';
 import { centreTouchArea } from '../core/ui/nodes';
 import { storedCash } from './storedCash';
+import { offerVideo } from '../core/ui/videoOffer';
 import { chargeTrade } from './tradeEvents';
 
 /** Shares bought by a founding. */
@@ -50,10 +51,12 @@ function showChoices(scene: Node, shown: boolean): void {
   }
 }
 
-function showVideo(scene: Node, shown: boolean): void {
-  for (const name of ['playMovie', 'text_movie1', 'text_movie2']) {
+const VIDEO = ['playMovie', 'text_movie1', 'text_movie2'];
+
+function hideVideo(scene: Node): void {
+  for (const name of VIDEO) {
     const node = scene.getChildByName(name);
-    if (node) node.visible = shown;
+    if (node) node.visible = false;
   }
 }
 
@@ -108,7 +111,7 @@ export const companyFoundingMethods = {
 
   /** Shows the add-cash video button with the head panel's counter. */
   offerAddCash(this: CompanyControl, scene: Node, i: number, left: number, max: number): void {
-    showVideo(scene, true);
+    if (!offerVideo(VIDEO.map((name) => scene.getChildByName(name)))) return;
     const caption = scene.getChildByName('text_movie1');
     const count = scene.getChildByName('text_movie2');
     if (caption instanceof Label) caption.text = '增加现金';
@@ -126,7 +129,7 @@ export const companyFoundingMethods = {
     if (!hint) return;
     hint.scene.visible = false;
     if (hint.video?.visible) {
-      showVideo(hint.scene, false);
+      hideVideo(hint.scene);
       hint.video.off('click', this, this.addCash);
     }
     hint.pick?.off('click', this, this.createCompany);

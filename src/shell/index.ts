@@ -52,6 +52,14 @@ export function isNativeShell(): boolean {
   return current.os !== 'none';
 }
 
+/**
+ * Whether rewarded videos can play here. Only the Android shell plays them: the iOS shell creates
+ * its bridge and never reports an end, and a plain browser or a mini-game platform has no shell.
+ */
+export function canPlayVideos(): boolean {
+  return current.os === 'android';
+}
+
 /** What the shell finds under a global name. */
 export function publishedObject(name: string): object | undefined {
   return published.get(name);

@@ -3,7 +3,7 @@
  * scrolling list, the execute dialog's lines and buttons, and the notice over it.
  */
 import { Panel, RichText, setRandomSource } from '../../src/engine';
-import { drawFor, startRun, type Run } from './market';
+import { drawFor, startVideoRun, type Run } from './market';
 
 export const PANEL = 'gamecanvas/activityPanel';
 export const DIALOG = 'executehintcanvas';
@@ -123,9 +123,12 @@ export class ActivityPlay {
   }
 }
 
-/** A game run on the given tab of the activity panel, past the opening story and news. */
+/**
+ * A game run on the given tab of the activity panel, past the opening story and news, inside a
+ * shell that plays the energy and cash videos the dialogs offer.
+ */
 export function activityRun(tab: number, extra: Record<string, string> = {}): ActivityPlay {
-  const play = new ActivityPlay(startRun(extra));
+  const play = new ActivityPlay(startVideoRun(extra));
   play.tab(tab);
   return play;
 }

@@ -11,10 +11,22 @@ export interface ScreenAudit {
   overflowing: string[];
   /** Pairs of texts of one scene that cover each other. */
   overlapping: string[];
+  /** Texts and title pictures of a window that reach its frame's inner line. */
+  onFrame: string[];
 }
 
+/**
+ * The window frames: pictures drawn with a border and an inner line; what a window holds must lie
+ * inside the inner line, which lies this far in from the picture's edges (in parts of its size).
+ */
+const WINDOW_FRAMES = [
+  'MainUi/image_windowbg.png', 'GameUi/image_hint.png', 'GameUi/image_hint1.png', 'GameUi/image_preface.png',
+  'GameUi/image_score1.png', 'GameUi/image_incident.png',
+];
+const FRAME_INNER_LINE = { x: 14 / 400, y: 14 / 300 };
+
 export function auditScreen(page: Page): Promise<ScreenAudit> {
-  return page.evaluate(async () => {
+  return page.evaluate(async ({ frames, inner }) => {
     const stage = document.querySelector<HTMLElement>('.stage')!;
     const stageRect = stage.getBoundingClientRect();
     const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).opacity !== '0';
@@ -56,6 +68,7 @@ export function auditScreen(page: Page): Promise<ScreenAudit> {
 
     // The texts shown: labels, button labels and rich texts.
     interface Text {
+      el: HTMLElement;
       who: string;
       scene: Element | null;
       text: string;
@@ -92,7 +105,7 @@ export function auditScreen(page: Page): Promise<ScreenAudit> {
         if (bottom - top <= 0) continue;
         seen = new DOMRect(rect.left, top, rect.width, bottom - top);
       }
-      texts.push({ who: path(el), scene: sceneOf(el), text, rect: seen, box: el.getBoundingClientRect(), sized, scrolled });
+      texts.push({ el, who: path(el), scene: sceneOf(el), text, rect: seen, box: el.getBoundingClientRect(), sized, scrolled });
     }
 
     const overflowing: string[] = [];
@@ -120,6 +133,44 @@ export function auditScreen(page: Page): Promise<ScreenAudit> {
         if (w * h > 0.15 * smaller) overlapping.push(`${a.who} "${a.text.slice(0, 16)}" / ${b.who} "${b.text.slice(0, 16)}"`);
       }
     }
-    return { missingPictures, overflowing, overlapping };
-  });
+    // Each window's frame, and what its scene shows inside it: texts (their glyphs, line by line,
+    // as a rich text's lines are boxes as wide as the text) and title pictures.
+    const glyphs = (el: HTMLElement): DOMRect | null => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      let [l, t, r, b] = [Infinity, Infinity, -Infinity, -Infinity];
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (!(n.textContent ?? '').replace(/\u200b/g, '').trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const g of Array.from(range.getClientRects())) {
+          if (g.width === 0) continue;
+          [l, t, r, b] = [Math.min(l, g.left), Math.min(t, g.top), Math.max(r, g.right), Math.max(b, g.bottom)];
+        }
+      }
+      return l < r ? new DOMRect(l, t, r - l, b - t) : null;
+    };
+    const onFrame: string[] = [];
+    for (const frame of nodes.filter((el) => frames.includes(el.dataset.skin ?? ''))) {
+      const f = frame.getBoundingClientRect();
+      const line = { left: f.left + f.width * inner.x, right: f.right - f.width * inner.x, top: f.top + f.height * inner.y, bottom: f.bottom - f.height * inner.y };
+      const scene = sceneOf(frame);
+      const titles = nodes
+        .filter((el) => sceneOf(el) === scene && /^image_text_/.test(el.dataset.name ?? ''))
+        .map((el) => ({ who: path(el), text: el.dataset.skin ?? '', rect: el.getBoundingClientRect(), scrolled: false }));
+      const written = texts
+        .filter((t) => t.scene === scene)
+        .map((t) => ({ ...t, rect: glyphs(t.el) ?? t.rect }));
+      for (const t of [...written, ...titles]) {
+        const cx = t.rect.left + t.rect.width / 2;
+        const cy = t.rect.top + t.rect.height / 2;
+        // Only what lies within the frame belongs to the window; a scrolled list is clipped by its panel.
+        if (t.scrolled || cx < f.left || cx > f.right || cy < f.top || cy > f.bottom) continue;
+        const r = t.rect;
+        if (r.left < line.left || r.right > line.right || r.top < line.top || r.bottom > line.bottom) {
+          onFrame.push(`${t.who} "${t.text.slice(0, 24)}" reaches the frame ${path(frame)}`);
+        }
+      }
+    }
+    return { missingPictures, overflowing, overlapping, onFrame };
+  }, { frames: WINDOW_FRAMES, inner: FRAME_INNER_LINE });
 }

@@ -6,7 +6,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
 import { startServers, type RunningServers } from '../../server/app';
 import { DEFAULT_SERVER_PORT, GAME_PORT_PARAM } from '../../src/protocol/port';
 import { buildGame } from './browser';
@@ -53,8 +53,9 @@ export async function freshContext(
   browser: Browser,
   seed: number,
   viewport = { width: 480, height: 800 },
+  device: Pick<BrowserContextOptions, 'hasTouch' | 'isMobile'> = {},
 ): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, ...device });
   await context.addInitScript((seed) => {
     const queue: number[] = [];
     (window as unknown as { __draws: number[] }).__draws = queue;

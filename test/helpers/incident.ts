@@ -5,9 +5,16 @@
  */
 import { vi } from 'vitest';
 import { Label } from '../../src/engine';
-import { drawFor, scriptDraws, setCash, startRun, type Run } from './market';
+import { drawFor, scriptDraws, setCash, startRun as marketRun, type Run } from './market';
+import { videoShell } from './videoShell';
+import type { NativeShell } from '../../src/shell';
 
-export { setCash, startRun, type Run };
+export { setCash, type Run };
+
+/** A run past its opening news inside a shell that plays the incidents' videos, unless told otherwise. */
+export function startRun(extra: Record<string, string> = {}, seed = 1, shell: NativeShell | null = videoShell()): Run {
+  return marketRun(extra, seed, shell);
+}
 
 export const DIALOG = 'incidenthintcanvas';
 export const HEAD = 'gamecanvas/headPanel';

@@ -5,7 +5,9 @@
  */
 import { Game } from '../../src/core/Game';
 import { HSlider, Label, seededRandom, setRandomSource, Storage } from '../../src/engine';
+import type { NativeShell } from '../../src/shell';
 import { Boot, returningPlayer, talentCodeWith } from './boot';
+import { videoShell } from './videoShell';
 
 export { talentCodeWith };
 
@@ -14,9 +16,14 @@ export interface Run {
   game: Game;
 }
 
+/** A game run inside a shell that plays rewarded videos, for the video offers. */
+export function startVideoRun(extra: Record<string, string> = {}): Run {
+  return startRun(extra, 1, videoShell());
+}
+
 /** A game run on the market tab, past the opening story and the news of the opening market. */
-export function startRun(extra: Record<string, string> = {}, seed = 1): Run {
-  const boot = new Boot({ seed, storage: returningPlayer(extra) });
+export function startRun(extra: Record<string, string> = {}, seed = 1, shell: NativeShell | null = null): Run {
+  const boot = new Boot({ seed, storage: returningPlayer(extra), shell });
   const game = boot.startAndCloseStory();
   boot.closeNews();
   return { boot, game };

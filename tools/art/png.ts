@@ -81,8 +81,16 @@ export interface BackdropStyle {
   lights?: string;
   /** Faint diagonal stripes that give the calm backdrops some texture. */
   stripes?: boolean;
+  /**
+   * Colours of the outermost rows (under the panels). A phone taller than the design continues a backdrop by its
+   * outermost rows, so the game screen's backdrops end in the colours of its head and foot panels.
+   */
+  edges?: { top: string; bottom: string };
   seed: number;
 }
+
+/** Rows painted in a backdrop's edge colours: the screen takes its continuation a little inside the edge. */
+const EDGE_ROWS = 4;
 
 /** Paints a 480 × 800 backdrop: a vertical gradient with soft lights and an optional skyline. */
 export function paintBackdrop(style: BackdropStyle, width = 480, height = 800): Buffer {
@@ -108,15 +116,18 @@ export function paintBackdrop(style: BackdropStyle, width = 480, height = 800): 
   }
   const city = style.skyline ? hex(style.skyline) : top;
   const windowLight = mix(city, [255, 236, 170], 0.55);
+  const edgeTop = style.edges ? hex(style.edges.top) : null;
+  const edgeBottom = style.edges ? hex(style.edges.bottom) : null;
   for (let y = 0; y < height; y++) {
-    const base = mix(top, bottom, y / (height - 1));
+    const edge = y < EDGE_ROWS ? edgeTop : y >= height - EDGE_ROWS ? edgeBottom : null;
+    const base = edge ?? mix(top, bottom, y / (height - 1));
     for (let x = 0; x < width; x++) {
       let c = base;
       for (const l of lights) {
         const d = Math.hypot(x - l.x, y - l.y);
         if (d < l.r) c = mix(c, light, l.a * (1 - d / l.r) * 2);
       }
-      if (style.stripes && ((x + y) >> 4) % 2 === 0) c = mix(c, [255, 255, 255], 0.05);
+      if (style.stripes && !edge && ((x + y) >> 4) % 2 === 0) c = mix(c, [255, 255, 255], 0.05);
       const b = skyline[x];
       if (b && y >= b.top) {
         const cx = x - b.left - 6;
@@ -135,18 +146,21 @@ export function paintBackdrop(style: BackdropStyle, width = 480, height = 800): 
   return encodePng(width, height, px);
 }
 
+/** The head panel's top colour and the foot panel's bottom colour, which the game screen's backdrops end in. */
+const PANEL_EDGES = { top: '#4f8fdc', bottom: '#2f6fba' };
+
 /** The look of each numbered backdrop: menus and story at dusk, the game screen's tabs calm. */
 export const BACKDROPS: Record<number, BackdropStyle> = {
   0: { top: '#4f8fdc', bottom: '#bfe3ff', skyline: '#2f5d95', lights: '#ffffff', seed: 10 },
-  1: { top: '#e9f3ff', bottom: '#cfe2f7', stripes: true, seed: 1 },
-  2: { top: '#eef6ec', bottom: '#d2e8cf', stripes: true, seed: 2 },
-  3: { top: '#fff0f3', bottom: '#f7d5de', stripes: true, seed: 3 },
-  4: { top: '#fff7e8', bottom: '#f5e2c0', stripes: true, seed: 4 },
-  5: { top: '#eef0ff', bottom: '#d6daf5', stripes: true, seed: 5 },
-  6: { top: '#e9fbf8', bottom: '#c9ece6', stripes: true, seed: 6 },
-  7: { top: '#fbf1ff', bottom: '#e8d6f3', stripes: true, seed: 7 },
-  8: { top: '#eaf6ff', bottom: '#c8e1f0', stripes: true, seed: 8 },
-  9: { top: '#fff3ea', bottom: '#f2d9c6', stripes: true, seed: 9 },
+  1: { top: '#e9f3ff', bottom: '#cfe2f7', stripes: true, edges: PANEL_EDGES, seed: 1 },
+  2: { top: '#eef6ec', bottom: '#d2e8cf', stripes: true, edges: PANEL_EDGES, seed: 2 },
+  3: { top: '#fff0f3', bottom: '#f7d5de', stripes: true, edges: PANEL_EDGES, seed: 3 },
+  4: { top: '#fff7e8', bottom: '#f5e2c0', stripes: true, edges: PANEL_EDGES, seed: 4 },
+  5: { top: '#eef0ff', bottom: '#d6daf5', stripes: true, edges: PANEL_EDGES, seed: 5 },
+  6: { top: '#e9fbf8', bottom: '#c9ece6', stripes: true, edges: PANEL_EDGES, seed: 6 },
+  7: { top: '#fbf1ff', bottom: '#e8d6f3', stripes: true, edges: PANEL_EDGES, seed: 7 },
+  8: { top: '#eaf6ff', bottom: '#c8e1f0', stripes: true, edges: PANEL_EDGES, seed: 8 },
+  9: { top: '#fff3ea', bottom: '#f2d9c6', stripes: true, edges: PANEL_EDGES, seed: 9 },
   11: { top: '#6c5ce7', bottom: '#d7d2ff', skyline: '#463a9e', lights: '#ffffff', seed: 11 },
   12: { top: '#2c3e66', bottom: '#f2a365', skyline: '#1d2847', lights: '#ffd9a0', seed: 12 },
   13: { top: '#1f4e79', bottom: '#9fd3f2', skyline: '#163657', lights: '#ffffff', seed: 13 },

@@ -39,12 +39,13 @@ function ballteamHintCanvas(): LayoutNode {
  */
 function entertainHintCanvas(): LayoutNode {
   const slots: LayoutNode[] = [];
+  // Four slots of 96 a step of 102 apart, centred in the frame so the last dice stays inside its rim.
   for (let k = 1; k <= 4; k++) {
-    const x = 34 + (k - 1) * 106;
-    slots.push(image(`image_actor${k}`, 'GameUi/image_advance_actor0.png', x + 10, 356, 80, 80));
-    slots.push(button(`btn_changeactor${k}`, DICE, x + 66, 342, 36, 36));
-    slots.push(image(`image_actormes${k}`, BOX, x, 442, 100, 32));
-    slots.push(label(`text_actormes${k}`, '暂无', x, 442, 100, 32, { fontSize: 18, color: '#000000' }));
+    const x = 39 + (k - 1) * 102;
+    slots.push(image(`image_actor${k}`, 'GameUi/image_advance_actor0.png', x + 8, 356, 80, 80));
+    slots.push(button(`btn_changeactor${k}`, DICE, x + 62, 342, 36, 36));
+    slots.push(image(`image_actormes${k}`, BOX, x, 442, 96, 32));
+    slots.push(label(`text_actormes${k}`, '暂无', x, 442, 96, 32, { fontSize: 18, color: '#000000' }));
   }
   const caption = (k: number, text: string, y: number) => label(`text_mes${k}`, text, 40, y, 80, 44, { align: 'left', bold: true });
   const value = (name: string, text: string, y: number) => label(name, text, 120, y, 220, 44, { color: '#000000' });

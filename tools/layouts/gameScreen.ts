@@ -70,17 +70,27 @@ function footPanel(): LayoutNode {
   ]);
 }
 
+/**
+ * Where a row's two value texts stand. The activity tabs' values stand centred under their header
+ * pictures (`image_activity_mes2` and `image_activity_mes3`), so each number reads as its column's.
+ */
+const VALUE_COLUMNS = {
+  activity: { price: { x: 200, w: 100, align: 'center' }, value: { x: 330, w: 100, align: 'center' } },
+  advance: { price: { x: 100, w: 150, align: 'left' }, value: { x: 252, w: 80, align: 'left' } },
+} as const;
+
 /** Ten rows of a tab list: background, picture, name, value texts and the two row buttons. */
 function rows(prefix: 'activity' | 'advance'): LayoutNode[] {
   const out: LayoutNode[] = [];
+  const { price, value } = VALUE_COLUMNS[prefix];
   for (let k = 1; k <= 10; k++) {
     const y = (k - 1) * 92;
     const hidden = { visible: false };
     out.push(image(`image_${prefix}_info${k}`, 'GameUi/image_activity_infomation.png', 8, y, 464, 86));
     out.push(image(`image_${prefix}${k}`, '', 18, y + 7, 72, 72, hidden));
     out.push(label(`text_${prefix}_info${k}`, '', 100, y + 10, 220, 28, { align: 'left', ...hidden }));
-    out.push(label(`text_${prefix}_price${k}`, '', 100, y + 48, 150, 26, { fontSize: 18, color: '#f81313', align: 'left', ...hidden }));
-    out.push(label(`text_${prefix}_value${k}`, '', 252, y + 48, 80, 26, { fontSize: 18, align: 'left', ...hidden }));
+    out.push(label(`text_${prefix}_price${k}`, '', price.x, y + 48, price.w, 26, { fontSize: 18, color: '#f81313', align: price.align, ...hidden }));
+    out.push(label(`text_${prefix}_value${k}`, '', value.x, y + 48, value.w, 26, { fontSize: 18, align: value.align, ...hidden }));
     out.push(button(`btn_${prefix}_execute${k}`, 'GameUi/btn_button.png', 350, y + 8, 112, 36, hidden));
     out.push(label(`text_${prefix}_execute${k}`, '', 350, y + 8, 112, 36, { color: LIGHT, ...hidden }));
     out.push(button(`btn_${prefix}_nonexecute${k}`, 'GameUi/btn_buttonred.png', 350, y + 48, 112, 32, hidden));
@@ -186,7 +196,8 @@ function infoHintCanvas(): LayoutNode {
   return scene(20, [
     backdrop(),
     image('', 'GameUi/image_hint.png', 60, 130, 360, 540, { mouseEnabled: true }),
-    image('image_text', 'GameUi/image_text_info.png', 140, 148, 200, 48),
+    // Titles stand clear below their frame's inner line.
+    image('image_text', 'GameUi/image_text_info.png', 140, 158, 200, 44),
     node('Panel', 'Panel', 82, 210, 318, 360, { children: [] }),
     button('btn_hint_pick', 'GameUi/btn_button.png', 170, 592, 140, 54, { label: '确定', labelSize: 24 }),
     node('Animation', 'fingerHint', 290, 610, 60, 60, { source: 'fingerHint.ani', visible: false }),
@@ -197,7 +208,7 @@ function scoreHintCanvas(): LayoutNode {
   return scene(20, [
     backdrop(),
     image('image_hint', 'GameUi/image_score1.png', 50, 100, 380, 600, { mouseEnabled: true }),
-    image('image_text_score', 'MainUi/image_text_score.png', 140, 118, 200, 48),
+    image('image_text_score', 'MainUi/image_text_score.png', 140, 130, 200, 44),
     node('Panel', 'Panel', 84, 180, 314, 340, { children: [] }),
     image('image_eval', 'GameUi/image_evaluate.png', 70, 530, 340, 70),
     label('text_eval', '', 82, 536, 316, 58, { fontSize: 18, wordWrap: true, leading: 4 }),
@@ -233,18 +244,19 @@ const GUIDE: [string, string][] = [
 
 function strategyInfoCanvas(): LayoutNode {
   const parts: LayoutNode[] = [];
-  let y = 150;
+  let y = 156;
   for (const [head, text] of GUIDE) {
     parts.push(label('', head, 50, y, 380, 28, { fontSize: 22, bold: true, color: '#b8561a', align: 'left' }));
-    const lines = Math.ceil(text.length / 22);
-    const h = lines * 23;
+    // 22 characters of 17 px fill the line; a line is 20 px of text and 6 of leading.
+    const h = Math.ceil(text.length / 22) * 26;
     parts.push(label('', text, 50, y + 32, 380, h, { fontSize: 17, wordWrap: true, leading: 6, align: 'left', valign: 'top' }));
-    y += 32 + h + 16;
+    y += 32 + h + 12;
   }
   return scene(10, [
     backdrop(),
     image('', 'GameUi/image_hint.png', 30, 80, 420, 640, { mouseEnabled: true }),
-    label('', '游戏攻略', 30, 98, 420, 40, { fontSize: 28, bold: true }),
+    // Clear of the frame's inner line, which lies 26 px in at this height.
+    label('', '游戏攻略', 30, 112, 420, 40, { fontSize: 28, bold: true }),
     button('btn_close', 'MainUi/btn_closeblack.png', 398, 88, 44, 44),
     ...parts,
   ]);

@@ -15,7 +15,8 @@ function incidentHintCanvas(): LayoutNode {
   return scene(20, [
     backdrop(),
     image('image_hint', 'GameUi/image_incident.png', x, y, width, height, { mouseEnabled: true }),
-    image('image_text_incident', 'GameUi/image_text_incident1.png', 140, y + 18, 200, 50),
+    // Clear below the frame's inner line, 22 px in at this height.
+    image('image_text_incident', 'GameUi/image_text_incident1.png', 140, y + 26, 200, 46),
     label('text_info1', '', inner.x, y + 84, inner.width, 124, { fontSize: 22, wordWrap: true, leading: 8 }),
     label('text_info2', '', inner.x, y + 212, inner.width, 80, { fontSize: 20, color: REWARD, wordWrap: true, leading: 6 }),
     node('Animation', 'playMovie', 210, y + 292, 60, 60, { source: 'playMovie.ani', visible: false }),

@@ -8,12 +8,16 @@ import { LIGHT, node, image, label, scene, backdrop, writeScenes, type LayoutNod
 /** The menu's windows lie above the screens and below the dialogs. */
 const WINDOW_Z = 10;
 
+/** How far in from its top the frame's inner line lies: the frame picture is stretched from 300 px high. */
+const innerLine = (height: number) => Math.ceil((height * 14) / 300);
+
 /** The parts every window shares: the dimming backdrop, its frame, title, close button. */
 function windowFrame(y: number, height: number, title: string, titleSkin: string): LayoutNode[] {
   return [
     backdrop(),
     image('', 'MainUi/image_windowbg.png', 20, y, 440, height, { mouseEnabled: true }),
-    image(title, titleSkin, 140, y + 14, 200, 48),
+    // The title stands clear below the frame's inner line.
+    image(title, titleSkin, 140, y + innerLine(height) + 2, 200, 40),
     node('Button', 'btn_close', 400, y + 10, 50, 50, { skin: 'MainUi/btn_closeblack.png' }),
   ];
 }
@@ -53,6 +57,9 @@ function talentTree(): LayoutNode {
   });
   return scene(WINDOW_Z, [
     ...windowFrame(60, 700, 'image_text_talent', 'MainUi/image_text_talent.png'),
+    // The diamonds to spend, as the server last told them.
+    image('image_talent', 'MainUi/image_diamond.png', 44, 100, 30, 30),
+    label('text_talentnum', '0', 78, 100, 66, 30, { align: 'left', fontSize: 22 }),
     node('Panel', 'Panel', 20, 140, 440, 600, { children: cells }),
   ]);
 }
@@ -74,15 +81,16 @@ function rankBoard(): LayoutNode {
   }
   return scene(WINDOW_Z, [
     ...windowFrame(80, 660, 'image_text_rank', 'MainUi/image_text_rank.png'),
-    label('', '(每周一重置)', 140, 146, 200, 26, { fontSize: 18 }),
+    label('', '(每周一重置)', 140, 156, 200, 26, { fontSize: 18 }),
     ...waiting(320),
-    node('Panel', 'Panel', 40, 180, 400, 400, { children: rows }),
-    label('text_eval', '本人:\n本周排行:\n本周最高:\n历史最高:', 60, 596, 360, 124, {
+    node('Panel', 'Panel', 40, 184, 400, 400, { children: rows }),
+    // Four lines of 24 + 4 px end above the frame's inner line (709).
+    label('text_eval', '本人:\n本周排行:\n本周最高:\n历史最高:', 60, 590, 360, 114, {
       fontSize: 20,
       align: 'left',
       valign: 'top',
       wordWrap: true,
-      leading: 8,
+      leading: 4,
     }),
   ]);
 }
@@ -107,7 +115,7 @@ function signBoard(): LayoutNode {
   days.push(label('text_hint_pick', '签到', 130, 292, 160, 56, { fontSize: 24, color: LIGHT, stroke: 3, strokeColor: '#17679c' }));
   return scene(WINDOW_Z, [
     ...windowFrame(100, 600, 'image_text_sign', 'MainUi/image_text_sign.png'),
-    label('', '(每周一重置)', 140, 166, 200, 26, { fontSize: 18 }),
+    label('', '(每周一重置)', 140, 174, 200, 26, { fontSize: 18 }),
     ...waiting(320),
     node('Panel', 'Panel', 30, 204, 420, 360, { children: days }),
     ...videoBox(630),
@@ -131,7 +139,7 @@ function taskBoard(): LayoutNode {
   }
   return scene(WINDOW_Z, [
     ...windowFrame(100, 620, 'image_text_task', 'MainUi/image_text_task.png'),
-    label('', '(每周一重置)', 140, 166, 200, 26, { fontSize: 18 }),
+    label('', '(每周一重置)', 140, 174, 200, 26, { fontSize: 18 }),
     ...waiting(320),
     node('Panel', 'Panel', 30, 204, 420, 392, { children: rows }),
     ...videoBox(640),

@@ -10,6 +10,7 @@ import { turnsAsYears } from '../helpers';
 import type { Game } from '../Game';
 import { hideNoticeVideo, NOTICE, NOTICE_BUTTONS, NOTICE_VIDEO, showNoticeVideo, takeNotice } from '../ui/notice';
 import { scene, show, showAll } from '../ui/nodes';
+import { videoOffersShown } from '../ui/videoOffer';
 import type { GameEvents } from '../events';
 
 export const noticeMethods = {
@@ -84,7 +85,7 @@ export const noticeMethods = {
   openHospitalHint(this: Game, [, turns]: GameEvents['openHospitalHint']): void {
     if (this.player.hospitaltime !== 2) return;
     const years = turnsAsYears(turns);
-    if (this.avoidHospitalTimes > 0) this.openSimpleHint('日夜操劳，你终于生病，住院' + years + '年', '', 2);
+    if (this.hospitalVideoOffered()) this.openSimpleHint('日夜操劳，你终于生病，住院' + years + '年', '', 2);
     else this.openSimpleHint('日夜操劳，你终于生病住院', years + '年后出院', 2);
   },
 
@@ -97,13 +98,18 @@ export const noticeMethods = {
     this.openSimpleHint(carer, '你花费' + this.addCommas(cost) + '免除了住院', 1);
   },
 
+  /** The hospital notice offers its video while one is left and videos can play here. */
+  hospitalVideoOffered(this: Game): boolean {
+    return this.avoidHospitalTimes > 0 && videoOffersShown();
+  },
+
   /**
    * Game's own notices by flag: 1 closed by the next press, 2 the hospital notice (with the
    * skip-hospital video while one is left, which closes by its close button as flag 3), 4 the
    * doubled starting cash and 5 the cash video's notice, both closed by their close button.
    */
   openSimpleHint(this: Game, text1: string, text2: string, flag: number): void {
-    if (flag === 2 && this.avoidHospitalTimes > 0) {
+    if (flag === 2 && this.hospitalVideoOffered()) {
       this.notice.open(text1, text2, {
         sound: 'sounds/false.wav',
         closeBy: 'closeButton',

@@ -2,7 +2,8 @@
 import { engine, Panel, Storage, type Node } from '../../engine';
 import { toNumber } from '../helpers';
 import type { Game } from '../Game';
-import { centreTouchArea, scene, scrollTop, setSkin, setText, show, showAll, skinOf } from '../ui/nodes';
+import { offerVideo } from '../ui/videoOffer';
+import { centreTouchArea, scene, scrollTop, setSkin, setText, show, skinOf } from '../ui/nodes';
 
 const MAIN_TABS = ['btn_market', 'btn_company', 'btn_activity', 'btn_advance'] as const;
 const MAIN_PANELS = ['marketPanel', 'companyPanel', 'activityPanel', 'advancePanel'] as const;
@@ -59,10 +60,11 @@ export const setupMethods = {
     head?.getChildByName('btn_return')?.on('click', this, this.openQuitHint);
     head?.getChildByName('btn_strategy')?.on('click', this, this.openStrategyHint);
     head?.getChildByName('btn_add')?.on('click', this, this.displayHealthyHint);
-    showAll(head, ADD_CASH_CONTROLS, true);
     const video = head?.getChildByName('playMovie') ?? null;
-    centreTouchArea(video);
-    video?.on('click', this, this.addCash);
+    if (offerVideo(ADD_CASH_CONTROLS.map((name) => head?.getChildByName(name)))) {
+      centreTouchArea(video);
+      video?.on('click', this, this.addCash);
+    }
     this.writeAddCashCounter();
     const foot = canvas.getChildByName('footPanel');
     MAIN_TABS.forEach((name, i) => foot?.getChildByName(name)?.on('click', this, this.controlBtn, flagsFor(i + 1).slice(0, 4)));

@@ -7,6 +7,7 @@
 import { engine, Storage } from '../../engine';
 import { addCommas, randomNum } from '../helpers';
 import type { Game } from '../Game';
+import { offerVideo } from '../ui/videoOffer';
 import { centreTouchArea, scene, scrollTop, setRich, setSkin, setText, show, showAll } from '../ui/nodes';
 
 const DIALOG = 'prefacehintcanvas';
@@ -74,16 +75,18 @@ export const storyMethods = {
     engine.sound.playSound('sounds/hint.wav');
     const dialog = scene(DIALOG);
     if (!dialog) return;
-    showAll(dialog, ['playMovie', 'text_movie1'], true);
+    const offered = offerVideo([dialog.getChildByName('playMovie'), dialog.getChildByName('text_movie1')]);
     showAll(dialog, ['btn_hint_pick', 'text_hint_pick', 'btn_close'], false);
     setSkin(dialog.getChildByName('image_text_incident'), 'GameUi/image_text_preface.png');
     scrollTop(dialog.getChildByName('Panel'));
     dialog.visible = true;
     engine.clock.once(CLOSE_DELAY_MS, this, this.displayCloseBtn);
-    const video = dialog.getChildByName('playMovie');
-    centreTouchArea(video);
-    video?.on('click', this, this.doubleCash);
-    setText(dialog.getChildByName('text_movie1'), '（开局现金*2）');
+    if (offered) {
+      const video = dialog.getChildByName('playMovie');
+      centreTouchArea(video);
+      video?.on('click', this, this.doubleCash);
+      setText(dialog.getChildByName('text_movie1'), '（开局现金*2）');
+    }
     const text = storyText(storedInitType(), Math.floor(this.time / 2), this.player.asset);
     setRich(dialog.find('Panel/prefacehinttext'), text, 20);
   },

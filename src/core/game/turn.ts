@@ -2,6 +2,7 @@
 import { engine, type Node } from '../../engine';
 import { addCommas, randomNum, turnsAsYears } from '../helpers';
 import type { Game } from '../Game';
+import { videoOffersShown } from '../ui/videoOffer';
 import { scene, scrollTop, setRich, setSkin } from '../ui/nodes';
 
 const NEWS_TAG = "<span style='font-weight:bold'>[消息]&nbsp;</span>";
@@ -26,7 +27,8 @@ export const turnMethods = {
     const canvas = this.gamecanvas;
     if (!canvas || this.ended) return;
     if (this.time >= this.endTime) {
-      if (this.extendTimes === 1) this.openExtendHint();
+      // The two more years are a video's reward: where none can play there is nothing to offer.
+      if (this.extendTimes === 1 && videoOffersShown()) this.openExtendHint();
       else this.openScoreHintCanvas();
       return;
     }

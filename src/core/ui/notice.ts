@@ -20,6 +20,7 @@
  */
 import { engine, type Node } from '../../engine';
 import { claimDialog, ownsDialog, releaseDialog } from './dialogOwner';
+import { offerVideo } from './videoOffer';
 import { centreTouchArea, part, scene, setText, show, showAll } from './nodes';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- pointer handlers take any bound arguments
@@ -65,13 +66,14 @@ export function takeNotice(owner: object, text1: string, text2: string): Node | 
   return notice;
 }
 
-/** Shows the video offer of the notice and binds its button. */
-export function showNoticeVideo(notice: Node, owner: object, video: NoticeVideo): void {
-  showAll(notice, NOTICE_VIDEO, true);
+/** Shows the video offer of the notice and binds its button, where videos play; returns whether it did. */
+export function showNoticeVideo(notice: Node, owner: object, video: NoticeVideo): boolean {
+  if (!offerVideo(NOTICE_VIDEO.map((path) => part(notice, path)))) return false;
   const button = part(notice, 'playMovie');
   centreTouchArea(button);
   button?.on('click', owner, video.handler, video.args);
   setText(part(notice, 'text_movie1'), video.caption);
+  return true;
 }
 
 /** Unbinds the video offer and hides it while `owner` still holds the notice. */
@@ -97,8 +99,7 @@ export class SimpleNotice {
     const opening = ++this.opening;
     if (this.video) this.dropVideo(notice);
     // A notice without a video never shows another owner's video button.
-    if (style.video) {
-      showNoticeVideo(notice, this.owner, style.video);
+    if (style.video && showNoticeVideo(notice, this.owner, style.video)) {
       this.video = style.video;
     } else {
       showAll(notice, NOTICE_VIDEO, false);

@@ -16,6 +16,7 @@
  */
 import { Animation, Button, engine, HSlider, Image, Label, Node } from '../../engine';
 import { claimDialog, releaseDialog } from './dialogOwner';
+import { offerVideo } from './videoOffer';
 import { centreTouchArea } from './nodes';
 
 type Handler = (...args: any[]) => void;
@@ -133,13 +134,11 @@ function placeAmountRow(d: SliderDialog, xs: number[]): void {
   d.actionLabel.x = xs[3];
 }
 
-/** Shows the video button with its caption and count and moves the amount row left. */
+/** Shows the video button with its caption and count and moves the amount row left, where videos play. */
 export function showVideoOffer(
   d: SliderDialog, caption: string, count: string, owner: object, handler: Handler, args: unknown[] = [],
 ): void {
-  d.video.visible = true;
-  d.videoCaption.visible = true;
-  d.videoCount.visible = true;
+  if (!offerVideo([d.video, d.videoCaption, d.videoCount])) return;
   d.videoCaption.text = caption;
   d.videoCount.text = count;
   centreTouchArea(d.video);

@@ -22,9 +22,22 @@ function switchState(key: string): 'on' | 'off' | 'other' {
   return 'other';
 }
 
+/** The switch's picture and its word, so which way it stands reads at a glance. */
+const SWITCH_FACE = {
+  on: { skin: SKIN_ON, label: '开', color: '#ffffff', stroke: '#1d7a3a' },
+  off: { skin: SKIN_OFF, label: '关', color: '#5b6472', stroke: '#ffffff' },
+};
+
 function showSwitch(scene: Scene | null, button: string, on: boolean): void {
   const b = part(scene, button);
-  if (b instanceof Button) b.skin = on ? SKIN_ON : SKIN_OFF;
+  if (!(b instanceof Button)) return;
+  const face = SWITCH_FACE[on ? 'on' : 'off'];
+  b.skin = face.skin;
+  b.label = face.label;
+  b.labelColor = face.color;
+  b.labelStroke = 2;
+  b.labelStrokeColor = face.stroke;
+  b.labelSize = 24;
 }
 
 export const settingsMethods = {

@@ -3,6 +3,7 @@ import { Button, CheckBox, engine, Label, type Node } from '../../engine';
 import type { Start } from '../Start';
 import { readReply } from './replyReader';
 import { part, registryScene, showAll, setText, showWaiting, sizeToStage } from '../../core/ui/nodes';
+import { setVideoBox } from './videoBox';
 import { RequestCode } from '../../protocol/requestCodes';
 
 const DAYS = 7;
@@ -19,8 +20,7 @@ export const signMethods = {
     if (!scene) return;
     scene.visible = true;
     showWaiting(scene, true);
-    const box = part(scene, 'checkBox');
-    if (box instanceof CheckBox) box.selected = true;
+    setVideoBox(part(scene, 'checkBox'));
     sizeToStage(part(scene, 'image_bg'));
     part(scene, 'btn_close')?.on('click', this, this.closeSignWindow);
     this.checkConnectState([RequestCode.signData, 0, 0]);
@@ -38,6 +38,7 @@ export const signMethods = {
   getSignRequest(this: Start, message?: unknown): void {
     const reply = readReply(this.byte, message, 'CS_sendSignRequest');
     if (!reply) return;
+    this.refreshDiamonds();
     this.updateSignWarn(reply.today);
     if (!registryScene('signcanvas')?.visible) return;
     this.updateSignState(reply.run, reply.today);

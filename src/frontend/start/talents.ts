@@ -10,7 +10,7 @@ import type { Start } from '../Start';
 import { TalentData } from '../TalentData';
 import { applyPurchase, readTalentCode, TALENT_CODE_KEY, TALENT_GROUP_SIZES, talentIndex } from '../../core/talents';
 import { readReply } from './replyReader';
-import { part, registryScene, showAll, sizeToStage } from '../../core/ui/nodes';
+import { part, registryScene, setText, showAll, sizeToStage } from '../../core/ui/nodes';
 import { RequestCode } from '../../protocol/requestCodes';
 
 /** "投资有道" (row 1, 0) shows its numbers as tenths: a gain of 2 per level is 0.2 %. */
@@ -65,6 +65,7 @@ export const talentsMethods = {
       this.talentWindowLoading = false;
       if (!scene) return;
       sizeToStage(part(scene, 'image_bg'));
+      setText(part(scene, 'text_talentnum'), String(diamondsShown()));
       const panel = part(scene, 'Panel');
       if (panel instanceof Panel) panel.vScrollBar.visible = false;
       part(scene, 'btn_close')?.on('click', this, this.closeTalentWindow);
@@ -153,6 +154,7 @@ export const talentsMethods = {
     const reply = readReply(this.byte, message, 'CS_SendAddTalent');
     if (!reply) return;
     engine.sound.playSound('sounds/hint.wav');
+    if (reply.state === 1) this.refreshDiamonds();
     const row = this.talentSet[reply.group]?.[reply.index];
     if (reply.state !== 1 || !row || row.talentvalue >= row.talentupvalue) return;
     this.updateTalentInfo(reply.group, reply.index);

@@ -4,6 +4,7 @@ import { toNumber } from '../../core/helpers';
 import type { Start } from '../Start';
 import { readReply } from './replyReader';
 import { part, registryScene, showAll, setText, showWaiting } from '../../core/ui/nodes';
+import { setVideoBox } from './videoBox';
 import { RequestCode } from '../../protocol/requestCodes';
 
 /** Highest count of tasks 1 to 4. */
@@ -42,8 +43,7 @@ export const tasksMethods = {
     if (!scene) return;
     scene.visible = true;
     showWaiting(scene, true);
-    const box = part(scene, 'checkBox');
-    if (box instanceof CheckBox) box.selected = true;
+    setVideoBox(part(scene, 'checkBox'));
     part(scene, 'btn_close')?.on('click', this, this.closeTaskWindow);
     this.checkConnectState([RequestCode.taskData, 0, 0]);
   },
@@ -61,6 +61,7 @@ export const tasksMethods = {
     if (!reply) return;
     if (!registryScene('taskcanvas')) return;
     this.checkConnectState([RequestCode.taskData, 0, 0]);
+    this.refreshDiamonds();
     if (reply.taskType === 1) this.openSimpleHint('恭喜获得' + reply.granted + '钻石(双倍)', '可用于提升天赋', 4);
     else if (reply.taskType === 2) this.openSimpleHint('恭喜获得' + reply.granted + '钻石', '可用于提升天赋', 1);
   },
