@@ -271,8 +271,10 @@ async function returningRun(browser: Browser, url: string, stored: Record<string
   await cdp.send('Performance.enable');
   await page.goto(url);
   const menuMs = await until(page, () => (window as unknown as ProbeWindow).__probe.marks.menu ?? null);
+  const atMenu = (await probe(page)).longTasks.length;
   await startRun(page);
   await page.waitForTimeout(1500);
+  const atRun = (await probe(page)).longTasks.length;
   const sample = async () => {
     const p = await probe(page);
     const { metrics } = await cdp.send('Performance.getMetrics');
@@ -297,6 +299,10 @@ async function returningRun(browser: Browser, url: string, stored: Record<string
   let turns = 0;
   while (turns < 60 && (await turn(page))) turns++;
   const p = await probe(page);
+  if (process.env.BENCH_VERBOSE) {
+    const ms = (l: number[]) => l.map((d) => d.toFixed(0)).join(', ') || '-';
+    console.log(`long tasks to the menu: ${ms(p.longTasks.slice(0, atMenu))}; starting the run: ${ms(p.longTasks.slice(atMenu, atRun))}; the turns: ${ms(p.longTasks.slice(atRun))}`);
+  }
   await context.close();
   return { menuMs, idleFrameMs, longTasks: p.longTasks, turns };
 }

@@ -150,6 +150,31 @@ describe('the loader with atlas sheets', () => {
     expect(done).toEqual(['slow', 'atlas true']);
   });
 
+  it('reads for a single picture the atlas index and then that picture\'s sheet only', () => {
+    const clock = new Clock();
+    const files = slowFiles({ 'fileconfig.json': ATLAS_MAP, 'res/atlas/Ui.atlas': SHEET_ATLAS });
+    const loader = new Loader(files.backend, clock);
+    let changed = 0;
+    loader.onSkinsChanged = () => changed++;
+    loader.enableAtlasMap('fileconfig.json', () => {});
+    files.answerAll();
+    clock.frame(8);
+    // What a renderer does for a node that shows Ui/b.png: ask, and ask again when told of a change.
+    const show = () => loader.picture('Ui/b.png') ?? (loader.ensureSkin('Ui/b.png'), null);
+    expect(show()).toBeNull();
+    files.answerAll();
+    clock.frame(16);
+    expect(changed).toBe(1);
+    expect(show()).toBeNull();
+    files.answerAll();
+    clock.frame(24);
+    expect(changed).toBe(2);
+    expect(show()).toMatchObject({ url: 'res/atlas/Ui-1.webp' });
+    expect(files.images).toEqual(['res/atlas/Ui-1.webp']);
+    // The other sheet's pictures wait for theirs.
+    expect(loader.picture('Ui/a.png')).toBeNull();
+  });
+
   it('fails an atlas whose sheet cannot be decoded, and shows none of its pictures', () => {
     const clock = new Clock();
     const backend: ResourceBackend = {

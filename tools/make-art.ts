@@ -1,7 +1,7 @@
 /**
  * Writes the game's own art and sound, then the two resource maps:
  *   res/atlas/<Name>.atlas  where every picture the layouts, the code and the checklist name lies
- *   res/atlas/<Name>*.png   the atlas's sheets, our SVG designs rasterised (needs Chromium)
+ *   res/atlas/<Name>*.webp  the atlas's sheets, our SVG designs rasterised (needs Chromium)
  *   image/*.png             the screen backdrops (the story's two drawn as scenes)
  *   playMovie.ani, fingerHint.ani and their frames
  *   sounds/*                the effects (WAV) and the music loop (MP3, through `lame`)
@@ -43,6 +43,13 @@ function wantedPictures(): Set<string> {
   return wanted;
 }
 
+/** The loading screen shows first and briefly: its pictures get a sheet of their own. */
+function loadingScreenSkins(): Set<string> {
+  const file = join(ROOT, 'scenes/LoadCanvas.json');
+  const text = existsSync(file) ? readFileSync(file, 'utf8') : '';
+  return new Set(text.match(/(?:GameUi|MainUi|PlotUi|RemoteUi)\/[A-Za-z0-9_$-]+\.png/g) ?? []);
+}
+
 async function writeAtlases(wanted: Set<string>): Promise<Record<string, string[]>> {
   const byAtlas = new Map<AtlasName, string[]>(ATLASES.map((a) => [a, []]));
   const plain: string[] = [];
@@ -54,6 +61,7 @@ async function writeAtlases(wanted: Set<string>): Promise<Record<string, string[
   }
   const fileconfig: Record<string, string[]> = {};
   const sizes = sceneSkinSizes(ROOT);
+  const loading = loadingScreenSkins();
   const browser = await launchRasteriser();
   try {
     for (const [atlas, skins] of byAtlas) {
@@ -63,7 +71,7 @@ async function writeAtlases(wanted: Set<string>): Promise<Record<string, string[
           plain.push(skin);
           svg = plainPicture(skin);
         }
-        return { name: skin.slice(atlas.length + 1), svg, used: sizes.get(skin) };
+        return { name: skin.slice(atlas.length + 1), svg, used: sizes.get(skin), group: loading.has(skin) ? 0 : 1 };
       });
       const { pages, frames } = await makeSheets(browser, pictures);
       const files = pages.map((_, i) => (i === 0 ? `${atlas}.webp` : `${atlas}-${i}.webp`));

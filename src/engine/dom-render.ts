@@ -248,7 +248,8 @@ export class DomRenderer {
         this.animated.delete(node);
         continue;
       }
-      if (this.views.get(node)?.drawn.get('frame') !== node.frameAt(now)) node.markDirty();
+      // One in a hidden branch waits until it is shown again, so it keeps no frames coming.
+      if (node.shown && this.views.get(node)?.drawn.get('frame') !== node.frameAt(now)) node.markDirty();
     }
   }
 

@@ -59,6 +59,9 @@ export class Loader {
   private readonly skins = new Map<string, Picture>();
   private readonly loadedAtlases = new Set<string>();
   private readonly requestedAtlases = new Set<string>();
+  /** Sheets read and decoded, and those being read (by their versioned address). */
+  private readonly readySheets = new Set<string>();
+  private readonly loadingSheets = new Set<string>();
   private readonly queue: Pending[] = [];
   /** Layout includes and animations by address: each is fetched once, however many scenes use it. */
   private readonly parts = new Map<string, { text: string | null; done: boolean; waiting: ((text: string | null) => void)[] }>();
@@ -127,18 +130,16 @@ export class Loader {
    */
   loadAtlas(url: string, onComplete?: (ok: boolean) => void, onProgress?: (fraction: number) => void): void {
     if (!onComplete && !onProgress) {
-      this.whenPlayerActive(() => this.ensureAtlas(url));
+      this.whenPlayerActive(() => this.preloadAtlas(url));
       return;
     }
     this.requestedAtlases.add(url);
     onProgress?.(0);
     const slot = this.reserve();
     this.fetchAtlas(url, (data) => {
-      this.clock.defer(() => {
-        if (!this.loadedAtlases.has(url)) this.registerAtlas(url, data);
-      });
+      this.clock.defer(() => this.registerAtlas(url, data, true));
       slot.deliver = () => {
-        const ok = this.loadedAtlases.has(url) || this.registerAtlas(url, data);
+        const ok = this.registerAtlas(url, data, true);
         onProgress?.(1);
         onComplete?.(ok);
       };
@@ -220,7 +221,7 @@ export class Loader {
   picture(skin: string): Picture | null {
     if (!skin) return null;
     const fromAtlas = this.skins.get(skin);
-    if (fromAtlas) return fromAtlas;
+    if (fromAtlas) return !fromAtlas.frame || !this.backend.loadImage || this.readySheets.has(fromAtlas.url) ? fromAtlas : null;
     return this.atlasOf(skin) ? null : { url: this.resolve(skin), frame: null, sheetWidth: 0, sheetHeight: 0 };
   }
 
@@ -231,14 +232,41 @@ export class Loader {
    */
   ensureSkin(skin: string): void {
     const atlas = this.atlasOf(skin);
-    if (atlas) this.ensureAtlas(atlas);
+    if (!atlas) return;
+    const known = this.skins.get(skin);
+    if (known) {
+      this.ensureSheet(known.url);
+      return;
+    }
+    if (this.requestedAtlases.has(atlas)) return;
+    // The index first; the renderer asks again for the picture, and so for its sheet only.
+    this.requestedAtlases.add(atlas);
+    this.backend.fetchText(this.resolve(atlas), (text) => {
+      this.clock.defer(() => this.registerAtlas(atlas, parseJson<AtlasData>(text), false));
+    });
   }
 
-  private ensureAtlas(atlas: string): void {
+  /** A whole atlas that nobody waits for: its index and every sheet. */
+  private preloadAtlas(atlas: string): void {
     if (this.requestedAtlases.has(atlas)) return;
     this.requestedAtlases.add(atlas);
     this.fetchAtlas(atlas, (data) => {
-      this.clock.defer(() => this.registerAtlas(atlas, data));
+      this.clock.defer(() => this.registerAtlas(atlas, data, true));
+    });
+  }
+
+  /** Reads one sheet, once; its pictures show from when it is decoded. */
+  private ensureSheet(url: string): void {
+    const loadImage = this.backend.loadImage;
+    if (!loadImage || this.readySheets.has(url) || this.loadingSheets.has(url)) return;
+    this.loadingSheets.add(url);
+    loadImage(url, (ok) => {
+      this.clock.defer(() => {
+        this.loadingSheets.delete(url);
+        if (!ok) return;
+        this.readySheets.add(url);
+        this.onSkinsChanged?.();
+      });
     });
   }
 
@@ -322,10 +350,12 @@ export class Loader {
     });
   }
 
-  private registerAtlas(url: string, data: AtlasData | null): boolean {
+  /** Takes in an atlas's index; `sheetsReady` when its sheets have been read and decoded too. */
+  private registerAtlas(url: string, data: AtlasData | null, sheetsReady: boolean): boolean {
     if (!data || typeof data.frames !== 'object' || data.frames === null) return false;
     const prefix = url.replace(/^.*\//, '').replace(/\.atlas$/, '');
     const sheets = sheetsOf(url, data);
+    if (sheetsReady) for (const sheet of sheets) if (sheet) this.readySheets.add(this.resolve(sheet.file));
     for (const [picture, place] of Object.entries(data.frames)) {
       const name = `${prefix}/${picture}`;
       if (typeof place === 'string') {

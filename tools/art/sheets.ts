@@ -56,6 +56,11 @@ export interface SheetPicture {
   svg: string;
   /** The largest size a layout shows it at, when one does. */
   used?: [number, number];
+  /**
+   * Pictures of a lower group go on earlier pages, and no page holds two groups: a screen that
+   * shows before the others (the loading screen) needs only its own page.
+   */
+  group?: number;
 }
 
 interface Placed {
@@ -74,12 +79,12 @@ export function svgBox(svg: string): { w: number; h: number; fit: 'keep' | 'stre
 
 /** Shelf packing, tallest first, onto pages of at most PAGE_MAX square. */
 function pack(pictures: SheetPicture[]): { placed: Placed[]; sizes: [number, number][] } {
-  const items = pictures.map(({ name, svg, used }) => {
+  const items = pictures.map(({ name, svg, used, group }) => {
     const box = svgBox(svg);
     const [w, h] = rasterSize(box, used);
-    return { name, svg, w, h, fit: box.fit };
+    return { name, svg, w, h, fit: box.fit, group: group ?? 0 };
   });
-  items.sort((a, b) => b.h - a.h || b.w - a.w || a.name.localeCompare(b.name));
+  items.sort((a, b) => a.group - b.group || b.h - a.h || b.w - a.w || a.name.localeCompare(b.name));
   const placed: Placed[] = [];
   const sizes: [number, number][] = [];
   let page = -1;
@@ -93,7 +98,12 @@ function pack(pictures: SheetPicture[]): { placed: Placed[]; sizes: [number, num
     x = y = shelf = width = 0;
   };
   newPage();
+  let group = items[0]?.group ?? 0;
   for (const item of items) {
+    if (item.group !== group) {
+      group = item.group;
+      if (x > 0 || y > 0) newPage();
+    }
     const cw = item.w + 2 * PAD;
     const ch = item.h + 2 * PAD;
     if (cw > PAGE_MAX || ch > PAGE_MAX) throw new Error(`picture too large for a sheet: ${item.name}`);
