@@ -20,9 +20,8 @@ const PHONE = { width: 390, height: 844 };
 /** A player's finger: presses are taps of the touch screen. */
 class TouchPlayer extends Player {
   override async press(path: string): Promise<void> {
-    const at = await this.find(path);
-    if (!at) throw new Error(`cannot tap ${path}: not shown`);
-    await this.page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    const { x, y } = await this.pressPoint(path);
+    await this.page.touchscreen.tap(x, y);
   }
 
   override async pressAt(x: number, y: number): Promise<void> {

@@ -119,11 +119,26 @@ export class Player {
     }
   }
 
-  /** A press where the node is drawn: down and up at its centre. */
-  async press(path: string): Promise<void> {
+  /**
+   * The centre of the node, once a finger there would reach the game: the page's splash stays over
+   * the stage until the first screen's pictures are in, and a press on it is lost.
+   */
+  async pressPoint(path: string): Promise<{ x: number; y: number }> {
     const at = await this.find(path);
     if (!at) throw new Error(`cannot press ${path}: ${await this.page.evaluate(lookUp, this.names(path))}`);
-    await this.page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+    const point = { x: at.x + at.width / 2, y: at.y + at.height / 2 };
+    await this.page.waitForFunction(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('.game-container') != null,
+      point,
+      { timeout: 15000 },
+    );
+    return point;
+  }
+
+  /** A press where the node is drawn: down and up at its centre. */
+  async press(path: string): Promise<void> {
+    const { x, y } = await this.pressPoint(path);
+    await this.page.mouse.click(x, y);
   }
 
   /** A press on a point of the stage (the window is the stage's size), for a press anywhere. */
