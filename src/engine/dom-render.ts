@@ -107,7 +107,11 @@ const EDGE_INSET = 2;
 type EdgeSide = 'top' | 'bottom' | 'left' | 'right';
 const EDGE_SIDES: readonly EdgeSide[] = ['top', 'bottom', 'left', 'right'];
 
-/** One-pixel strips cut from a picture's edges, as image addresses, made once per picture and side. */
+/**
+ * One-pixel strips cut from a picture's edges, as image addresses, made once per picture and side.
+ * The crop is made by the browser's image decoder and the strip encoded asynchronously, so that
+ * cutting them takes no long step of the page's own.
+ */
 class EdgeStrips {
   private readonly strips = new Map<string, string | null>();
 
@@ -125,18 +129,27 @@ class EdgeStrips {
         // A whole file is its own frame.
         const f = frame ?? { x: 0, y: 0, w: sheet.naturalWidth, h: sheet.naturalHeight };
         const across = side === 'top' || side === 'bottom';
-        const canvas = document.createElement('canvas');
-        canvas.width = across ? f.w : 1;
-        canvas.height = across ? 1 : f.h;
-        const ctx = canvas.getContext('2d');
-        if (!ctx) return;
+        const w = across ? f.w : 1;
+        const h = across ? 1 : f.h;
         // A row (or column) just inside the edge: the outermost one is often a border or smoothed.
         const inset = (size: number) => Math.min(EDGE_INSET, Math.max(0, size - 1));
         const sx = side === 'right' ? f.x + f.w - 1 - inset(f.w) : side === 'left' ? f.x + inset(f.w) : f.x;
         const sy = side === 'bottom' ? f.y + f.h - 1 - inset(f.h) : side === 'top' ? f.y + inset(f.h) : f.y;
-        ctx.drawImage(sheet, sx, sy, canvas.width, canvas.height, 0, 0, canvas.width, canvas.height);
-        this.strips.set(key, canvas.toDataURL());
-        ready();
+        return window.createImageBitmap(sheet, sx, sy, w, h);
+      })
+      .then((bitmap) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = bitmap.width;
+        canvas.height = bitmap.height;
+        const ctx = canvas.getContext('2d');
+        if (!ctx) return;
+        ctx.drawImage(bitmap, 0, 0);
+        bitmap.close();
+        canvas.toBlob((blob) => {
+          if (!blob) return;
+          this.strips.set(key, URL.createObjectURL(blob));
+          ready();
+        });
       })
       .catch(() => {});
     return null;
