@@ -2,12 +2,13 @@
  * The rank board in headless Chromium against the real servers, with records of 40 digits and a
  * stored nickname of 10,000 characters: every text of the window stays inside its box.
  */
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
 import { GameClient } from '../server/GameClient';
-import { findChromium, launchChromium, OUTPUT_DIR } from './helpers/browser';
+import { findChromium, OUTPUT_DIR } from './helpers/browser';
 import { Player } from './helpers/e2ePlayer';
-import { freshContext, playUrl, startE2EServers, type E2EServers } from './helpers/e2eServers';
+import { freshContext, playUrl, storeProfile } from './helpers/e2eServers';
+import { e2eSession } from './helpers/e2eSession';
 import { confirmedUser } from './helpers/menuWindows';
 
 const chromiumPath = findChromium();
@@ -35,23 +36,15 @@ function textsOutside(): string[] {
 }
 
 describe.skipIf(!chromiumPath)('the rank board in the browser', () => {
-  let browser: Browser;
-  let servers: E2EServers;
+  const session = e2eSession(chromiumPath!);
   let context: BrowserContext;
-
-  beforeAll(async () => {
-    servers = await startE2EServers();
-    browser = await launchChromium(chromiumPath!);
-  }, 60000);
 
   afterAll(async () => {
     await context?.close();
-    await browser?.close();
-    await servers?.close();
   });
 
   it('keeps 40-digit records and a 10,000-character stored name inside their boxes', async () => {
-    const url = `ws://127.0.0.1:${servers.running.gamePort}`;
+    const url = `ws://127.0.0.1:${session.servers.running.gamePort}`;
     let own = 0;
     for (let i = 0; i < 10; i++) {
       const c = await GameClient.connect(url);
@@ -60,14 +53,12 @@ describe.skipIf(!chromiumPath)('the rank board in the browser', () => {
       c.close();
       if (i === 0) own = userId;
     }
-    context = await freshContext(browser, 3);
+    context = await freshContext(session.browser, 3);
     const stored = { ...confirmedUser(), userId: String(own), userName: '长'.repeat(10_000) };
-    await context.addInitScript((keys: Record<string, string>) => {
-      for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
-    }, stored);
+    await storeProfile(context, stored);
     const page = await context.newPage();
     const player = new Player(page);
-    await page.goto(playUrl(servers.running));
+    await page.goto(playUrl(session.servers.running));
     await player.waitFor('maincanvas > btn_rank');
     await player.press('maincanvas > btn_rank');
     await player.waitFor('rankcanvas > Panel > text_record1', `9999${',9999'.repeat(9)}`);

@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { findChromium } from './helpers/browser';
 import { e2eSession } from './helpers/e2eSession';
 import { E2E_DIR, Player } from './helpers/e2ePlayer';
-import { freshContext, playUrl } from './helpers/e2eServers';
+import { freshContext, playUrl, storeProfile } from './helpers/e2eServers';
 
 const chromiumPath = findChromium();
 
@@ -46,9 +46,7 @@ describe.skipIf(!chromiumPath)('the screen around the design area', () => {
   /** A confirmed user whose tutorial is still to come, on a window of the given size. */
   async function player(size: { width: number; height: number }, name: string, stored: Record<string, string>): Promise<{ p: Player; context: BrowserContext }> {
     const context = await freshContext(session.browser, 8, size, { hasTouch: size.width < size.height });
-    await context.addInitScript((keys) => {
-      if (localStorage.getItem('plotFlag') === null) for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
-    }, stored);
+    await storeProfile(context, stored);
     return { p: new Player(await context.newPage(), `${E2E_DIR}-${name}`), context };
   }
 

@@ -6,14 +6,15 @@
  * menu with those diamonds counted. Every screen is photographed to test-output/e2e and looked
  * over for pictures that did not load and texts that run out of their boxes or cover each other.
  */
-import type { Browser, BrowserContext, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Route } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
 import { settlementAward } from '../server/rules';
 import { CASH, CLEAR_STOREHOUSE, entryOf, HALVE_CASH, INCIDENT_EFFECTS, INCIDENT_ENTRIES, INCIDENT_NUMBERS } from '../src/incident/incidentTable';
 import { GOODS_TABLE } from '../src/market/goodsTable';
-import { findChromium, launchChromium } from './helpers/browser';
+import { findChromium } from './helpers/browser';
 import { Player } from './helpers/e2ePlayer';
-import { freshContext, playUrl, startE2EServers, type E2EServers } from './helpers/e2eServers';
+import { freshContext, playUrl } from './helpers/e2eServers';
+import { e2eSession } from './helpers/e2eSession';
 
 const chromiumPath = findChromium();
 if (!chromiumPath) console.log('end-to-end test skipped: no Chromium found (install Debian "chromium" or set CHROMIUM_PATH)');
@@ -42,26 +43,18 @@ const STORY_PAGES: [string, string | RegExp][] = [
 ];
 
 describe.skipIf(!chromiumPath)('a new player in the browser', () => {
-  let browser: Browser;
-  let servers: E2EServers;
+  const session = e2eSession(chromiumPath!);
   let context: BrowserContext;
-
-  beforeAll(async () => {
-    servers = await startE2EServers();
-    browser = await launchChromium(chromiumPath!);
-  }, 60000);
 
   afterAll(async () => {
     await context?.close();
-    await browser?.close();
-    await servers?.close();
   });
 
   it('goes from the loading bar through a first game run back to the main menu with the diamonds won', async () => {
-    context = await freshContext(browser, SEED);
+    context = await freshContext(session.browser, SEED);
     const p = new Player(await context.newPage());
     try {
-      await loadingBar(p, playUrl(servers.running));
+      await loadingBar(p, playUrl(session.servers.running));
       await story(p);
       const nickname = await nicknameCreation(p);
       await tutorial(p);

@@ -5,12 +5,13 @@
  * pictures that did not load and texts that run out of their boxes or cover each other.
  */
 import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { INITIAL_TALENT_CODE } from '../src/core/talents';
 import { INCIDENT_ENTRIES } from '../src/incident/incidentTable';
-import { findChromium, launchChromium } from './helpers/browser';
+import { findChromium } from './helpers/browser';
 import { E2E_DIR, Player } from './helpers/e2ePlayer';
-import { freshContext, playUrl, startE2EServers, type E2EServers } from './helpers/e2eServers';
+import { freshContext, playUrl, storeProfile } from './helpers/e2eServers';
+import { e2eSession } from './helpers/e2eSession';
 
 const chromiumPath = findChromium();
 if (!chromiumPath) console.log('incident dialog browser test skipped: no Chromium found (install Debian "chromium" or set CHROMIUM_PATH)');
@@ -28,9 +29,7 @@ const RETURNING_PLAYER: Record<string, string> = {
 /** A returning player's phone. */
 async function phoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await freshContext(browser, 11, { width: 390, height: 844 });
-  await context.addInitScript((stored) => {
-    if (!localStorage.getItem('plotFlag')) for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
-  }, RETURNING_PLAYER);
+  await storeProfile(context, RETURNING_PLAYER);
   return context;
 }
 
@@ -51,27 +50,19 @@ async function closeNewsInto(p: Player, n: number): Promise<void> {
 }
 
 describe.skipIf(!chromiumPath)('the incident dialog on a phone', () => {
-  let browser: Browser;
-  let servers: E2EServers;
+  const session = e2eSession(chromiumPath!);
   let context: BrowserContext;
-
-  beforeAll(async () => {
-    servers = await startE2EServers();
-    browser = await launchChromium(chromiumPath!);
-  }, 60000);
 
   afterAll(async () => {
     await context?.close();
-    await browser?.close();
-    await servers?.close();
   });
 
   it('lays out a question with the longest labels, its result, and an award with its video', async () => {
-    context = await phoneContext(browser);
+    context = await phoneContext(session.browser);
     const p = new Player(await context.newPage(), E2E_DIR + '-incident');
     try {
       // Inside the Android stand-in, where the award's doubling video is offered.
-      const url = playUrl(servers.running);
+      const url = playUrl(session.servers.running);
       await p.page.goto(`${url}${url.includes('?') ? '&' : '?'}shell=android`);
       await startRun(p);
       const plane = INCIDENT_ENTRIES[38];

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Image } from '../src/engine';
 import { looseBus } from './helpers/looseBus';
 import {
-  amountRowX, cash, drag, drawFor, effectsSince, label, MARKET, scriptDraws, setCash, SLIDER, slider, startRun, startVideoRun, talentCodeWith,
+  amountRowX, cash, drag, drawFor, effectsSince, label, MARKET, scriptDraws, setCash, SLIDER, slider, startRun, startVideoRun, storehouseRows, talentCodeWith,
   type Run,
 } from './helpers/market';
 
@@ -18,15 +18,6 @@ function buy(k: number, units: number): void {
   run.boot.press(`${MARKET}/btn_market_info${k}`);
   drag(run, units);
   run.boot.press(`${SLIDER}/btn_hint_buy`);
-}
-
-function storehouseRows(): string[][] {
-  const rows: string[][] = [];
-  for (let i = 1; i <= 5; i++) {
-    if (!run.boot.shown(`${MARKET}/text_storehouse_info${i}`)) continue;
-    rows.push(['info', 'price', 'num'].map((part) => text(`${MARKET}/text_storehouse_${part}${i}`)));
-  }
-  return rows;
 }
 
 describe('buying places', () => {
@@ -205,7 +196,7 @@ describe('clearing and putting back', () => {
     setCash(run, 10_000_000);
     buy(1, 30);
     buy(2, 20);
-    return storehouseRows();
+    return storehouseRows(run);
   }
 
   it('empties the storehouse and lowers the total assets, and the video puts the goods back', () => {
@@ -216,12 +207,12 @@ describe('clearing and putting back', () => {
     const value = run.game.marketControl.computetStorehouseValue();
     expect(value).toBeGreaterThan(0);
     clearByThieves();
-    expect(storehouseRows()).toEqual([]);
+    expect(storehouseRows(run)).toEqual([]);
     expect(counter()).toBe('(0/100)');
     expect(run.game.player.asset).toBe(total - value);
 
     watchPutBack();
-    expect(storehouseRows()).toEqual(rows);
+    expect(storehouseRows(run)).toEqual(rows);
     expect(counter()).toBe('(50/100)');
     expect(text('gamecanvas/headPanel/text_infomation6num')).toBe(assets);
   });
@@ -236,7 +227,7 @@ describe('clearing and putting back', () => {
     watchPutBack();
     const afterFirst = run.boot.raised.length;
     run.boot.videoEnded(8);
-    expect(storehouseRows()).toEqual(rows);
+    expect(storehouseRows(run)).toEqual(rows);
     expect(counter()).toBe('(50/100)');
     expect(run.boot.eventsOf('updatePlayerAttri', afterFirst)).toEqual([]);
   });
@@ -252,11 +243,11 @@ describe('clearing and putting back', () => {
     first.marketcost = firstPrice + 1000;
     const row = market.marketSetSmall.indexOf(first);
     buy(row + 1, 10);
-    expect(storehouseRows()).toEqual([[first.marketname, String(firstPrice + 1000), '10']]);
+    expect(storehouseRows(run)).toEqual([[first.marketname, String(firstPrice + 1000), '10']]);
     offerPutBack();
     watchPutBack();
     const average = Math.floor((10 * (firstPrice + 1000) + 30 * firstPrice) / 40 + 0.5);
-    expect(storehouseRows()).toEqual([
+    expect(storehouseRows(run)).toEqual([
       [first.marketname, String(average), '40'],
       [second.marketname, String(second.marketprice), '20'],
     ]);
@@ -286,10 +277,10 @@ describe('clearing and putting back', () => {
     holdTwoKinds();
     run.boot.bus.event('clearStorehouse');
     buy(3, 7);
-    const third = storehouseRows();
+    const third = storehouseRows(run);
     clearByThieves();
     watchPutBack();
-    expect(storehouseRows()).toEqual(third);
+    expect(storehouseRows(run)).toEqual(third);
   });
 });
 
@@ -309,7 +300,7 @@ describe('the rich friend\u2019s gift', () => {
     const given = market.storehouseSet[0];
     expect(market.marketSetSmall).toContain(given);
     expect(market.giftMes).toBe(gift(100, given.marketname));
-    expect(storehouseRows()).toEqual([[given.marketname, String(given.marketcost), '100']]);
+    expect(storehouseRows(run)).toEqual([[given.marketname, String(given.marketcost), '100']]);
     expect(run.game.messageText).toContain(market.giftMes);
     expect(cash()).toBe(50000);
   });
@@ -341,7 +332,7 @@ describe('the rich friend\u2019s gift', () => {
     goods.marketcost = 2001;
     scriptDraws([pick(3)]);
     market.updateGift();
-    expect(storehouseRows()).toEqual([[goods.marketname, '1501', '200']]);
+    expect(storehouseRows(run)).toEqual([[goods.marketname, '1501', '200']]);
   });
 
   it('gives nothing of a sixth kind, even with places free', () => {

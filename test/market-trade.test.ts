@@ -3,7 +3,7 @@ import { addCommas } from '../src/core/helpers';
 import type { Button } from '../src/engine';
 import { looseBus } from './helpers/looseBus';
 import {
-  amountRowX, cash, drag, drawFor, effectsSince, label, MARKET, scriptDraws, setCash, SLIDER, slider, startRun, startVideoRun,
+  amountRowX, cash, drag, drawFor, effectsSince, label, MARKET, scriptDraws, setCash, SLIDER, slider, startRun, startVideoRun, storehouseRows,
   type Run,
 } from './helpers/market';
 
@@ -27,16 +27,6 @@ function sell(i: number, units?: number): void {
   run.boot.press(`${MARKET}/btn_storehouse_info${i}`);
   if (units !== undefined) drag(run, units);
   run.boot.press(`${SLIDER}/btn_hint_buy`);
-}
-
-/** Rows of the storehouse as the player reads them: name, average price, units. */
-function storehouseRows(): string[][] {
-  const rows: string[][] = [];
-  for (let i = 1; i <= 5; i++) {
-    if (!run.boot.shown(`${MARKET}/text_storehouse_info${i}`)) continue;
-    rows.push([text(`${MARKET}/text_storehouse_info${i}`), text(`${MARKET}/text_storehouse_price${i}`), text(`${MARKET}/text_storehouse_num${i}`)]);
-  }
-  return rows;
 }
 
 const goodsOnShow = (k: number) => run.game.marketControl.marketSetSmall[k - 1];
@@ -68,7 +58,7 @@ describe('buying goods', () => {
     expect(run.game.player.healthy).toBe(before.health - 1);
     expect(assets()).toBe(before.assets);
     expect(run.boot.shown(SLIDER)).toBe(false);
-    expect(storehouseRows()).toEqual([[goods.marketname, String(goods.marketcost), String(units)]]);
+    expect(storehouseRows(run)).toEqual([[goods.marketname, String(goods.marketcost), String(units)]]);
     expect(text(`${MARKET}/text_storehouse_num`)).toBe(`(${units}/100)`);
     const trade = run.boot.raised.slice(before.raised).filter((e) => ['updatePlayerAttri', 'computeHospital'].includes(e.name));
     expect(trade.slice(0, 3)).toEqual([
@@ -100,7 +90,7 @@ describe('buying goods', () => {
     buy(1, 1);
     goods.marketcost = 1001;
     buy(1, 1);
-    expect(storehouseRows()).toEqual([[goods.marketname, '1001', '2']]);
+    expect(storehouseRows(run)).toEqual([[goods.marketname, '1001', '2']]);
     expect(cash()).toBe(50000 - 2001);
   });
 
@@ -187,7 +177,7 @@ describe('buying goods', () => {
       buy(2, 20);
       refusedThenFreed(3, 10, 10);
       expect([market.storehouseUsedNum, market.storehouseNum]).toEqual([130, 130]);
-      expect(storehouseRows().map((r) => r[2])).toEqual(['100', '20', '10']);
+      expect(storehouseRows(run).map((r) => r[2])).toEqual(['100', '20', '10']);
     });
 
     it('lets a new kind in once a held kind is sold out', () => {
@@ -228,7 +218,7 @@ describe('selling goods', () => {
     run.boot.press(`${SLIDER}/btn_hint_buy`);
     expect(cash()).toBe(1_000_000 - 6 * price);
     expect(run.game.player.healthy).toBe(health - 1);
-    expect(storehouseRows()).toEqual([[goods.marketname, String(price), '6']]);
+    expect(storehouseRows(run)).toEqual([[goods.marketname, String(price), '6']]);
     expect(text(`${MARKET}/text_storehouse_num`)).toBe('(6/100)');
     expect(effectsSince(run, heard)).toEqual(['sounds/open.wav', 'sounds/sell.wav', 'sounds/close.wav']);
   });
@@ -241,7 +231,7 @@ describe('selling goods', () => {
     buy(3, 4);
     const names = [1, 2, 3].map((k) => goodsOnShow(k).marketname);
     sell(1);
-    expect(storehouseRows().map((r) => r[0])).toEqual([names[1], names[2]]);
+    expect(storehouseRows(run).map((r) => r[0])).toEqual([names[1], names[2]]);
     expect(run.boot.shown(`${MARKET}/image_storehouse_goods3`)).toBe(false);
     expect(text(`${MARKET}/text_storehouse_num`)).toBe('(7/100)');
     // The button of a blank row stays and does nothing.
@@ -280,7 +270,7 @@ describe('selling goods', () => {
     const before = cash();
     run.boot.press(`${SLIDER}/btn_hint_buy`);
     expect(cash()).toBe(before);
-    expect(storehouseRows()[0][2]).toBe('5');
+    expect(storehouseRows(run)[0][2]).toBe('5');
   });
 });
 
@@ -315,7 +305,7 @@ describe('the doubled sale', () => {
     expect(cash()).toBe(before + 6 * price * 2);
     expect(run.boot.shown(SLIDER)).toBe(false);
     expect(rowX()).toEqual([190, 239, 308, 349]);
-    expect(storehouseRows()[0][2]).toBe('4');
+    expect(storehouseRows(run)[0][2]).toBe('4');
     expect(run.game.marketControl.doubleSellFlag).toBe(0);
 
     run.boot.press(`${MARKET}/btn_storehouse_info1`);
@@ -335,13 +325,13 @@ describe('the doubled sale', () => {
     const before = cash();
     run.boot.videoEnded(3);
     expect(cash()).toBe(before);
-    expect(storehouseRows()[0][2]).toBe('10');
+    expect(storehouseRows(run)[0][2]).toBe('10');
     run.boot.press(`${MARKET}/btn_storehouse_info1`);
     expect(run.boot.shown(`${SLIDER}/playMovie`)).toBe(true);
     // A repeated report of the spent request, with the offer on show again, sells nothing.
     run.boot.videoEnded(3);
     expect(cash()).toBe(before);
-    expect(storehouseRows()[0][2]).toBe('10');
+    expect(storehouseRows(run)[0][2]).toBe('10');
     expect(run.game.marketControl.doubleSellFlag).toBe(1);
   });
 });

@@ -12,10 +12,12 @@ import { EventDis } from '../core/EventDis';
 import { mixIn, type MixedIn } from '../core/mixins';
 import { SubscriptionTable } from '../core/subscriptions';
 import { SimpleNotice } from '../core/ui/notice';
+import { VideoGrant } from '../core/videoGrant';
 import { takeBorn, takeHospital } from '../core/awayState';
 import { addCommas, toNumber } from '../core/helpers';
-import { engine, Storage, type Node } from '../engine';
-import { readTalentCode, Talent } from '../core/talents';
+import { storedRole } from '../core/role';
+import { engine, type Node } from '../engine';
+import { Talent, talentBought, talentLevel } from '../core/talents';
 import { activityNoticeMethods } from './activityNotice';
 import { activityPanelMethods } from './activityPanel';
 import { activityTurnMethods } from './activityTurn';
@@ -123,8 +125,8 @@ export class ActivityControl {
   openScene: Node | null = null;
   /** The flag of the activity notice on the screen; 0 when none. */
   noticeFlag = 0;
-  /** An energy video was asked for and has not been granted yet. */
-  energyMovieWaiting = false;
+  /** Energy videos pay only for their request, while videos are left. */
+  private readonly energyVideo = new VideoGrant(ENERGY_MOVIE, () => this.addEnergyTimes > 0);
 
   /** The activity notice on the shared notice scene. */
   readonly notice = new SimpleNotice(this, this.closeSimpleHint);
@@ -145,17 +147,14 @@ export class ActivityControl {
 
   init(): void {
     this.gamecanvas = engine.stage.root.getChildByName('gamecanvas');
-    this.chooseRole = toNumber(Storage.getItem('chooseRole'));
-    // One reader for the code: a missing, short or damaged one reads as a new account's.
-    const code = readTalentCode();
-    const level = (k: number) => Number(code[2 * k + 1]);
-    this.activityAllowance = 1 - (level(Talent.thrift) * 4) / 100;
-    this.consumeAllowance = 1 - (level(Talent.shopper) * 4) / 100;
-    this.marryMaxNum = level(Talent.romance) > 0 ? 3 : 2;
-    this.intimateMaxNum = level(Talent.closeFriends) > 0 ? 2 : 1;
-    this.childMaxNum = level(Talent.bigFamily) > 0 ? 6 : 4;
+    this.chooseRole = storedRole();
+    this.activityAllowance = 1 - (talentLevel(Talent.thrift) * 4) / 100;
+    this.consumeAllowance = 1 - (talentLevel(Talent.shopper) * 4) / 100;
+    this.marryMaxNum = talentBought(Talent.romance) ? 3 : 2;
+    this.intimateMaxNum = talentBought(Talent.closeFriends) ? 2 : 1;
+    this.childMaxNum = talentBought(Talent.bigFamily) ? 6 : 4;
     const roster = (tests: [number, number[]][], fallback: number[]) =>
-      tests.find(([k]) => level(k) > 0)?.[1] ?? fallback;
+      tests.find(([k]) => talentBought(k))?.[1] ?? fallback;
     this.initPartnerSet(roster(PARTNER_ROSTERS, PARTNER_DEFAULT));
     this.initFriendSet(roster(FRIEND_ROSTERS, FRIEND_DEFAULT));
     this.initGrowupSet();
@@ -206,10 +205,8 @@ export class ActivityControl {
 
   /** Raises "playMovie"; an energy video is asked for only while one is left. */
   sendPlayMovie(kind: number): void {
-    if (kind === ENERGY_MOVIE) {
-      if (this.addEnergyTimes <= 0) return;
-      this.energyMovieWaiting = true;
-    }
+    if (kind === ENERGY_MOVIE && this.addEnergyTimes <= 0) return;
+    this.energyVideo.note(kind);
     this.eventdis.event('playMovie', kind);
   }
 
@@ -218,9 +215,7 @@ export class ActivityControl {
    * left, so a stray or repeated report of the shell adds nothing.
    */
   movieFinish(kind: unknown): void {
-    if (toNumber(kind) !== ENERGY_MOVIE) return;
-    if (!this.energyMovieWaiting || this.addEnergyTimes <= 0) return;
-    this.energyMovieWaiting = false;
+    if (!this.energyVideo.take(kind)) return;
     this.energy += ENERGY_PER_MOVIE;
     this.addEnergyTimes -= 1;
     this.displayActivityType();

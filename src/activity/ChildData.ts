@@ -3,12 +3,7 @@
  * year per turn afterwards; from 20 on every turn draws a cash gift or loss by its intelligence.
  */
 import { randomNum } from '../core/helpers';
-
-const TAG = "<span style='font-weight:bold'>[消息]&nbsp;</span>";
-
-function amount(text: string): string {
-  return "<span color='#ffa500'>" + text + '</span>';
-}
+import { dialogName, LINE_END, TAG_MESSAGE } from '../core/markup';
 
 /** Portrait base names by age band (below 5, 10, 15, 20, and adult), son and daughter. */
 const PORTRAITS: [number, string, string][] = [
@@ -84,7 +79,7 @@ export class ChildData {
     const band = this.childvalue < 80 ? 0 : this.childvalue < 100 ? 1 : 2;
     const [gain, pieces] = OUTCOMES[band][d <= 33 ? 0 : d <= 66 ? 1 : 2];
     this.childcashgain = gain;
-    this.message = TAG + this.childname + pieces(amount) + '<br/>';
+    this.message = TAG_MESSAGE + this.childname + pieces(dialogName) + LINE_END;
   }
 
   randomNum(min: number, max: number): number {

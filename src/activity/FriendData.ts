@@ -3,8 +3,8 @@
  * The record holds the friend's data, its service counters and the formulas of its prices; every
  * rule that involves the player lives in the friends' dialogs.
  */
-import { randomNum, toNumber } from '../core/helpers';
-import { Storage } from '../engine';
+import { randomNum } from '../core/helpers';
+import { storedRole } from '../core/role';
 
 interface FriendRow {
   name: string;
@@ -59,7 +59,7 @@ export class FriendData {
   init(type: number): void {
     const row = FRIENDS[type];
     if (!row) return;
-    const role = toNumber(Storage.getItem('chooseRole')) === 2 ? 1 : 0;
+    const role = storedRole() === 2 ? 1 : 0;
     const base = 'RemoteUi/image_activity_' + row.portrait[role];
     this.friendtype = type;
     this.friendname = row.name;

@@ -3,8 +3,8 @@
  * partner's data and the conception draw; every rule that involves the player lives in the
  * partner dialogs.
  */
-import { randomNum, toNumber } from '../core/helpers';
-import { Storage } from '../engine';
+import { randomNum } from '../core/helpers';
+import { storedRole } from '../core/role';
 
 interface PartnerRow {
   /** Names for a male player and for a female player. */
@@ -112,7 +112,7 @@ export class PartnerData {
 
   /** Fills the record for partner type 1 to 8 in the form of the stored player role. */
   init(type: number): void {
-    const female = toNumber(Storage.getItem('chooseRole')) === 2 ? 1 : 0;
+    const female = storedRole() === 2 ? 1 : 0;
     const row = PARTNERS[type];
     this.partnertype = type;
     if (row) {

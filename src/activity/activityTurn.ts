@@ -6,13 +6,12 @@
  */
 import { KNOWLEDGE_TEXT, readHeadNumber } from '../core/headNumbers';
 import { toNumber } from '../core/helpers';
+import { dialogName, LINE_END as BR, TAG_MESSAGE as TAG } from '../core/markup';
 import { Storage } from '../engine';
 import type { ActivityControl } from './ActivityControl';
 import { ChildData } from './ChildData';
 import { HOUSE, VEHICLE } from './ConsumeData';
 
-const TAG = "<span style='font-weight:bold'>[消息]&nbsp;</span>";
-const BR = '<br/>';
 const ADULT = 20;
 
 export const activityTurnMethods = {
@@ -128,7 +127,7 @@ export const activityTurnMethods = {
     const cap = agent.updateInsureOwn();
     const payout = Math.trunc(loss >= cap ? cap : loss);
     this.insurePayFlag = 1;
-    this.insurePayMes = TAG + '总资产降幅较大，保险赔付' + "<span color='#ffa500'>" + this.addCommas(payout) + '</span>' + BR;
+    this.insurePayMes = TAG + '总资产降幅较大，保险赔付' + dialogName(this.addCommas(payout)) + BR;
     this.eventdis.event('updatePlayerAttri', [1, payout]);
     agent.insurestatus = 2;
   },

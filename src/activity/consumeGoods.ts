@@ -5,10 +5,11 @@
  * cash test, shown and paid as its integer part.
  */
 import { engine } from '../engine';
-import { storedCash } from '../market/storedCash';
+import { storedCash } from '../core/storedCash';
 import type { ActivityControl } from './ActivityControl';
 import type { ConsumeData } from './ConsumeData';
-import { highlightName, type ActivityTab } from './executeDialog';
+import { type ActivityTab } from './executeDialog';
+import { dialogName } from '../core/markup';
 
 const DISCOUNT_MARK = '（7折）';
 
@@ -23,7 +24,7 @@ const HISTORY_CODE: Record<number, number> = { 3: 13, 4: 13, 6: 14, 7: 14 };
 export const consumeTab: ActivityTab = {
   open(c, frame) {
     const good = c.consumeSet[frame.row];
-    const name = highlightName(good.consumename);
+    const name = dialogName(good.consumename);
     frame.picture(good.skinbigaddress);
     frame.bubble(null);
     if (good.consumestatus === 1) {

@@ -4,9 +4,10 @@
  * talent multiplier, unrounded in the cash test, shown and paid as their integer part.
  */
 import { engine } from '../engine';
-import { storedCash } from '../market/storedCash';
+import { storedCash } from '../core/storedCash';
 import type { ActivityControl } from './ActivityControl';
-import { highlightName, type ActivityTab } from './executeDialog';
+import { type ActivityTab } from './executeDialog';
+import { dialogName } from '../core/markup';
 
 function coursePrice(c: ActivityControl, row: number): number {
   return c.growupSet[row].growupcost * c.activityAllowance;
@@ -19,7 +20,7 @@ function educationPrice(c: ActivityControl, row: number): number {
 export const courseTab: ActivityTab = {
   open(c, frame) {
     const course = c.growupSet[frame.row];
-    const name = highlightName(course.growupname);
+    const name = dialogName(course.growupname);
     const price = coursePrice(c, frame.row);
     const shown = c.addCommas(price);
     frame.picture(course.skinaddress);
@@ -60,7 +61,7 @@ export const educationTab: ActivityTab = {
     } else if (frame.cash < price) {
       frame.refusal('教育孩子需花费' + shown, '现金不足', 'cash');
     } else {
-      frame.offer('花费' + shown + '、' + child.childenergy + '精力教育' + highlightName(child.childname) + '？', '才智+' + child.childvalueup, 'execute');
+      frame.offer('花费' + shown + '、' + child.childenergy + '精力教育' + dialogName(child.childname) + '？', '才智+' + child.childvalueup, 'execute');
     }
   },
 

@@ -12,18 +12,17 @@
  *   - `frame.offer(line1, line2, confirm)`: the confirm runs the tab's `execute(c, i)`
  *     (`'execute'`) or `nonexecute(c, i)` (`'nonexecute'`, a sale or a breakup);
  *   - `frame.info(line1, line2, sound?)`: plain information with only the close button.
- * Lines are rich text; wrap a name in `highlightName`. The confirmed action does its work and
+ * Lines are rich text; wrap a name in `dialogName` (core/markup). The confirmed action does its work and
  * ends with `c.closeExecutehint(1)` (or 2 after `nonexecute`) and `c.displayActivityType()`.
  * When an offered video is granted while its dialog is still open, the controller closes it and
  * opens it again for the same row, so the tab's `open` runs its tests again.
  */
 import { awayRefusal } from '../core/awayState';
 import { claimDialog, ownsDialog, releaseDialog } from '../core/ui/dialogOwner';
-import { centreTouchArea, scene, setSkin, setText, show, showAll } from '../core/ui/nodes';
+import { centreTouchArea, scene, setExecuteLine, setSkin, setText, show, showAll } from '../core/ui/nodes';
 import { readAddCashCounter } from '../core/headNumbers';
-import { engine, RichText, type Node } from '../engine';
-import { dialogName } from '../market/newsMarkup';
-import { storedCash } from '../market/storedCash';
+import { engine, type Node } from '../engine';
+import { storedCash } from '../core/storedCash';
 import type { ActivityControl } from './ActivityControl';
 import { CASH_MOVIE, ENERGY_MOVIE } from './videoKinds';
 import { ACTIVITY_TABS } from './activityTabs';
@@ -52,11 +51,6 @@ export interface VideoOffer {
   status: number;
   row: number;
   kind: number;
-}
-
-/** A name inside a dialog line. */
-export function highlightName(name: string): string {
-  return dialogName(name);
 }
 
 /** The dialog scene of a tab. */
@@ -116,10 +110,8 @@ export class ExecuteFrame {
   }
 
   private lines(line1: string, line2: string): void {
-    const one = this.scene.find('text_hint_info1/executehinttext1');
-    const two = this.scene.find('text_hint_info2/executehinttext2');
-    if (one instanceof RichText) one.innerHTML = line1;
-    if (two instanceof RichText) two.innerHTML = line2;
+    setExecuteLine(this.scene, 1, line1);
+    setExecuteLine(this.scene, 2, line2);
   }
 
   private bindClose(mode: number): void {

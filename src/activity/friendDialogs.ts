@@ -7,9 +7,10 @@
 import { ASSET_TEXT, CONNECTION_TEXT, readHeadNumber } from '../core/headNumbers';
 import { addCommas, toNumber, turnsAsYears } from '../core/helpers';
 import { engine, Storage } from '../engine';
-import { storedCash } from '../market/storedCash';
+import { storedCash } from '../core/storedCash';
 import type { ActivityControl } from './ActivityControl';
-import { highlightName, type ActivityTab, type ExecuteFrame } from './executeDialog';
+import { type ActivityTab, type ExecuteFrame } from './executeDialog';
+import { dialogName } from '../core/markup';
 import type { FriendData } from './FriendData';
 
 const INSURANCE = 1;
@@ -53,7 +54,7 @@ function unmetRequirement(friend: FriendData): string | null {
 }
 
 function openSocialising(host: ActivityControl, friend: FriendData, frame: ExecuteFrame): void {
-  const name = highlightName(friend.friendname);
+  const name = dialogName(friend.friendname);
   if (host.energy < friend.friendenergy) {
     frame.refusal('和' + name + '应酬需花费' + friend.friendenergy + '精力', '精力不足', 'energy');
     return;
@@ -77,7 +78,7 @@ function openIntimate(host: ActivityControl, friend: FriendData, frame: ExecuteF
   }
   const answer = unmetRequirement(friend);
   if (answer !== null) frame.refusal('', answer);
-  else frame.offer('是否和' + highlightName(friend.friendname) + '结为挚友？', friend.illustrate, 'execute');
+  else frame.offer('是否和' + dialogName(friend.friendname) + '结为挚友？', friend.illustrate, 'execute');
 }
 
 function openInsurance(friend: FriendData, frame: ExecuteFrame): void {
@@ -92,7 +93,7 @@ function openInsurance(friend: FriendData, frame: ExecuteFrame): void {
   }
   const premium = friend.updateInsureCost();
   if (frame.cash < premium) frame.refusal('投保需花费' + addCommas(premium), '现金不足', 'cash');
-  else frame.offer('是否花费' + addCommas(premium) + '为总资产' + highlightName('投保') + '？', cover, 'execute');
+  else frame.offer('是否花费' + addCommas(premium) + '为总资产' + dialogName('投保') + '？', cover, 'execute');
 }
 
 function openService(friend: FriendData, frame: ExecuteFrame): void {
@@ -108,18 +109,18 @@ function openService(friend: FriendData, frame: ExecuteFrame): void {
           'sounds/false.wav',
         );
       } else {
-        frame.offer('是否' + highlightName('贷款') + addCommas(friend.updateLoanOwn()) + '？', '2年后还款，年利率5%', 'execute');
+        frame.offer('是否' + dialogName('贷款') + addCommas(friend.updateLoanOwn()) + '？', '2年后还款，年利率5%', 'execute');
       }
       return;
     case GAMBLING: {
       const stake = friend.updateGambleCost();
       if (frame.cash < stake) frame.refusal('下注需花费' + addCommas(stake), '现金不足', 'cash');
-      else frame.offer('是否花费' + addCommas(stake) + highlightName('下注') + '？', '中奖可获得' + String(friend.updateGambleOwn()), 'execute');
+      else frame.offer('是否花费' + addCommas(stake) + dialogName('下注') + '？', '中奖可获得' + String(friend.updateGambleOwn()), 'execute');
       return;
     }
     case STOREHOUSE:
       if (friend.storehousetimes === 1) frame.refusal('', '仓库扩充次数已达上限');
-      else frame.offer('是否免费扩充' + friend.storehousegain + '个' + highlightName('仓库') + '？', '只可扩充一次', 'execute');
+      else frame.offer('是否免费扩充' + friend.storehousegain + '个' + dialogName('仓库') + '？', '只可扩充一次', 'execute');
       return;
     default:
       // The discount, the gift and the connection work by themselves: only their description.

@@ -6,9 +6,10 @@
 import { ASSET_TEXT, CHARM_TEXT, readHeadNumber } from '../core/headNumbers';
 import { addCommas, toNumber, turnsAsYears } from '../core/helpers';
 import { engine, Storage } from '../engine';
-import { storedCash } from '../market/storedCash';
+import { storedCash } from '../core/storedCash';
 import type { ActivityControl } from './ActivityControl';
-import { highlightName, type ActivityTab, type ExecuteFrame } from './executeDialog';
+import { type ActivityTab, type ExecuteFrame } from './executeDialog';
+import { dialogName } from '../core/markup';
 import type { PartnerData } from './PartnerData';
 
 function isFemale(host: ActivityControl): boolean {
@@ -57,7 +58,7 @@ function unmetRequirement(host: ActivityControl, partner: PartnerData): string |
 }
 
 function openDate(host: ActivityControl, partner: PartnerData, frame: ExecuteFrame): void {
-  const name = highlightName(partner.partnername);
+  const name = dialogName(partner.partnername);
   const female = isFemale(host);
   if (host.energy < partner.partnerenergy) {
     frame.refusal('和' + name + '约会需花费' + partner.partnerenergy + '精力', '精力不足', 'energy');
@@ -84,18 +85,18 @@ function openProposal(host: ActivityControl, partner: PartnerData, frame: Execut
   }
   const answer = unmetRequirement(host, partner);
   if (answer !== null) frame.refusal('', answer);
-  else frame.offer('是否和' + highlightName(partner.partnername) + '结为伴侣？', partner.illustrate, 'execute');
+  else frame.offer('是否和' + dialogName(partner.partnername) + '结为伴侣？', partner.illustrate, 'execute');
 }
 
 function openIntimacy(host: ActivityControl, partner: PartnerData, frame: ExecuteFrame): void {
   if (host.childNum >= host.childMaxNum) frame.refusal('孩子还是要优生优育', '不想要更多的宝宝了哦');
   else if (partner.partnerchild < 2) {
-    frame.offer('是否和' + highlightName(partner.partnername) + '做羞羞的事？', '有概率怀上宝宝', 'execute');
+    frame.offer('是否和' + dialogName(partner.partnername) + '做羞羞的事？', '有概率怀上宝宝', 'execute');
   } else frame.refusal('我们已经很幸福了', '不想要更多的宝宝了哦');
 }
 
 function openPregnancy(host: ActivityControl, partner: PartnerData, frame: ExecuteFrame): void {
-  const line1 = isFemale(host) ? '宝宝很健康' : '伴侣' + highlightName(partner.partnername) + '怀孕中';
+  const line1 = isFemale(host) ? '宝宝很健康' : '伴侣' + dialogName(partner.partnername) + '怀孕中';
   frame.info(line1, '预计' + turnsAsYears(partner.partnertime) + '年后生宝宝');
 }
 
@@ -223,7 +224,7 @@ export const partnerTab: ActivityTab = {
     frame.picture(partner.skinbigaddress);
     frame.bubble(isFemale(c) ? '你真的要和我分开吗？' : '你真的不要我了吗？呜呜呜...');
     if (partner.partnerstatus === 2) {
-      frame.offer('', '确定和' + highlightName(partner.partnername) + '分手？', 'nonexecute');
+      frame.offer('', '确定和' + dialogName(partner.partnername) + '分手？', 'nonexecute');
     } else frame.info('', partner.illustrate);
   },
 

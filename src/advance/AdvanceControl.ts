@@ -4,14 +4,18 @@
  * dialog live in ./advancePanel, the ball-team dialogs in ./ballteamDialogs, the project editor
  * in ./entertainEditor and the notice in ./advanceNotice.
  */
-import { engine, HSlider, random, Storage, type Node } from '../engine';
+import { engine, HSlider, random, type Node } from '../engine';
 import { awayRefusal, takeBorn, takeHospital } from '../core/awayState';
 import { EventDis } from '../core/EventDis';
 import { addCommas, randomNum, toNumber } from '../core/helpers';
+import { storedRole } from '../core/role';
+import { dialogName, newsTag } from '../core/markup';
 import { Talent, talentLevel } from '../core/talents';
 import { mixIn, type MixedIn } from '../core/mixins';
+import { storedCash } from '../core/storedCash';
 import { SubscriptionTable } from '../core/subscriptions';
 import { SimpleNotice } from '../core/ui/notice';
+import { scene, unbindTree } from '../core/ui/nodes';
 import type { StayState } from '../core/events';
 import { advanceNoticeMethods } from './advanceNotice';
 import { advancePanelMethods } from './advancePanel';
@@ -78,7 +82,7 @@ export class AdvanceControl {
 
   init(): void {
     this.gamecanvas = engine.stage.root.getChildByName('gamecanvas');
-    this.chooseRole = toNumber(Storage.getItem('chooseRole'));
+    this.chooseRole = storedRole();
     // A missing or damaged digit reads as level 0: one team.
     this.ballteamMaxNum = talentLevel(Talent.ballTeams) === 1 ? 2 : 1;
     this.ballteamSet = [];
@@ -120,7 +124,7 @@ export class AdvanceControl {
     const bonus = this.chooseRole === 2 ? '(魅力男星加成)' : '(魅力女星加成)';
     for (const team of this.ballteamSet) {
       if (team.ballteamstatus !== 1) continue;
-      let line = "<span style='font-weight:bold'>[球队]&nbsp;</span>" + "<span color='#ffa500'>" + team.ballteamname + '</span>'
+      let line = newsTag('球队') + dialogName(team.ballteamname)
         + '队获得门票收益' + addCommas(team.ballteamshare);
       if (this.ballteamGainFlag === 1) line += bonus;
       this.messageSet.push(line);
@@ -167,7 +171,7 @@ export class AdvanceControl {
 
   /** The stored "cash", which only `Game` writes; absent or unreadable counts as 0. */
   storedCash(): number {
-    return Math.trunc(toNumber(Storage.getItem('cash')));
+    return storedCash();
   }
 
   /** The refusal while in hospital or on maternity leave; true when it was shown. */
@@ -210,13 +214,8 @@ export class AdvanceControl {
   releaseDialogs(): void {
     this.notice.close();
     for (const name of ['simplehintcanvas', 'healthhintcanvas', 'ballteamthintcanvas', 'entertainhintcanvas', 'entertaintypecanvas', 'entertainrankcanvas', 'markethintcanvas']) {
-      const scene = engine.stage.root.getChildByName(name);
-      if (!scene) continue;
-      const walk = (n: Node): void => {
-        n.offAllBy(this);
-        for (const k of n.children) walk(k);
-      };
-      walk(scene);
+      const dialog = scene(name);
+      if (dialog) unbindTree(dialog, this);
     }
     const slider = engine.stage.root.getChildByName('markethintcanvas')?.getChildByName('hslider');
     if (slider instanceof HSlider && slider.changeHandler?.owner === this) slider.changeHandler = null;

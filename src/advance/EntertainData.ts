@@ -3,6 +3,7 @@
  * investment, and the payout by its genre's heat rank with the news line that judges it.
  */
 import { addCommas, randomNum } from '../core/helpers';
+import { dialogName, newsTag } from '../core/markup';
 import { genre } from './genres';
 
 const FIRST_ACTOR_FEE = 2_000_000;
@@ -10,7 +11,7 @@ export const FRESH_PICTURE = 'RemoteUi/image_entertain1.png';
 export const EMPTY_PORTRAIT = 'GameUi/image_advance_actor0.png';
 export const EMPTY_ACTOR = '暂无';
 
-const NEWS_TAG = "<span style='font-weight:bold'>[娱乐]&nbsp;</span>";
+const NEWS_TAG = newsTag('娱乐');
 
 /** The payout rate of heat ranks 1 to 4; any other rank pays at 1. */
 const RANK_RATES: Record<number, number> = { 1: 1.6, 2: 1.2, 3: 0.8, 4: 0.4 };
@@ -125,7 +126,7 @@ export class EntertainData {
     let line = NEWS_TAG;
     if (g) {
       const verdict = percent < 50 ? g.verdicts[0] : percent < 200 ? g.verdicts[1] : g.verdicts[2];
-      line += g.newsWord + "<span color='#ffa500'>" + '《' + this.entertainname + '》' + '</span>' + verdict;
+      line += g.newsWord + dialogName('《' + this.entertainname + '》') + verdict;
     }
     this.message = line + '盈利' + addCommas(Math.trunc(this.entertaingain) - spent);
   }

@@ -3,6 +3,7 @@
  * "healthhintcanvas", the owned team's dialog "ballteamthintcanvas" with its four upgrades, and
  * the actions behind them.
  */
+import { dialogName } from '../core/markup';
 import { claimDialog, releaseDialog } from '../core/ui/dialogOwner';
 import { scene, setExecuteLine, setSkin, setText, showAll } from '../core/ui/nodes';
 import { engine, type Node } from '../engine';
@@ -22,7 +23,7 @@ const OWNED = 2;
 const SALE = 3;
 
 function teamName(team: BallteamData): string {
-  return "<span color='#ffa500'>" + team.ballteamname + '</span>';
+  return dialogName(team.ballteamname);
 }
 
 export const ballteamMethods = {

@@ -8,6 +8,7 @@ import { EventDis } from './EventDis';
 import { awayRefusal, takeBorn, takeHospital } from './awayState';
 import { claimDialog, releaseDialog } from './ui/dialogOwner';
 import { addCommas, toNumber } from './helpers';
+import { dialogName } from './markup';
 import { scene, setExecuteLine, setSkin, showAll } from './ui/nodes';
 import { SubscriptionTable } from './subscriptions';
 import { SimpleNotice } from './ui/notice';
@@ -79,7 +80,7 @@ export class HealthyControl {
     } else {
       engine.sound.playSound('sounds/open.wav');
       showAll(dialog, OFFER_CONTROLS, true);
-      setExecuteLine(dialog, 1, '是否花费' + cost + "将<span color='#ffa500'>健康值</span>回满？");
+      setExecuteLine(dialog, 1, '是否花费' + cost + '将' + dialogName('健康值') + '回满？');
       setExecuteLine(dialog, 2, '');
       dialog.getChildByName('btn_hint_pick')?.on('click', this, this.addHealthy, [value]);
       dialog.getChildByName('btn_close')?.on('click', this, this.closeExecutehint);

@@ -6,11 +6,8 @@ import { Storage } from '../engine';
 import { EventDis } from './EventDis';
 import { assetBracket } from './assetBracket';
 import { addCommas } from './helpers';
+import { highlight } from './markup';
 import { SubscriptionTable } from './subscriptions';
-
-function highlight(text: string): string {
-  return "<span color='#e88e07'>" + text + '</span>';
-}
 
 /** How the first line words the start, by the opening story drawn for the game run. */
 const START_WORDING: Record<number, string> = {

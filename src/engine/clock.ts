@@ -2,11 +2,11 @@
  * Timers on an injectable clock. Timers are keyed by (owner, handler): starting one again
  * restarts it. A repeating timer runs at most once per frame, whatever its period.
  */
-type Fn = (...args: any[]) => void;
+import type { Handler } from './handler';
 
 interface TimerEntry {
   owner: object;
-  handler: Fn;
+  handler: Handler;
   args: unknown[];
   repeat: boolean;
   period: number;
@@ -28,15 +28,15 @@ export class Clock {
   /** Called when work is added (a timer or deferred work), so a sleeping frame loop wakes. */
   onWork: (() => void) | null = null;
 
-  once(delay: number, owner: object, handler: Fn, args: unknown[] = []): void {
+  once(delay: number, owner: object, handler: Handler, args: unknown[] = []): void {
     this.add(delay, owner, handler, args, false);
   }
 
-  loop(period: number, owner: object, handler: Fn, args: unknown[] = []): void {
+  loop(period: number, owner: object, handler: Handler, args: unknown[] = []): void {
     this.add(period, owner, handler, args, true);
   }
 
-  clear(owner: object, handler: Fn): void {
+  clear(owner: object, handler: Handler): void {
     this.timers = this.timers.filter((t) => !(t.owner === owner && t.handler === handler));
   }
 
@@ -44,7 +44,7 @@ export class Clock {
     this.timers = this.timers.filter((t) => t.owner !== owner);
   }
 
-  has(owner: object, handler: Fn): boolean {
+  has(owner: object, handler: Handler): boolean {
     return this.timers.some((t) => t.owner === owner && t.handler === handler);
   }
 
@@ -81,7 +81,7 @@ export class Clock {
     return this.queued.length;
   }
 
-  private add(delay: number, owner: object, handler: Fn, args: unknown[], repeat: boolean): void {
+  private add(delay: number, owner: object, handler: Handler, args: unknown[], repeat: boolean): void {
     this.clear(owner, handler);
     if (this.liveTime) this.now = Math.max(this.now, this.liveTime());
     this.timers.push({ owner, handler, args, repeat, period: delay, due: this.now + delay, seq: this.seq++ });

@@ -5,15 +5,15 @@
  * Every property a renderer draws is an accessor: a change marks the node, and every ancestor up
  * to the root, as needing a redraw, so a renderer touches only what changed since its last frame.
  */
+import type { Handler } from './handler';
 import { parseRichText, type RichLine } from './richtext';
 
-type Fn = (...args: any[]) => void;
 export type PointerEvent = 'click' | 'mousedown';
 
 interface Binding {
   event: PointerEvent;
   owner: object;
-  handler: Fn;
+  handler: Handler;
   args: unknown[] | undefined;
 }
 
@@ -188,14 +188,14 @@ export class Node {
    * Binds a pointer handler. The same owner binding the same handler to the same event again
    * replaces the earlier binding, its arguments included.
    */
-  on(event: PointerEvent, owner: object, handler: Fn, args?: unknown[]): void {
+  on(event: PointerEvent, owner: object, handler: Handler, args?: unknown[]): void {
     const existing = this.bindings.find((b) => b.event === event && b.owner === owner && b.handler === handler);
     if (existing) existing.args = args;
     else this.bindings.push({ event, owner, handler, args });
   }
 
   /** Removes only that owner's handler for that event. */
-  off(event: PointerEvent, owner: object, handler: Fn): void {
+  off(event: PointerEvent, owner: object, handler: Handler): void {
     this.bindings = this.bindings.filter((b) => !(b.event === event && b.owner === owner && b.handler === handler));
   }
 
@@ -369,7 +369,7 @@ drawnProperties(Panel, { scrollY: 0 });
 
 export interface ChangeHandler {
   owner: object;
-  handler: Fn;
+  handler: Handler;
 }
 
 /** A horizontal slider of whole numbers; only a user's move calls the change handler. */

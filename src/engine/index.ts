@@ -3,6 +3,7 @@ export * from './engine';
 export * from './storage';
 export * from './random';
 export { Clock } from './clock';
+export type { Handler } from './handler';
 export { Stage } from './stage';
 export { Loader, sceneFile } from './loader';
 export { SoundManager, RecordingSoundBackend } from './sound';

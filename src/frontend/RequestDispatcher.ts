@@ -19,6 +19,7 @@
  * `checkConnectState` calls `raiseRequest(this.eventdis, request)`.
  */
 import { EventDis } from '../core/EventDis';
+import type { Handler } from '../engine/handler';
 import { Storage } from '../engine/storage';
 import { RequestCode, requestCode, type ServerRequest } from '../protocol/requestCodes';
 
@@ -45,7 +46,7 @@ export interface RequestHost {
 }
 
 export interface OnceTimer {
-  once(delay: number, owner: object, handler: (...args: any[]) => void, args?: unknown[]): void;
+  once(delay: number, owner: object, handler: Handler, args?: unknown[]): void;
 }
 
 /** Hands a request to the server link, which dispatches it when the link can carry it. */

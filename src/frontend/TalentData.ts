@@ -1,11 +1,7 @@
 /** One talent of the talent tree as shown and sold on the talent window. */
-import { Storage } from '../engine';
+import { dialogName } from '../core/markup';
+import { storedRole } from '../core/role';
 import { nextLevelPrice, talentBasePrice, talentClass, talentIndex, talentMaxLevel } from '../core/talents';
-
-/** A talent's name as its effect texts highlight it. */
-function named(name: string): string {
-  return "<span color='#ffa500'>" + name + '</span>';
-}
 
 /** The columns that depend on the player's role (talents 4.3 to 4.8). */
 interface RoleForm {
@@ -29,16 +25,16 @@ const TALENT_TABLE: readonly TalentRow[] = [
   // group 1
   { gain: 20000, form: fixed('大富之家', 'RemoteUi/image_cash'), effect: () => '增加初始金钱X' },
   { gain: 20, form: fixed('囤积居奇', 'RemoteUi/image_warehouse'), effect: () => '增加初始仓库X个' },
-  { form: fixed('箱包', 'RemoteUi/image_market_bag'), effect: (n) => '新增商品' + named(n) },
-  { form: fixed('钢材', 'RemoteUi/image_market_steel'), effect: (n) => '新增商品' + named(n) },
-  { form: fixed('粮食', 'RemoteUi/image_market_grain'), effect: (n) => '新增商品' + named(n) },
+  { form: fixed('箱包', 'RemoteUi/image_market_bag'), effect: (n) => '新增商品' + dialogName(n) },
+  { form: fixed('钢材', 'RemoteUi/image_market_steel'), effect: (n) => '新增商品' + dialogName(n) },
+  { form: fixed('粮食', 'RemoteUi/image_market_grain'), effect: (n) => '新增商品' + dialogName(n) },
   { gain: 1, form: fixed('年富力强', 'RemoteUi/image_strong'), effect: () => '退休年限延长X年' },
   { gain: 2, form: fixed('天资不凡', 'RemoteUi/image_talent'), effect: () => '天赋点结算提升X%' },
   // group 2
   { gain: 2, form: fixed('投资有道', 'RemoteUi/image_asset'), effect: () => '增加公司分红X%' },
-  { form: fixed('教育培训', 'RemoteUi/image_company_education'), effect: (n) => '新增' + named(n) + '公司' },
-  { form: fixed('生物科技', 'RemoteUi/image_company_biotechnology'), effect: (n) => '新增' + named(n) + '公司' },
-  { form: fixed('运动器材', 'RemoteUi/image_company_sportequip'), effect: (n) => '新增' + named(n) + '公司' },
+  { form: fixed('教育培训', 'RemoteUi/image_company_education'), effect: (n) => '新增' + dialogName(n) + '公司' },
+  { form: fixed('生物科技', 'RemoteUi/image_company_biotechnology'), effect: (n) => '新增' + dialogName(n) + '公司' },
+  { form: fixed('运动器材', 'RemoteUi/image_company_sportequip'), effect: (n) => '新增' + dialogName(n) + '公司' },
   { form: fixed('扩大经营', 'RemoteUi/image_company'), effect: () => '可同时经营1→2家公司' },
   // group 3
   { gain: 2, form: fixed('魅力无限', 'RemoteUi/image_charm'), effect: () => '增加初始魅力X' },
@@ -51,33 +47,33 @@ const TALENT_TABLE: readonly TalentRow[] = [
   { form: fixed('儿孙满堂', 'RemoteUi/image_family'), effect: () => '最多可养育4→6个孩子' },
   { form: fixed('篮球飞人', 'RemoteUi/image_ballteam'), effect: () => '最多可经营1→2个球队' },
   // group 4
-  { form: fixed('私人飞机', 'RemoteUi/image_activity_consume4'), effect: (n) => '新增消费品' + named(n) },
-  { form: fixed('海岛别墅', 'RemoteUi/image_activity_consume7'), effect: (n) => '增加消费品' + named(n) },
+  { form: fixed('私人飞机', 'RemoteUi/image_activity_consume4'), effect: (n) => '新增消费品' + dialogName(n) },
+  { form: fixed('海岛别墅', 'RemoteUi/image_activity_consume7'), effect: (n) => '增加消费品' + dialogName(n) },
   {
     form: byRole(fixed('暴发户', 'RemoteUi/image_activity_boy6'), fixed('暴发户', 'RemoteUi/image_activity_girl16')),
-    effect: (n) => '新增好友' + named(n),
+    effect: (n) => '新增好友' + dialogName(n),
   },
   {
     form: byRole(fixed('冷艳总裁', 'RemoteUi/image_activity_girl8'), fixed('霸道总裁', 'RemoteUi/image_activity_boy5')),
-    effect: (n) => '新增伴侣' + named(n),
+    effect: (n) => '新增伴侣' + dialogName(n),
   },
   {
     form: byRole(fixed('银行行长', 'RemoteUi/image_activity_boy3'), fixed('银行行长', 'RemoteUi/image_activity_girl15')),
-    effect: (n) => '新增好友' + named(n),
+    effect: (n) => '新增好友' + dialogName(n),
   },
   {
     form: byRole(fixed('富家千金', 'RemoteUi/image_activity_girl3'), fixed('富家公子', 'RemoteUi/image_activity_boy16')),
-    effect: (n) => '新增伴侣' + named(n),
+    effect: (n) => '新增伴侣' + dialogName(n),
   },
   {
     form: byRole(fixed('石大款', 'RemoteUi/image_activity_boy16'), fixed('石大款', 'RemoteUi/image_activity_girl3')),
-    effect: (n) => '新增好友' + named(n),
+    effect: (n) => '新增好友' + dialogName(n),
   },
   {
     form: byRole(fixed('魅力女星', 'RemoteUi/image_activity_girl4'), fixed('魅力男星', 'RemoteUi/image_activity_boy4')),
-    effect: (n) => '新增伴侣' + named(n),
+    effect: (n) => '新增伴侣' + dialogName(n),
   },
-  { form: fixed('劳力士', 'RemoteUi/image_activity_consume1'), effect: (n) => '新增消费品' + named(n) },
+  { form: fixed('劳力士', 'RemoteUi/image_activity_consume1'), effect: (n) => '新增消费品' + dialogName(n) },
 ];
 
 /** A status or level character read as a number: anything but a digit counts as 0. */
@@ -116,7 +112,7 @@ export class TalentData {
     this.talentupvalue = talentMaxLevel(k);
     this.talentstatus = digit(status, 1);
     this.talentvalue = digit(value, this.talentupvalue);
-    const female = Number(Storage.getItem('chooseRole')) === 2;
+    const female = storedRole() === 2;
     const form = Array.isArray(row.form) ? row.form[female ? 1 : 0] : row.form;
     this.talentname = form.name;
     this.talentprice = talentBasePrice(k);

@@ -5,6 +5,7 @@
  */
 import { EventDis } from '../core/EventDis';
 import type { GameEvents } from '../core/events';
+import { ASSET_TEXT, readHeadNumber } from '../core/headNumbers';
 import { randomNum, toNumber } from '../core/helpers';
 import { SubscriptionTable } from '../core/subscriptions';
 import { SimpleNotice } from '../core/ui/notice';
@@ -16,7 +17,7 @@ import {
 } from './incidentTable';
 import { closeIncidentDialog, incidentDialog, showIncidentPage, type IncidentPage } from './incidentDialog';
 import { videoOffersShown } from '../core/ui/videoOffer';
-import { drawIncidentNumber, readTotalAssets } from './incidentDraw';
+import { drawIncidentNumber } from './incidentDraw';
 import { IncidentVideoGrant } from './incidentVideo';
 
 /** Chance in 100 that a closed news brings an incident. */
@@ -102,7 +103,7 @@ export class IncidentControl {
 
   /** Draws which incident comes, by the total assets and the role, and opens it. */
   createIncident(): void {
-    const assets = readTotalAssets();
+    const assets = readHeadNumber(ASSET_TEXT);
     const n = drawIncidentNumber(assets);
     if (n <= 42 || n >= 56) this.openQuestion(n);
     else if (n <= 46) {

@@ -1,7 +1,5 @@
-/** Which incident a draw brings, by the total assets shown in the head panel. */
-import { scene } from '../core/ui/nodes';
+/** Which incident a draw brings, by the player's total assets. */
 import { randomNum } from '../core/helpers';
-import { Label } from '../engine';
 
 const FIVE_MILLION = 5_000_000;
 
@@ -16,11 +14,4 @@ export function drawIncidentNumber(assets: number): number {
   let n = randomNum(1, 60);
   while (rejected?.has(n)) n = randomNum(1, 60);
   return n;
-}
-
-/** The total assets as the head panel shows them, grouping commas removed; unreadable text counts as 0. */
-export function readTotalAssets(): number {
-  const text = scene('gamecanvas')?.find('headPanel/text_infomation6num');
-  const digits = text instanceof Label ? text.text.replace(/,/g, '').trim() : '';
-  return /^-?\d+$/.test(digits) ? Number(digits) : 0;
 }

@@ -5,8 +5,8 @@
  * the panel's drawing in ./companyPanel.
  */
 import { EventDis } from '../core/EventDis';
-import { toNumber } from '../core/helpers';
-import { engine, Node, Storage } from '../engine';
+import { storedRole } from '../core/role';
+import { engine, Node } from '../engine';
 import { Talent, talentBought } from '../core/talents';
 import { awayRefusal, takeBorn, takeHospital } from '../core/awayState';
 import { CompanyData } from './CompanyData';
@@ -60,7 +60,7 @@ export class CompanyControl {
 
   init(): void {
     this.gamecanvas = engine.stage.root.getChildByName('gamecanvas');
-    this.chooseRole = toNumber(Storage.getItem('chooseRole'));
+    this.chooseRole = storedRole();
     let offered = 5;
     if (talentBought(Talent.sportsGear)) offered = 8;
     else if (talentBought(Talent.biotech)) offered = 7;

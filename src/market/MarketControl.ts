@@ -13,7 +13,7 @@ import { MarketData } from './MarketData';
 import { HINT_NONE, MAX_KINDS } from './marketModes';
 import { marketStorehouseMethods, type StoredGoods } from './marketStorehouse';
 import { marketTradeMethods } from './marketTrade';
-import { highlight, LINE_END, TAG_MARKET, TAG_MESSAGE } from './newsMarkup';
+import { highlight, LINE_END, TAG_MARKET, TAG_MESSAGE } from '../core/markup';
 import { mergedAverage } from './tradeEvents';
 import { SubscriptionTable } from '../core/subscriptions';
 import { mixIn, type MixedIn } from '../core/mixins';

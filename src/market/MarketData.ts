@@ -1,7 +1,7 @@
 /** One kind of goods in one game run: its table row, this half-year's price, the units held. */
 import { randomNum } from '../core/helpers';
 import { goodsRow } from './goodsTable';
-import { highlight, LINE_END, TAG_MARKET } from './newsMarkup';
+import { highlight, LINE_END, TAG_MARKET } from '../core/markup';
 
 export class MarketData {
   markettype = 0;

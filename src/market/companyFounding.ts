@@ -6,9 +6,9 @@ import { addCommas, turnsAsYears } from '../core/helpers';
 import { Animation, engine, Image, Label, Node, RichText } from '../engine';
 import type { CompanyControl } from './CompanyControl';
 import { companyRow } from './companyTable';
-import { dialogName } from './newsMarkup';
+import { dialogName } from '../core/markup';
 import { centreTouchArea } from '../core/ui/nodes';
-import { storedCash } from './storedCash';
+import { storedCash } from '../core/storedCash';
 import { offerVideo } from '../core/ui/videoOffer';
 import { chargeTrade } from './tradeEvents';
 

@@ -8,7 +8,7 @@ import {
   BUY_FACE, closeSliderDialog, openSliderDialog, SELL_FACE, setSlider, sliderDialog, type ActionFace,
   type SliderDialog,
 } from '../core/ui/sliderDialog';
-import { storedCash } from './storedCash';
+import { storedCash } from '../core/storedCash';
 import { chargeTrade, mergedAverage, roundHalfUp } from './tradeEvents';
 
 const FACE_BUY = 1;

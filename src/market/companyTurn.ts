@@ -6,7 +6,7 @@ import { addCommas, turnsAsYears } from '../core/helpers';
 import type { CompanyControl } from './CompanyControl';
 import type { CompanyData } from './CompanyData';
 import { aboveFoundingBound } from './companyPanel';
-import { highlight, TAG_VENTURE } from './newsMarkup';
+import { highlight, TAG_VENTURE } from '../core/markup';
 import { roundHalfUp } from './tradeEvents';
 
 /** A bankrupt company's holding is paid out at half its market value. */

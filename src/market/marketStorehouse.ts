@@ -7,7 +7,7 @@ import { engine } from '../engine';
 import type { MarketControl } from './MarketControl';
 import { HINT_STOREHOUSE, MAX_KINDS } from './marketModes';
 import { BLUE_BUTTON, openSliderDialog, setSlider, showVideoOffer, sliderDialog } from '../core/ui/sliderDialog';
-import { storedCash } from './storedCash';
+import { storedCash } from '../core/storedCash';
 import { mergedAverage } from './tradeEvents';
 
 /** What a clearing took from the storehouse, goods by goods. */

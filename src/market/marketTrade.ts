@@ -10,7 +10,7 @@ import {
   BUY_FACE, closeSliderDialog, hideVideoOffer, openSliderDialog, releaseCommon, SELL_FACE, setSlider, showVideoOffer,
   sliderDialog, type SliderDialog,
 } from '../core/ui/sliderDialog';
-import { storedCash } from './storedCash';
+import { storedCash } from '../core/storedCash';
 import { chargeTrade, mergedAverage } from './tradeEvents';
 
 /** Marks a sell dialog whose goods is not on show; its slider stays at 0. */

@@ -71,3 +71,13 @@ export async function freshContext(
   }, seed);
   return context;
 }
+
+/**
+ * Puts a stored profile into the context's local storage on its first page load (while no
+ * "plotFlag" is stored yet), so that what the game writes afterwards survives a reload.
+ */
+export async function storeProfile(context: BrowserContext, stored: Record<string, string>): Promise<void> {
+  await context.addInitScript((keys) => {
+    if (localStorage.getItem('plotFlag') === null) for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
+  }, stored);
+}

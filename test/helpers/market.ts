@@ -56,6 +56,16 @@ export function label(run: Run, path: string): Label {
   return run.boot.node<Label>(path);
 }
 
+/** Rows of the storehouse as the player reads them: name, average price, units. */
+export function storehouseRows(run: Run): string[][] {
+  const rows: string[][] = [];
+  for (let i = 1; i <= 5; i++) {
+    if (!run.boot.shown(`${MARKET}/text_storehouse_info${i}`)) continue;
+    rows.push(['info', 'price', 'num'].map((part) => label(run, `${MARKET}/text_storehouse_${part}${i}`).text));
+  }
+  return rows;
+}
+
 /**
  * The amount row of the slider dialog as the player sees it: x of the box, the centre of the
  * amount, x of the action button and of its label. The amount must stand centred over its box.

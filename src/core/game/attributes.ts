@@ -5,6 +5,7 @@
 import { Storage } from '../../engine';
 import { addCommas, judgeFontColor, randomNum, toNumber } from '../helpers';
 import type { Game } from '../Game';
+import { storedCash } from '../storedCash';
 import { setColor, setText } from '../ui/nodes';
 
 const MILLION = 1_000_000;
@@ -87,7 +88,7 @@ export const attributeMethods = {
 
   updateAsset(this: Game): void {
     const player = this.player;
-    const cash = whole(Storage.getItem('cash'));
+    const cash = storedCash();
     const storehouse = whole(this.marketControl.computetStorehouseValue());
     const companies = whole(this.companyControl.computeCompanyValue());
     const consume = whole(this.activityControl.computeComsumeValue());

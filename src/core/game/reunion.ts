@@ -7,7 +7,8 @@ import { engine, Storage } from '../../engine';
 import { assetBracket } from '../assetBracket';
 import type { Game } from '../Game';
 import { scene, scrollTop, setRich, setSkin, setText, show, showAll } from '../ui/nodes';
-import { BOSS_NICKNAME, highlight, storedInitType } from './story';
+import { highlight } from '../markup';
+import { BOSS_NICKNAME, storedInitType } from './story';
 
 const DIALOG = 'prefacehintcanvas';
 

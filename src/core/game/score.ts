@@ -1,8 +1,9 @@
 /** Game's score window, the settlement request and the tear-down of the run. */
-import { engine, Storage, type Node } from '../../engine';
+import { engine, Storage } from '../../engine';
 import { escapeRichText, toNumber } from '../helpers';
 import type { Game } from '../Game';
-import { scene, scrollTop, setRich, setText } from '../ui/nodes';
+import { highlight, LINE_END } from '../markup';
+import { scene, scrollTop, setRich, setText, unbindTree } from '../ui/nodes';
 import { RequestCode, type ServerRequest } from '../../protocol/requestCodes';
 
 const MILLION = 1_000_000;
@@ -10,11 +11,6 @@ const HUNDRED_MILLION = 100_000_000;
 
 /** The shared dialogs a run binds its handlers on. */
 const RUN_DIALOGS = ['simplehintcanvas', 'infohintcanvas', 'prefacehintcanvas', 'strategyinfocanvas', 'scorehintcanvas'];
-
-function unbindTree(node: Node, owner: object): void {
-  node.offAllBy(owner);
-  for (const child of node.children) unbindTree(child, owner);
-}
 
 /** A stored counter read as a whole number; null when it holds no number. */
 function storedCount(key: string): number | null {
@@ -60,7 +56,7 @@ export const scoreMethods = {
     this.eventdis.event('updateHistory', [17, asset]);
     this.eventdis.event('updateHistory', [18, this.player.maxasset]);
     const name = escapeRichText(Storage.getItem('userName') ?? '');
-    const text = '姓名：' + "<span color='#e88e07'>" + name + '</span>' + '<br/>' + this.historyControl.history;
+    const text = '姓名：' + highlight(name) + LINE_END + this.historyControl.history;
     setRich(dialog.find('Panel/scorehinttext'), text, 20);
     setText(dialog.getChildByName('text_eval'), this.historyControl.updateEvalText(asset));
     if (raiseTaskCounters(asset, toNumber(this.activityControl.marryNum))) this.checkConnectState([RequestCode.taskData, 0, 0]);

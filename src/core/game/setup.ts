@@ -1,7 +1,7 @@
 /** Game's set-up of a run on the game screen, and its tab switches. */
-import { engine, Panel, Storage, type Node } from '../../engine';
-import { toNumber } from '../helpers';
+import { engine, Panel, type Node } from '../../engine';
 import type { Game } from '../Game';
+import { storedRole } from '../role';
 import { offerVideo } from '../ui/videoOffer';
 import { centreTouchArea, scene, scrollTop, setSkin, setText, show, skinOf } from '../ui/nodes';
 
@@ -44,7 +44,7 @@ export const setupMethods = {
   },
 
   openCanvas(this: Game): void {
-    this.chooseRole = toNumber(Storage.getItem('chooseRole'));
+    this.chooseRole = storedRole();
     const canvas = scene('gamecanvas');
     if (!canvas) return;
     this.gamecanvas = canvas;

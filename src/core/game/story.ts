@@ -6,6 +6,7 @@
  */
 import { engine, Storage } from '../../engine';
 import { addCommas, randomNum } from '../helpers';
+import { highlight } from '../markup';
 import type { Game } from '../Game';
 import { offerVideo } from '../ui/videoOffer';
 import { centreTouchArea, scene, scrollTop, setRich, setSkin, setText, show, showAll } from '../ui/nodes';
@@ -15,10 +16,6 @@ const CLOSE_DELAY_MS = 3000;
 
 /** The old boss of kind 3, named again by the reunions. */
 export const BOSS_NICKNAME = '老王';
-
-export function highlight(text: string): string {
-  return "<span color='#e88e07'>" + text + '</span>';
-}
 
 /** The stored kind of this run's story: 1, 2 or 3 (a damaged value reads as 1). */
 export function storedInitType(): number {

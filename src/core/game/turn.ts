@@ -1,16 +1,11 @@
 /** Game's turn step, the turn news and showing the news again. */
 import { engine, type Node } from '../../engine';
 import { addCommas, randomNum, turnsAsYears } from '../helpers';
+import { highlight, LINE_END as BR, TAG_MESSAGE as NEWS_TAG } from '../markup';
 import type { Game } from '../Game';
 import { videoOffersShown } from '../ui/videoOffer';
 import { scene, scrollTop, setRich, setSkin } from '../ui/nodes';
 
-const NEWS_TAG = "<span style='font-weight:bold'>[消息]&nbsp;</span>";
-const BR = '<br/>';
-
-function highlight(word: string): string {
-  return "<span color='#e88e07'>" + word + '</span>';
-}
 
 /** The last time at which house prices still rise. */
 const LAST_HOUSE_RISE = 58;

@@ -84,3 +84,9 @@ export function setExecuteLine(dialog: Node | null, n: 1 | 2, markup: string): v
   const box = part(dialog, `text_hint_info${n}/executehinttext${n}`);
   if (box instanceof RichText) box.innerHTML = markup;
 }
+
+/** Drops every pointer binding `owner` holds on `node` and everything under it. */
+export function unbindTree(node: Node, owner: object): void {
+  node.offAllBy(owner);
+  for (const child of node.children) unbindTree(child, owner);
+}

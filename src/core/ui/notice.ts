@@ -18,13 +18,10 @@
  * the dialog owner, so closing a notice that another owner has since taken over never hides it.
  * `closeBy: 'press'` closes on the next press anywhere: the press that opened it does not count.
  */
-import { engine, type Node } from '../../engine';
+import { engine, type Handler, type Node } from '../../engine';
 import { claimDialog, ownsDialog, releaseDialog } from './dialogOwner';
 import { offerVideo } from './videoOffer';
 import { centreTouchArea, part, scene, setText, show, showAll } from './nodes';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- pointer handlers take any bound arguments
-type Handler = (...args: any[]) => void;
 
 export const NOTICE = 'simplehintcanvas';
 /** The notice's buttons that a plain notice never shows. */

@@ -14,12 +14,10 @@
  *   ...
  *   closeSliderDialog(d, this, this.buy, this.closeHint);
  */
-import { Animation, Button, engine, HSlider, Image, Label, Node } from '../../engine';
+import { Animation, Button, engine, HSlider, Image, Label, Node, type Handler } from '../../engine';
 import { claimDialog, releaseDialog } from './dialogOwner';
 import { offerVideo } from './videoOffer';
 import { centreTouchArea } from './nodes';
-
-type Handler = (...args: any[]) => void;
 
 export interface SliderDialog {
   scene: Node;

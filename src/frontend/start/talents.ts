@@ -3,19 +3,19 @@
  * opening; a press on a talent opens its confirmation on the shared dialog `healthhintcanvas`;
  * only the server's reply raises a level and rewrites the stored talent code.
  */
-import { Button, engine, Image, Label, Panel, RichText, Storage, type Node } from '../../engine';
+import { Button, engine, Image, Label, Panel, Storage } from '../../engine';
 import { claimDialog, releaseDialog } from '../../core/ui/dialogOwner';
 import { toNumber } from '../../core/helpers';
+import { dialogName } from '../../core/markup';
 import type { Start } from '../Start';
 import { TalentData } from '../TalentData';
 import { applyPurchase, readTalentCode, TALENT_CODE_KEY, TALENT_GROUP_SIZES, talentIndex } from '../../core/talents';
 import { readReply } from './replyReader';
-import { part, registryScene, setText, showAll, sizeToStage } from '../../core/ui/nodes';
+import { part, registryScene, setExecuteLine, setText, showAll, sizeToStage } from '../../core/ui/nodes';
 import { RequestCode } from '../../protocol/requestCodes';
 
 /** "投资有道" (row 1, 0) shows its numbers as tenths: a gain of 2 per level is 0.2 %. */
 const TENTH_ROW = [1, 0] as const;
-const HIGHLIGHT = (name: string) => "<span color='#ffa500'>" + name + '</span>';
 const OFFER_BUTTONS = ['btn_hint_pick', 'text_hint_pick', 'btn_hint_cancel', 'text_hint_cancel'];
 
 /** A number as its shortest decimal, free of the noise of binary fractions (0.6, not 0.6000000000000001). */
@@ -34,11 +34,6 @@ function effectAt(row: TalentData, tenths: boolean, ...levels: number[]): string
 function diamondsShown(): number {
   const count = part(registryScene('maincanvas'), 'text_talentnum');
   return count instanceof Label ? toNumber(count.text) : 0;
-}
-
-function setRichLine(dialog: Node, holder: string, box: string, markup: string): void {
-  const line = part(dialog, `${holder}/${box}`);
-  if (line instanceof RichText) line.innerHTML = markup;
 }
 
 export const talentsMethods = {
@@ -125,14 +120,14 @@ export const talentsMethods = {
     else if (diamondsShown() < price) lines = ['升级天赋需花费' + price + '钻石，钻石不足', upgrade];
     else {
       offer = true;
-      const name = HIGHLIGHT(row.talentname);
+      const name = dialogName(row.talentname);
       if (row.talentclass === 1) lines = ['花费' + price + '钻石升级' + name + '？', upgrade];
       else if (row.talentclass === 2) lines = ['花费' + price + '钻石开启' + name + '？', row.illustrate];
       else lines = ['花费' + price + '钻石' + row.illustrate + '？', ''];
     }
     engine.sound.playSound(offer ? 'sounds/open.wav' : 'sounds/false.wav');
-    setRichLine(dialog, 'text_hint_info1', 'executehinttext1', lines[0]);
-    setRichLine(dialog, 'text_hint_info2', 'executehinttext2', lines[1]);
+    setExecuteLine(dialog, 1, lines[0]);
+    setExecuteLine(dialog, 2, lines[1]);
     if (!offer) return;
     showAll(dialog, OFFER_BUTTONS, true);
     part(dialog, 'btn_hint_pick')?.on('click', this, this.checkConnectState, [[RequestCode.addTalent, i, j]]);

@@ -5,6 +5,8 @@
  */
 import { Animation, Button, engine, HSlider, Image, Label, RichText, Storage, type Node } from '../../engine';
 import type { Start } from '../Start';
+import { LINE_END, TAG_MARKET } from '../../core/markup';
+import { storedRole } from '../../core/role';
 import { part, registryScene, showAll, setText } from '../../core/ui/nodes';
 
 const WINE = 'RemoteUi/image_market_wine.png';
@@ -42,7 +44,7 @@ export const tutorialMethods = {
     const game = registryScene('gamecanvas');
     if (game) {
       game.visible = true;
-      const role = Number(Storage.getItem('chooseRole'));
+      const role = storedRole();
       const portrait = part(game, 'headPanel/image_portrait');
       if (portrait instanceof Image && (role === 1 || role === 2)) {
         portrait.skin = role === 1 ? 'MainUi/image_boy.png' : 'MainUi/image_girl.png';
@@ -131,7 +133,7 @@ export const tutorialMethods = {
     const text = part(news, 'Panel/infohinttext');
     if (text instanceof RichText) {
       text.fontSize = 24;
-      text.innerHTML = "<span style='font-weight:bold'>[市场]&nbsp;</span>" + '高端红酒一瓶难求，价格一飞冲天' + '<br/>';
+      text.innerHTML = TAG_MARKET + '高端红酒一瓶难求，价格一飞冲天' + LINE_END;
     }
     news.visible = true;
     overlay(news, ['fingerHint'], true);
