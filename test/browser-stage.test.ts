@@ -151,6 +151,53 @@ describe.skipIf(!chromiumPath)('the game in a browser', () => {
     }, 60000);
   }
 
+  it('continues the story backdrop beyond the design area with the row just inside each of its edges', async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(base);
+    await shownScene(page, 'plotcanvas');
+    await page.waitForFunction(
+      () => document.querySelectorAll('.stage [data-name="plotcanvas"] [data-name="image_bg1"] > [class^="part-edge"]').length === 2,
+      null,
+      { timeout: 10000 },
+    );
+    await page.waitForTimeout(300);
+    const shot = (await page.screenshot()).toString('base64');
+    const found = await page.evaluate(async (png) => {
+      const load = async (src: string) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.naturalWidth;
+        canvas.height = img.naturalHeight;
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(img, 0, 0);
+        return { ctx, w: img.naturalWidth, h: img.naturalHeight };
+      };
+      const bg = document.querySelector<HTMLElement>('.stage [data-name="plotcanvas"] [data-name="image_bg1"]')!;
+      const file = await load(getComputedStyle(bg).backgroundImage.replace(/^url\("?|"?\)$/g, ''));
+      const screen = await load(`data:image/png;base64,${png}`);
+      const pixel = (c: CanvasRenderingContext2D, x: number, y: number) => Array.from(c.getImageData(Math.round(x), Math.round(y), 1, 1).data.slice(0, 3));
+      return (['top', 'bottom'] as const).map((side) => {
+        const r = bg.querySelector(`.part-edge-${side}`)!.getBoundingClientRect();
+        return {
+          side,
+          height: r.height,
+          shown: [0.25, 0.5].map((f) => pixel(screen.ctx, r.left + r.width * f, r.top + r.height / 2)),
+          // Two rows inside the edge, the one the band continues.
+          edge: [0.25, 0.5].map((f) => pixel(file.ctx, file.w * f, side === 'top' ? 2 : file.h - 3)),
+        };
+      });
+    }, shot);
+    for (const band of found) {
+      expect(band.height, band.side).toBeGreaterThan(10);
+      band.shown.forEach((rgb, i) => rgb.forEach((c, k) => expect(Math.abs(c - band.edge[i][k]), `${band.side} ${rgb} vs ${band.edge[i]}`).toBeLessThanOrEqual(3)));
+    }
+    // The story's ceiling and floor differ, so each band shows its own edge.
+    expect(found[0].edge[1]).not.toEqual(found[1].edge[1]);
+    await page.close();
+  });
+
   it('takes a press on the story page and moves on, through the stage hit test', async () => {
     const page = await browser.newPage({ viewport: { width: 600, height: 800 } });
     await page.goto(base);

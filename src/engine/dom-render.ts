@@ -107,35 +107,55 @@ const EDGE_INSET = 2;
 type EdgeSide = 'top' | 'bottom' | 'left' | 'right';
 const EDGE_SIDES: readonly EdgeSide[] = ['top', 'bottom', 'left', 'right'];
 
-/** One-pixel strips cut from a picture's edges, as image addresses, made once per picture and side. */
-class EdgeStrips {
-  private readonly strips = new Map<string, string | null>();
+/** The row (or column) of a picture that continues it beyond one side, in its file's pixels. */
+interface EdgeCut {
+  url: string;
+  /** The file's own size. */
+  width: number;
+  height: number;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
 
-  /** The strip, or null while it is being cut (`ready` runs when it is there). */
-  strip(picture: Picture, side: EdgeSide, ready: () => void): string | null {
-    const frame = picture.frame;
-    const key = `${picture.url}|${frame ? `${frame.x},${frame.y},${frame.w},${frame.h}` : 'whole'}|${side}`;
-    if (this.strips.has(key)) return this.strips.get(key) ?? null;
-    this.strips.set(key, null);
-    const sheet = new window.Image();
-    sheet.src = picture.url;
-    sheet
+/**
+ * Where each picture's edges are cut: a row (or column) just inside the edge, as the outermost one
+ * is often a border or smoothed. The band shows it through a border image stretched from that one
+ * slice of the picture the page has already decoded, so a band costs no canvas and no decode.
+ */
+class EdgeStrips {
+  /** A whole file's own size, null while it is being read. */
+  private readonly sizes = new Map<string, [number, number] | null>();
+
+  /** The cut, or null while a whole file's size is being read (`ready` runs when it is known). */
+  cut(picture: Picture, side: EdgeSide, ready: () => void): EdgeCut | null {
+    const size = picture.frame ? ([picture.sheetWidth, picture.sheetHeight] as [number, number]) : this.size(picture.url, ready);
+    if (!size) return null;
+    // A whole file is its own frame.
+    const f = picture.frame ?? { x: 0, y: 0, w: size[0], h: size[1] };
+    const across = side === 'top' || side === 'bottom';
+    const inset = (n: number) => Math.min(EDGE_INSET, Math.max(0, n - 1));
+    return {
+      url: picture.url,
+      width: size[0],
+      height: size[1],
+      x: side === 'right' ? f.x + f.w - 1 - inset(f.w) : side === 'left' ? f.x + inset(f.w) : f.x,
+      y: side === 'bottom' ? f.y + f.h - 1 - inset(f.h) : side === 'top' ? f.y + inset(f.h) : f.y,
+      w: across ? f.w : 1,
+      h: across ? 1 : f.h,
+    };
+  }
+
+  private size(url: string, ready: () => void): [number, number] | null {
+    if (this.sizes.has(url)) return this.sizes.get(url) ?? null;
+    this.sizes.set(url, null);
+    const file = new window.Image();
+    file.src = url;
+    file
       .decode()
       .then(() => {
-        // A whole file is its own frame.
-        const f = frame ?? { x: 0, y: 0, w: sheet.naturalWidth, h: sheet.naturalHeight };
-        const across = side === 'top' || side === 'bottom';
-        const canvas = document.createElement('canvas');
-        canvas.width = across ? f.w : 1;
-        canvas.height = across ? 1 : f.h;
-        const ctx = canvas.getContext('2d');
-        if (!ctx) return;
-        // A row (or column) just inside the edge: the outermost one is often a border or smoothed.
-        const inset = (size: number) => Math.min(EDGE_INSET, Math.max(0, size - 1));
-        const sx = side === 'right' ? f.x + f.w - 1 - inset(f.w) : side === 'left' ? f.x + inset(f.w) : f.x;
-        const sy = side === 'bottom' ? f.y + f.h - 1 - inset(f.h) : side === 'top' ? f.y + inset(f.h) : f.y;
-        ctx.drawImage(sheet, sx, sy, canvas.width, canvas.height, 0, 0, canvas.width, canvas.height);
-        this.strips.set(key, canvas.toDataURL());
+        this.sizes.set(url, [file.naturalWidth, file.naturalHeight]);
         ready();
       })
       .catch(() => {});
@@ -443,7 +463,7 @@ export class DomRenderer {
     for (const side of EDGE_SIDES) {
       const [x, y, bw, bh] = bands[side];
       const key = `edge-${side}`;
-      const strip = picture && bw > 0.5 && bh > 0.5 ? this.edges.strip(picture, side, () => node.markDirty()) : null;
+      const strip = picture && bw > 0.5 && bh > 0.5 ? this.edges.cut(picture, side, () => node.markDirty()) : null;
       if (!strip && !view.parts[key]) continue;
       const band = this.part(view, key);
       this.partCss(view, band, key, 'display', strip ? 'block' : 'none');
@@ -452,7 +472,9 @@ export class DomRenderer {
       this.partCss(view, band, key, 'top', `${round(y)}px`);
       this.partCss(view, band, key, 'width', `${round(bw)}px`);
       this.partCss(view, band, key, 'height', `${round(bh)}px`);
-      this.partCss(view, band, key, 'background-image', `url("${strip}")`);
+      this.partCss(view, band, key, 'border-image-source', `url("${strip.url}")`);
+      // The slice's middle is the cut itself, stretched over the whole band.
+      this.partCss(view, band, key, 'border-image-slice', `${strip.y} ${strip.width - strip.x - strip.w} ${strip.height - strip.y - strip.h} ${strip.x} fill`);
     }
   }
 
