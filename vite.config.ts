@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { versionMap } from './tools/art/versions';
+import { eagerCompile } from './tools/eagerCompile';
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
 const RESOURCE_DIRS = ['scenes', 'res', 'image', 'sounds'];
@@ -38,7 +39,7 @@ export default defineConfig({
   root: ROOT,
   base: './',
   publicDir: false,
-  plugins: [copyResources()],
+  plugins: [copyResources(), eagerCompile()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

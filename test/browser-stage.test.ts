@@ -3,10 +3,12 @@
  * scene and the first screen show our own art with nothing missing, and a press on the page
  * reaches the game through the stage's hit test.
  */
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningStaticServer } from '../server/staticServer';
+import { EAGER_COMPILE_HINT } from '../tools/eagerCompile';
 import { buildGame, findChromium, launchChromium, OUTPUT_DIR, serve } from './helpers/browser';
 
 const chromiumPath = findChromium();
@@ -71,9 +73,10 @@ describe.skipIf(!chromiumPath)('the game in a browser', () => {
   let browser: Browser;
   let server: RunningStaticServer;
   let base: string;
+  let dist: string;
 
   beforeAll(async () => {
-    const dist = buildGame('browser-dist');
+    dist = buildGame('browser-dist');
     server = await serve(dist);
     base = `http://127.0.0.1:${server.port}/`;
     browser = await launchChromium(chromiumPath!);
@@ -82,6 +85,12 @@ describe.skipIf(!chromiumPath)('the game in a browser', () => {
   afterAll(async () => {
     await browser?.close();
     await server?.close();
+  });
+
+  it('ships every script with the eager-compile hint on its first line, where the browser reads it', () => {
+    const scripts = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const file of scripts) expect(readFileSync(join(dist, 'assets', file), 'utf8').split('\n', 1)[0]).toBe(EAGER_COMPILE_HINT);
   });
 
   const viewports = [
