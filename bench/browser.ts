@@ -233,13 +233,18 @@ async function startRun(page: Page): Promise<void> {
   await press(page, 'infohintcanvas > btn_hint_pick');
 }
 
-/** One turn step: the next half-year, then closing whatever it shows. Returns false once the run is over. */
+/**
+ * One turn step: the next half-year, then closing whatever it shows, an incident answered by its
+ * first choice. Returns false once the run is over.
+ */
 async function turn(page: Page): Promise<boolean> {
   if (!(await isShown(page, 'gamecanvas > footPanel > btn_next'))) return false;
   await press(page, 'gamecanvas > footPanel > btn_next');
   for (;;) {
     await page.waitForTimeout(30);
     if (await isShown(page, 'infohintcanvas > btn_hint_pick')) await press(page, 'infohintcanvas > btn_hint_pick');
+    else if (await isShown(page, 'incidenthintcanvas > btn_action1')) await press(page, 'incidenthintcanvas > btn_action1');
+    else if (await isShown(page, 'incidenthintcanvas > btn_hint_pick')) await press(page, 'incidenthintcanvas > btn_hint_pick');
     else if (await isShown(page, 'prefacehintcanvas > btn_hint_pick')) await press(page, 'prefacehintcanvas > btn_hint_pick');
     else if (await isShown(page, 'prefacehintcanvas > btn_close')) await press(page, 'prefacehintcanvas > btn_close');
     else if (await isShown(page, 'scorehintcanvas') || (await isShown(page, 'simplehintcanvas'))) return false;
