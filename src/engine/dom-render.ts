@@ -3,6 +3,11 @@
  * stage element scaled to the window. Rendering is retained: nodes mark themselves (and the path
  * from the root) when a drawn property changes, and a frame visits only marked branches, so an
  * idle frame does no work on the page. A hidden branch gets its elements when first shown.
+ *
+ * Elements are built for the first time within a budget per frame, the topmost scene first and
+ * the rest on the frames after, so that a whole new screen (a game run's first frame) does not
+ * become one long task of script, style and layout. Until all is built a marker in the stage
+ * says that something shown is still waiting to be drawn.
  */
 import {
   Animation, Button, CheckBox, HSlider, Label, Node, Panel, ProgressBar, RichText, TextInput,
@@ -58,6 +63,10 @@ interface View {
   /** The children whose elements lie in `box`, in drawing order, as of `orderVersion`. */
   kids: readonly Node[];
   orderVersion: number;
+  /** Drawn once: its element may go into its parent's. */
+  built: boolean;
+  /** Some shown child's element is not built yet, or not yet in `box`. */
+  unplaced: boolean;
   styles: Map<string, string>;
   /** Kind-specific parts, created on first draw. */
   parts: Record<string, HTMLElement>;
@@ -181,6 +190,16 @@ export class DomRenderer {
   private readonly layers = new Set<Node>();
   private layout = '';
   private readonly edges = new EdgeStrips();
+  /**
+   * How long one frame may spend building elements for the first time, and the clock it reads;
+   * past it the branches still to be built wait for the next frame. At least one is built a frame.
+   */
+  buildBudgetMs = 6;
+  now: () => number = () => performance.now();
+  private frameStart = 0;
+  private builtThisFrame = 0;
+  /** Shown while a frame left branches unbuilt, in the stage, as a picture still loading is. */
+  private readonly buildMarker: HTMLElement;
   /** Each kind's own drawing, after the common box (position, size, opacity). */
   private readonly drawers: Record<string, (view: View) => void> = {
     Label: (v) => this.drawLabel(v, v.node as Label),
@@ -202,6 +221,10 @@ export class DomRenderer {
     this.stageEl = document.createElement('div');
     this.stageEl.className = 'stage';
     container.appendChild(this.stageEl);
+    this.buildMarker = document.createElement('div');
+    this.buildMarker.className = 'build-marker';
+    this.buildMarker.hidden = true;
+    this.stageEl.appendChild(this.buildMarker);
     this.defaultFont = engine.stage.defaultFont;
     engine.loader.onSkinsChanged = () => {
       for (const node of this.waiting) node.markDirty();
@@ -210,9 +233,9 @@ export class DomRenderer {
     engine.loader.onAtlasMapChanged = () => markAll(engine.stage.root);
   }
 
-  /** Whether the last frame drew every picture it showed (none still waiting for its atlas). */
+  /** Whether the last frame drew everything it showed: every element built, no picture waiting for its atlas. */
   get complete(): boolean {
-    return this.waiting.size === 0;
+    return this.waiting.size === 0 && !this.engine.stage.root.treeDirty;
   }
 
   /** The node a press is held on; a button there is drawn pressed in. */
@@ -254,9 +277,13 @@ export class DomRenderer {
     }
     const root = stage.root;
     if (root.treeDirty) {
+      this.frameStart = this.now();
+      this.builtThisFrame = 0;
       const view = this.viewOf(root);
-      if (view.el.parentNode !== this.stageEl) this.stageEl.appendChild(view.el);
+      if (view.el.parentNode !== this.stageEl) this.stageEl.insertBefore(view.el, this.buildMarker);
       this.visit(view);
+      // Only branches left unbuilt keep the root marked once a frame has drawn.
+      this.toggleMarker(root.treeDirty);
     }
     this.lastWrites = this.writes;
   }
@@ -291,24 +318,55 @@ export class DomRenderer {
         box.className = 'panel-content';
         el.appendChild(box);
       }
-      view = { node, el, box, kids: [], orderVersion: -1, styles: new Map(), parts: {}, partStyles: new Map(), drawn: new Map() };
+      view = { node, el, box, kids: [], orderVersion: -1, built: false, unplaced: false, styles: new Map(), parts: {}, partStyles: new Map(), drawn: new Map() };
       this.views.set(node, view);
     }
     return view;
   }
 
+  private toggleMarker(building: boolean): void {
+    if (this.buildMarker.hasAttribute('data-waiting') === building) return;
+    this.buildMarker.toggleAttribute('data-waiting', building);
+  }
+
+  /** Whether a first build must wait for the next frame. */
+  private overBudget(): boolean {
+    return this.builtThisFrame > 0 && this.now() - this.frameStart > this.buildBudgetMs;
+  }
+
   private visit(view: View): void {
     const node = view.node;
     this.lastVisited++;
+    if (!view.built) this.builtThisFrame++;
     if (node.dirty) {
       node.dirty = false;
       this.drawNode(view);
     }
+    view.built = true;
     node.treeDirty = false;
     // A hidden branch keeps its marks; its elements are brought up to date when it is shown.
     if (!node.visible) return;
-    if (view.orderVersion !== node.orderVersion) this.placeChildren(view);
-    for (const kid of view.kids) if (kid.treeDirty) this.visit(this.viewOf(kid));
+    if (view.orderVersion !== node.orderVersion) this.orderChildren(view);
+    const kids = view.kids;
+    // The stage's scenes are built topmost first: a dialog opening over a new screen shows at once.
+    const top = node === this.engine.stage.root;
+    let unbuilt = false;
+    for (let i = 0; i < kids.length; i++) {
+      const kid = kids[top ? kids.length - 1 - i : i];
+      if (!kid.treeDirty) continue;
+      const kidView = this.viewOf(kid);
+      if (!kidView.built) {
+        if (this.overBudget()) {
+          unbuilt = true;
+          continue;
+        }
+        view.unplaced = true;
+      }
+      this.visit(kidView);
+      if (kid.treeDirty) unbuilt = true;
+    }
+    if (view.unplaced) this.placeChildren(view);
+    if (unbuilt) node.treeDirty = true;
     // The scroll bar follows the height of the panel's content.
     if (node instanceof Panel) this.drawScrollBar(view, node);
   }
@@ -376,19 +434,41 @@ export class DomRenderer {
     this.drawers[node.kind]?.(view);
   }
 
-  private placeChildren(view: View): void {
+  /** Takes up the node's new children or stacking: elements of children gone are taken out. */
+  private orderChildren(view: View): void {
     const node = view.node;
-    const order = node.drawOrder;
     for (const old of view.kids) {
       if (old.parent === node) continue;
       const oldView = this.views.get(old);
       if (oldView && oldView.el.parentNode === view.box) view.box.removeChild(oldView.el);
     }
-    // Appending in order moves the elements that are there already into their places.
-    for (const kid of order) view.box.appendChild(this.viewOf(kid).el);
-    view.kids = order;
+    view.kids = node.drawOrder;
     view.orderVersion = node.orderVersion;
-    this.writes++;
+    view.unplaced = true;
+  }
+
+  /**
+   * Puts the built children's elements in drawing order after the node's own parts, moving only
+   * those out of place: an element taken out and put back is styled and laid out anew.
+   */
+  private placeChildren(view: View): void {
+    const box = view.box;
+    let next: ChildNode | null = null;
+    let unplaced = false;
+    for (let i = view.kids.length - 1; i >= 0; i--) {
+      const kidView = this.views.get(view.kids[i]);
+      if (!kidView?.built) {
+        unplaced = true;
+        continue;
+      }
+      const el = kidView.el;
+      if (el.parentNode !== box || el.nextSibling !== next) {
+        box.insertBefore(el, next);
+        this.writes++;
+      }
+      next = el;
+    }
+    view.unplaced = unplaced;
   }
 
   /** The picture, or null while its atlas loads (then the node is redrawn when it arrives). */
