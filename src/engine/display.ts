@@ -47,6 +47,7 @@ function drawnProperties(cls: { prototype: Node }, defaults: Record<string, unkn
         this[key] = value;
         this.markDirty();
         if (prop === 'zOrder') this.parent?.childrenChanged();
+        if (prop === 'name') this.parent?.forgetNames();
       },
     });
   }
@@ -85,6 +86,8 @@ export class Node {
   destroyed = false;
   private kids: Node[] = [];
   private sorted: Node[] | null = null;
+  /** The first child of each name, for lookups by name (kept until the children or their names change). */
+  private names: Map<string, Node> | null = null;
   private bindings: Binding[] = [];
 
   /** Marks the node for a redraw, and the path to it from the root. */
@@ -102,6 +105,7 @@ export class Node {
   /** The children or their stacking changed. */
   childrenChanged(): void {
     this.sorted = null;
+    this.names = null;
     this.orderVersion++;
     this.markDirty();
   }
@@ -148,7 +152,18 @@ export class Node {
   }
 
   getChildByName<T extends Node = Node>(name: string): T | null {
-    return (this.kids.find((k) => k.name === name) as T | undefined) ?? null;
+    let names = this.names;
+    if (!names) {
+      names = new Map();
+      for (const k of this.kids) if (!names.has(k.name)) names.set(k.name, k);
+      this.names = names;
+    }
+    return (names.get(name) as T | undefined) ?? null;
+  }
+
+  /** A child was renamed. */
+  forgetNames(): void {
+    this.names = null;
   }
 
   /** Nested lookup by a path of names: "headPanel/text_movie2". */

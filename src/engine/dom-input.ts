@@ -20,7 +20,7 @@ interface Press {
 
 export class DomInput {
   /** Where the surface lies on the page, for the window size it was read at. */
-  private origin: { left: number; top: number; width: number; height: number } | null = null;
+  private origin: { left: number; top: number } | null = null;
   private press: Press | null = null;
 
   constructor(
@@ -35,18 +35,20 @@ export class DomInput {
     surface.addEventListener('pointercancel', (e) => this.guard(() => this.cancel(e)));
     surface.addEventListener('wheel', (e) => this.guard(() => this.wheel(e)), { passive: false });
     surface.addEventListener('contextmenu', (e) => e.preventDefault());
+    for (const type of ['resize', 'orientationchange']) window.addEventListener(type, () => (this.origin = null));
   }
 
   /**
    * The stage point under a page point. The stage lies at its offset inside the surface, so only
    * the surface's place is read from the page, once per window size: reading the stage's own box
-   * on every press would force a layout of whatever the last tap changed.
+   * on every press would force a layout of whatever the last tap changed, and so would reading
+   * the window's size, so a resize is what tells that the place must be read again.
    */
   toStage(clientX: number, clientY: number): { x: number; y: number } {
     const stage = this.engine.stage;
-    if (!this.origin || this.origin.width !== window.innerWidth || this.origin.height !== window.innerHeight) {
+    if (!this.origin) {
       const r = this.surface.getBoundingClientRect();
-      this.origin = { left: r.left, top: r.top, width: window.innerWidth, height: window.innerHeight };
+      this.origin = { left: r.left, top: r.top };
     }
     const o = stage.offset;
     const scale = stage.scale || 1;
@@ -87,7 +89,7 @@ export class DomInput {
       // Capture is a convenience; without it a release outside the window ends the press late.
     }
     this.onPressed(target);
-    stage.pointerDown(p.x, p.y);
+    stage.pointerDown(p.x, p.y, target);
     if (this.press?.slider) this.slide(this.press.slider, p.x);
   }
 

@@ -40,8 +40,18 @@ function safeCodePoint(cp: number, fallback: string): string {
   return Number.isFinite(cp) && cp > 0 && cp <= 0x10ffff ? String.fromCodePoint(cp) : fallback;
 }
 
-function attr(tag: string, name: string): string | null {
-  const m = new RegExp(`${name}\\s*=\\s*(?:'([^']*)'|"([^"]*)"|([^\\s>]+))`, 'i').exec(tag);
+/** The attributes a tag's look is read from, each matched by an expression made once. */
+const ATTRIBUTES = {
+  color: attributePattern('color'),
+  style: attributePattern('style'),
+};
+
+function attributePattern(name: string): RegExp {
+  return new RegExp(`${name}\\s*=\\s*(?:'([^']*)'|"([^"]*)"|([^\\s>]+))`, 'i');
+}
+
+function attr(tag: string, name: keyof typeof ATTRIBUTES): string | null {
+  const m = ATTRIBUTES[name].exec(tag);
   return m ? (m[1] ?? m[2] ?? m[3] ?? '') : null;
 }
 

@@ -142,11 +142,12 @@ export class Stage {
     return this.hitIn(this.root, x, y);
   }
 
-  pointerDown(x: number, y: number): void {
+  /** A press at a stage point; `hit` is the hit test's answer there when the caller has it already. */
+  pointerDown(x: number, y: number, hit?: Node | null): void {
     const first = this.onFirstPress;
     this.onFirstPress = null;
     first?.();
-    const target = this.hitTest(x, y);
+    const target = hit === undefined ? this.hitTest(x, y) : hit;
     this.downTarget = target;
     this.bubble(target, 'mousedown');
   }
