@@ -43,7 +43,6 @@ export class DomSound implements SoundBackend {
   private hidden = false;
   private activated: boolean;
   private context: AudioContext | null = null;
-  private resuming = false;
   /** Decoded effects, or the decoding under way. */
   private readonly buffers = new Map<string, Promise<AudioBuffer | null>>();
   private readonly elements = new Map<string, HTMLAudioElement>();
@@ -57,6 +56,9 @@ export class DomSound implements SoundBackend {
     const unlock = () => this.unlock();
     // The events that count as the user's activation of the page, on touch screens and desktops.
     for (const type of ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown']) window.addEventListener(type, unlock, { capture: true });
+    // Made while the page is idle: a context costs its first tap several milliseconds to make. One
+    // made before any touch waits suspended, and the first touch resumes it.
+    window.requestIdleCallback?.(() => this.audioContext(), { timeout: 3000 });
     document.addEventListener('visibilitychange', () => {
       this.hidden = document.visibilityState === 'hidden';
       if (this.hidden) this.music?.pause();
@@ -108,14 +110,9 @@ export class DomSound implements SoundBackend {
   /** The first touch: the music is fetched and started, and effects can be heard from now on. */
   unlock(): void {
     this.activated = true;
+    // Asked again at each activation event while suspended: a touch's press may not start it, its release does.
     const context = this.context;
-    if (context && context.state === 'suspended' && !this.resuming) {
-      this.resuming = true;
-      void context
-        .resume()
-        .catch(() => {})
-        .then(() => (this.resuming = false));
-    }
+    if (context && context.state === 'suspended') void context.resume().catch(() => {});
     if (this.musicWanted && !this.music) this.createMusic();
     else if (this.music && this.musicWanted && this.music.paused && !this.hidden) this.startMusic();
   }
