@@ -2,9 +2,9 @@
  * The DOM backend on a test page of every kind of node: presses through the hit test, a covering
  * dialog, panel drags that scroll instead of pressing, the wheel, slider drags, a real text
  * input, rich text built without markup, frames that write nothing when nothing changed, a
- * page kept in step with the tree it draws, pictures from the atlas sheets, no frames asked for
- * while idle, our sounds playable and each effect fetched once, uncaught errors in the alert box
- * and the corner overlays.
+ * page kept in step with the tree it draws, a large new screen built over several frames,
+ * pictures from the atlas sheets, no frames asked for while idle, our sounds playable and each
+ * effect fetched once, uncaught errors in the alert box and the corner overlays.
  */
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -170,6 +170,35 @@ describe.skipIf(!chromiumPath)('the DOM backend', () => {
     );
     expect(mutations).toBe(0);
     expect(await page.evaluate(() => document.querySelectorAll('.stage .n').length)).toBeGreaterThan(600);
+    await page.close();
+  });
+
+  it('builds a large new screen over several frames, the dialog opened over it first, and says so until all is built', async () => {
+    await open();
+    const n = 4000;
+    const first = await page.evaluate(
+      (count) =>
+        new Promise<{ dialog: boolean; texts: number; marked: boolean }>((done) => {
+          (window as unknown as { game: { openScreen(n: number): void } }).game.openScreen(count);
+          // Asked after the game's own frame, so it sees what that frame drew.
+          requestAnimationFrame(() =>
+            done({
+              dialog: !!document.querySelector('.stage [data-name="dialogText"]'),
+              texts: document.querySelectorAll('.stage [data-name="bigScreen"] > .n').length,
+              marked: document.querySelectorAll('.stage [data-waiting]').length > 0,
+            }),
+          );
+        }),
+      n,
+    );
+    expect(first.dialog).toBe(true);
+    expect(first.texts).toBeLessThan(n);
+    expect(first.marked).toBe(true);
+    await page.waitForFunction(() => document.querySelectorAll('.stage [data-waiting]').length === 0);
+    const names = await page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.stage [data-name="bigScreen"] > .n')).map((e) => e.dataset.name));
+    expect(names).toEqual(Array.from({ length: n }, (_, i) => `screen${i}`));
+    const order = await page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.stage [data-name="bigScreen"], .stage [data-name="topDialog"]')).map((e) => e.dataset.name));
+    expect(order).toEqual(['bigScreen', 'topDialog']);
     await page.close();
   });
 

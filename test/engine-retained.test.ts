@@ -1,8 +1,9 @@
 /**
  * What the retained renderer relies on, headless: drawn properties mark their node and the path
- * from the root, the kept drawing order follows restacking, the loader shows an atlas's sheet
- * pictures as they arrive, fetches a shared file once and holds what nobody waits for until the
- * first press, and timers started between frames count from the real time.
+ * from the root, the kept drawing order follows restacking, lookups by name follow renames, the
+ * loader shows an atlas's sheet pictures as they arrive, fetches a shared file once and holds
+ * what nobody waits for until the first press, and timers started between frames count from the
+ * real time.
  */
 import { describe, expect, it } from 'vitest';
 import { Clock } from '../src/engine/clock';
@@ -78,6 +79,25 @@ describe('drawn properties mark the tree', () => {
     expect(root.drawOrder).toEqual([b, a]);
     a.zOrder = 2;
     expect(root.drawOrder).toEqual([b, a]);
+  });
+
+  it('finds a child by name, the first of that name, as children come, go and are renamed', () => {
+    const root = new Box();
+    const [a, b, c] = [new Box(), new Box(), new Box()];
+    a.name = 'x';
+    b.name = 'x';
+    c.name = 'y';
+    for (const k of [a, b, c]) root.addChild(k);
+    expect([root.getChildByName('x'), root.getChildByName('y'), root.getChildByName('z')]).toEqual([a, c, null]);
+    root.removeChild(a);
+    expect(root.getChildByName('x')).toBe(b);
+    b.name = 'z';
+    expect([root.getChildByName('x'), root.getChildByName('z')]).toEqual([null, b]);
+    const d = root.addChild(new Box());
+    d.name = 'x';
+    expect(root.find('x')).toBe(d);
+    d.destroy();
+    expect(root.getChildByName('x')).toBeNull();
   });
 });
 
