@@ -70,7 +70,12 @@ interface View {
   styles: Map<string, string>;
   /** Kind-specific parts, created on first draw. */
   parts: Record<string, HTMLElement>;
-  partStyles: Map<string, string>;
+  /** Each part's written styles, by the part's key. */
+  partStyles: Map<string, Map<string, string>>;
+  /** The box last drawn (x, y, width, height, opacity), so that an unchanged one costs no strings. */
+  geometry: number[];
+  /** The text look last given to each text part, with the stage's font it fell back to. */
+  looks: Map<string, TextLook & { fallback: string }>;
   /** Last drawn content (texts, markup) so unchanged content is not rebuilt. */
   drawn: Map<string, string>;
 }
@@ -318,7 +323,7 @@ export class DomRenderer {
         box.className = 'panel-content';
         el.appendChild(box);
       }
-      view = { node, el, box, kids: [], orderVersion: -1, built: false, unplaced: false, styles: new Map(), parts: {}, partStyles: new Map(), drawn: new Map() };
+      view = { node, el, box, kids: [], orderVersion: -1, built: false, unplaced: false, styles: new Map(), parts: {}, partStyles: new Map(), geometry: [NaN, NaN, NaN, NaN, NaN], looks: new Map(), drawn: new Map() };
       this.views.set(node, view);
     }
     return view;
@@ -379,9 +384,10 @@ export class DomRenderer {
   }
 
   private partCss(view: View, part: HTMLElement, key: string, prop: string, value: string): void {
-    const k = `${key}:${prop}`;
-    if (view.partStyles.get(k) === value) return;
-    view.partStyles.set(k, value);
+    let styles = view.partStyles.get(key);
+    if (!styles) view.partStyles.set(key, (styles = new Map()));
+    if (styles.get(prop) === value) return;
+    styles.set(prop, value);
     part.style.setProperty(prop, value);
     this.writes++;
   }
@@ -414,17 +420,31 @@ export class DomRenderer {
 
   private drawNode(view: View): void {
     const node = view.node;
-    if (node.name && view.el.dataset.name !== node.name) view.el.dataset.name = node.name;
+    // Read from the page only where it changed: reading the element's data costs more than the check.
+    if (node.name && view.drawn.get('name') !== node.name) {
+      view.drawn.set('name', node.name);
+      view.el.dataset.name = node.name;
+    }
     // Shown nodes take their display from the style sheet (flex for texts and buttons).
     this.css(view, 'display', node.visible ? '' : 'none');
     if (!node.visible) return;
-    this.css(view, 'left', `${node.x}px`);
-    this.css(view, 'top', `${node.y}px`);
-    // A label without a size takes the size of its text.
+    // A label without a size takes the size of its text (-1).
     const fits = node instanceof Label && !(node instanceof TextInput);
-    this.css(view, 'width', fits && !(node.width > 0) ? 'auto' : `${Math.max(0, node.width)}px`);
-    this.css(view, 'height', fits && !(node.height > 0) ? 'auto' : `${Math.max(0, node.height)}px`);
-    this.css(view, 'opacity', String(node.alpha));
+    const width = fits && !(node.width > 0) ? -1 : Math.max(0, node.width);
+    const height = fits && !(node.height > 0) ? -1 : Math.max(0, node.height);
+    const g = view.geometry;
+    if (g[0] !== node.x || g[1] !== node.y || g[2] !== width || g[3] !== height || g[4] !== node.alpha) {
+      g[0] = node.x;
+      g[1] = node.y;
+      g[2] = width;
+      g[3] = height;
+      g[4] = node.alpha;
+      this.css(view, 'left', `${node.x}px`);
+      this.css(view, 'top', `${node.y}px`);
+      this.css(view, 'width', width < 0 ? 'auto' : `${width}px`);
+      this.css(view, 'height', height < 0 ? 'auto' : `${height}px`);
+      this.css(view, 'opacity', String(node.alpha));
+    }
     if (node instanceof Button) {
       this.css(view, 'filter', node.disabled ? 'grayscale(1)' : node === this.held ? 'brightness(0.85)' : 'none');
     }
@@ -500,10 +520,15 @@ export class DomRenderer {
     const node = view.node;
     const picture = this.pictureOf(node, skin);
     // Marks the picture a node asks for and whether it is shown, for debugging and page checks.
-    if (skin) view.el.dataset.skin = skin;
-    else delete view.el.dataset.skin;
-    if (skin && !picture) view.el.dataset.waiting = '';
-    else delete view.el.dataset.waiting;
+    if (this.changed(view, 'skin', skin)) {
+      if (skin) view.el.dataset.skin = skin;
+      else delete view.el.dataset.skin;
+    }
+    const waiting = skin && !picture ? 'waiting' : '';
+    if (this.changed(view, 'waiting', waiting)) {
+      if (waiting) view.el.dataset.waiting = '';
+      else delete view.el.dataset.waiting;
+    }
     const w = Math.max(0, node.width);
     const h = Math.max(0, node.height);
     if (picture?.frame?.fit === 'keep') {
@@ -566,6 +591,14 @@ export class DomRenderer {
   }
 
   private textStyle(view: View, el: HTMLElement, key: string, s: TextLook): void {
+    const last = view.looks.get(key);
+    if (
+      last && last.font === s.font && last.size === s.size && last.color === s.color && last.bold === s.bold &&
+      last.stroke === s.stroke && last.strokeColor === s.strokeColor && last.fallback === this.defaultFont
+    ) {
+      return;
+    }
+    view.looks.set(key, { ...s, fallback: this.defaultFont });
     this.partCss(view, el, key, 'font-family', fontFamily(s.font, this.defaultFont));
     this.partCss(view, el, key, 'font-size', `${s.size}px`);
     this.partCss(view, el, key, 'color', s.color);
