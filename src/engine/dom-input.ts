@@ -5,6 +5,7 @@
  */
 import { HSlider, Node, Panel, TextInput } from './display';
 import type { Engine } from './engine';
+import { insideArea } from './stage';
 
 /** How far, in stage pixels, a press may move before it becomes a scroll. */
 const DRAG_SLOP = 8;
@@ -152,7 +153,8 @@ export class DomInput {
     if (target) {
       for (let n: Node | null = target; n; n = n.parent) if (n instanceof Panel && n.maxScroll > 0) return n;
     }
-    const panel = topmostPanel(this.engine.stage.root, x, y);
+    const root = this.engine.stage.root;
+    const panel = topmostPanel(root, x, y, root.x, root.y);
     return panel && (!target || drawnOver(panel, target)) ? panel : null;
   }
 }
@@ -173,16 +175,17 @@ function drawnOver(a: Node, b: Node): boolean {
   return order.indexOf(la[i]) > order.indexOf(lb[i]);
 }
 
-function topmostPanel(node: Node, x: number, y: number): Panel | null {
+/** The topmost scrolling panel at a stage point, walked as the stage's hit test walks (`gx`, `gy`: the node's global position). */
+function topmostPanel(node: Node, x: number, y: number, gx: number, gy: number): Panel | null {
   if (!node.visible || node.destroyed) return null;
-  const inside = (n: Node) => {
-    const r = n.touchRect();
-    return x >= r.x && y >= r.y && x < r.x + r.width && y < r.y + r.height;
-  };
-  if (node instanceof Panel && !inside(node)) return null;
+  if (node instanceof Panel && !insideArea(node, gx, gy, x, y)) return null;
+  const offset = node.childOffset();
+  const ox = gx + offset.x;
+  const oy = gy + offset.y;
   const kids = node.drawOrder;
   for (let i = kids.length - 1; i >= 0; i--) {
-    const hit = topmostPanel(kids[i], x, y);
+    const kid = kids[i];
+    const hit = topmostPanel(kid, x, y, ox + kid.x, oy + kid.y);
     if (hit) return hit;
   }
   return node instanceof Panel && node.maxScroll > 0 ? node : null;

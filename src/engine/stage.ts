@@ -139,7 +139,8 @@ export class Stage {
   /** The topmost visible node under the stage point that takes input, or null. */
   hitTest(x: number, y: number): Node | null {
     this.placeScenes();
-    return this.hitIn(this.root, x, y);
+    const root = this.root;
+    return this.hitIn(root, x, y, root.x, root.y);
   }
 
   /** A press at a stage point; `hit` is the hit test's answer there when the caller has it already. */
@@ -197,20 +198,32 @@ export class Stage {
     else work();
   }
 
-  private hitIn(node: Node, x: number, y: number): Node | null {
+  /**
+   * The walk of `hitTest`, with the node's place on the stage (`gx`, `gy`: its global position)
+   * carried down instead of summed up its ancestors again for every node.
+   */
+  private hitIn(node: Node, x: number, y: number, gx: number, gy: number): Node | null {
     if (!node.visible || node.destroyed) return null;
-    if (node instanceof Panel && !inside(node.touchRect(), x, y)) return null;
+    if (node instanceof Panel && !insideArea(node, gx, gy, x, y)) return null;
+    const offset = node.childOffset();
+    const ox = gx + offset.x;
+    const oy = gy + offset.y;
     const kids = node.drawOrder;
     for (let i = kids.length - 1; i >= 0; i--) {
-      const hit = this.hitIn(kids[i], x, y);
+      const kid = kids[i];
+      const hit = this.hitIn(kid, x, y, ox + kid.x, oy + kid.y);
       if (hit) return hit;
     }
     if (node === this.root || !node.takesInput()) return null;
-    if (node.screenLayer ? inside({ x: 0, y: 0, width: this.width, height: this.height }, x, y) : inside(node.touchRect(), x, y)) return node;
+    if (node.screenLayer ? x >= 0 && y >= 0 && x < this.width && y < this.height : insideArea(node, gx, gy, x, y)) return node;
     return null;
   }
 }
 
-function inside(r: { x: number; y: number; width: number; height: number }, x: number, y: number): boolean {
-  return x >= r.x && y >= r.y && x < r.x + r.width && y < r.y + r.height;
+/** Whether a stage point lies in the area where a press lands on a node at `gx`, `gy` (its touch rectangle). */
+export function insideArea(node: Node, gx: number, gy: number, x: number, y: number): boolean {
+  const r = node.hitArea;
+  const left = gx + (r ? r.x : 0);
+  const top = gy + (r ? r.y : 0);
+  return x >= left && y >= top && x < left + (r ? r.width : node.width) && y < top + (r ? r.height : node.height);
 }
