@@ -4,7 +4,8 @@
  * timer added), when a timer falls due, and while something moves on screen; a slow heartbeat
  * catches whatever changed without saying so.
  */
-const HEARTBEAT_MS = 250;
+/** Everything drawn says so when it changes, so the heartbeat is only a safety net: each beat costs a frame's work. */
+const HEARTBEAT_MS = 1000;
 /** A timer due this soon is waited for frame by frame rather than by a timeout. */
 const NEAR_MS = 20;
 
