@@ -26,6 +26,9 @@ export interface Rect {
 
 let nextId = 1;
 
+/** The offset of a node that does not move its children. */
+const NO_OFFSET = Object.freeze({ x: 0, y: 0 });
+
 /**
  * Makes each named property of a node class an accessor with the given default; setting it to a
  * new value marks the node for a redraw (a `zOrder` change also re-sorts the parent's children).
@@ -240,8 +243,8 @@ export class Node {
   }
 
   /** Offset that this node applies to its children (panels scroll them). */
-  childOffset(): { x: number; y: number } {
-    return { x: 0, y: 0 };
+  childOffset(): { readonly x: number; readonly y: number } {
+    return NO_OFFSET;
   }
 
   /** Whether the node and all its ancestors are visible. */

@@ -5,7 +5,6 @@
  */
 import { HSlider, Node, Panel, TextInput } from './display';
 import type { Engine } from './engine';
-import { insideArea } from './stage';
 
 /** How far, in stage pixels, a press may move before it becomes a scroll. */
 const DRAG_SLOP = 8;
@@ -68,14 +67,14 @@ export class DomInput {
     if (!e.isPrimary || this.press) return;
     const p = this.toStage(e.clientX, e.clientY);
     const stage = this.engine.stage;
-    const target = stage.hitTest(p.x, p.y);
+    const { target, panel: topmost } = stage.pressTargets(p.x, p.y);
     if (!(target instanceof TextInput)) {
       // A real input keeps the focus only while it is pressed; anything else closes the keyboard.
       const active = document.activeElement;
       if (active instanceof HTMLElement && active.tagName === 'INPUT') active.blur();
       e.preventDefault();
     }
-    const panel = this.scrollablePanelAt(target, p.x, p.y);
+    const panel = scrollablePanel(target, topmost);
     this.press = {
       pointerId: e.pointerId,
       startY: p.y,
@@ -131,7 +130,8 @@ export class DomInput {
 
   private wheel(e: WheelEvent): void {
     const p = this.toStage(e.clientX, e.clientY);
-    const panel = this.scrollablePanelAt(this.engine.stage.hitTest(p.x, p.y), p.x, p.y);
+    const { target, panel: topmost } = this.engine.stage.pressTargets(p.x, p.y);
+    const panel = scrollablePanel(target, topmost);
     if (!panel) return;
     e.preventDefault();
     const unit = e.deltaMode === 1 ? 20 : e.deltaMode === 2 ? panel.height : 1 / (this.engine.stage.scale || 1);
@@ -142,20 +142,6 @@ export class DomInput {
     const left = slider.globalPosition().x;
     const f = slider.width > 0 ? Math.min(Math.max((x - left) / slider.width, 0), 1) : 0;
     slider.userSet(slider.min + f * (slider.max - slider.min));
-  }
-
-  /**
-   * The panel a drag at this point would scroll: the one holding the node that takes the press,
-   * else the topmost panel there when no node takes it or it is drawn over the node that does
-   * (a dialog's frame shows between the rows and lines of its list).
-   */
-  private scrollablePanelAt(target: Node | null, x: number, y: number): Panel | null {
-    if (target) {
-      for (let n: Node | null = target; n; n = n.parent) if (n instanceof Panel && n.maxScroll > 0) return n;
-    }
-    const root = this.engine.stage.root;
-    const panel = topmostPanel(root, x, y, root.x, root.y);
-    return panel && (!target || drawnOver(panel, target)) ? panel : null;
   }
 }
 
@@ -175,18 +161,12 @@ function drawnOver(a: Node, b: Node): boolean {
   return order.indexOf(la[i]) > order.indexOf(lb[i]);
 }
 
-/** The topmost scrolling panel at a stage point, walked as the stage's hit test walks (`gx`, `gy`: the node's global position). */
-function topmostPanel(node: Node, x: number, y: number, gx: number, gy: number): Panel | null {
-  if (!node.visible || node.destroyed) return null;
-  if (node instanceof Panel && !insideArea(node, gx, gy, x, y)) return null;
-  const offset = node.childOffset();
-  const ox = gx + offset.x;
-  const oy = gy + offset.y;
-  const kids = node.drawOrder;
-  for (let i = kids.length - 1; i >= 0; i--) {
-    const kid = kids[i];
-    const hit = topmostPanel(kid, x, y, ox + kid.x, oy + kid.y);
-    if (hit) return hit;
-  }
-  return node instanceof Panel && node.maxScroll > 0 ? node : null;
+/**
+ * The panel a drag from a press would scroll: the one holding the node that takes the press,
+ * else the topmost scrolling panel there (`topmost`) when no node takes it or it is drawn over
+ * the node that does (a dialog's frame shows between the rows and lines of its list).
+ */
+function scrollablePanel(target: Node | null, topmost: Panel | null): Panel | null {
+  for (let n: Node | null = target; n; n = n.parent) if (n instanceof Panel && n.maxScroll > 0) return n;
+  return topmost && (!target || drawnOver(topmost, target)) ? topmost : null;
 }

@@ -199,6 +199,37 @@ export class Stage {
   }
 
   /**
+   * The hit test's answer and, from the same walk, the topmost panel under the point that can
+   * scroll: the one a drag starting there would move where the pressed node lies in none.
+   */
+  pressTargets(x: number, y: number): { target: Node | null; panel: Panel | null } {
+    this.placeScenes();
+    const found: { target: Node | null; panel: Panel | null } = { target: null, panel: null };
+    const root = this.root;
+    this.pressWalk(root, x, y, root.x, root.y, found);
+    return found;
+  }
+
+  /** The walk of `hitTest`, going on past the target until a scrolling panel is found too; true once both are. */
+  private pressWalk(node: Node, x: number, y: number, gx: number, gy: number, found: { target: Node | null; panel: Panel | null }): boolean {
+    if (!node.visible || node.destroyed) return false;
+    if (node instanceof Panel && !insideArea(node, gx, gy, x, y)) return false;
+    const offset = node.childOffset();
+    const ox = gx + offset.x;
+    const oy = gy + offset.y;
+    const kids = node.drawOrder;
+    for (let i = kids.length - 1; i >= 0; i--) {
+      const kid = kids[i];
+      if (this.pressWalk(kid, x, y, ox + kid.x, oy + kid.y, found)) return true;
+    }
+    if (!found.target && node !== this.root && node.takesInput()) {
+      if (node.screenLayer ? x >= 0 && y >= 0 && x < this.width && y < this.height : insideArea(node, gx, gy, x, y)) found.target = node;
+    }
+    if (!found.panel && node instanceof Panel && node.maxScroll > 0) found.panel = node;
+    return found.target !== null && found.panel !== null;
+  }
+
+  /**
    * The walk of `hitTest`, with the node's place on the stage (`gx`, `gy`: its global position)
    * carried down instead of summed up its ancestors again for every node.
    */
