@@ -8,7 +8,8 @@
 import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import { decodeRequest, encodeReply, type Request } from '../src/protocol/frames';
+import { ByteBuffer } from '../src/engine/ByteBuffer';
+import { decodeRequest, writeFrame, type Request } from '../src/protocol/frames';
 import { DEFAULT_LIMITS, type GameLimits } from './config';
 import { GameService, UNKNOWN_USER, type Outcome, type Session } from './GameService';
 import { AddressGuard } from './addressGuard';
@@ -27,6 +28,11 @@ export interface GameServerOptions {
   limits?: GameLimits;
   /** Sees every request that was accepted, in order (tests and diagnostics). */
   onRequest?: (request: Request, raw: ArrayBuffer) => void;
+}
+
+/** The message as bytes: `ws` hands a binary message over as one Buffer, read in place. */
+function bytesOf(data: RawData): Uint8Array {
+  return data instanceof Uint8Array ? data : new Uint8Array(toArrayBuffer(data));
 }
 
 function toArrayBuffer(data: RawData): ArrayBuffer {
@@ -73,6 +79,17 @@ export function startGameServer(service: GameService, store: Store, options: Gam
   const limits = options.limits ?? DEFAULT_LIMITS;
   const guard = new AddressGuard(limits);
   let batch: QueuedRequest[] = [];
+  const replyBuf = new ByteBuffer(256);
+
+  /**
+   * The reply's frame in a Buffer of its own: encoded in one buffer kept for it, then copied out,
+   * since the socket may still hold a reply after `send` returns.
+   */
+  function replyFrame(outcome: NonNullable<Exclude<Outcome, typeof UNKNOWN_USER>>): Buffer {
+    replyBuf.clear();
+    writeFrame(replyBuf, outcome.name, outcome.fields);
+    return Buffer.from(replyBuf.held());
+  }
 
   function deliver(conn: Connection, outcome: Outcome): void {
     if (conn.done) return;
@@ -83,7 +100,7 @@ export function startGameServer(service: GameService, store: Store, options: Gam
       return;
     }
     if (!outcome || conn.ws.readyState !== conn.ws.OPEN) return;
-    conn.ws.send(encodeReply(outcome.name, outcome.fields as never));
+    conn.ws.send(replyFrame(outcome));
     dropIfNotReading(conn);
   }
 
@@ -227,10 +244,9 @@ export function startGameServer(service: GameService, store: Store, options: Gam
           return;
         }
         if (overRate(conn)) return;
-        const raw = toArrayBuffer(data);
-        const request = decodeRequest(raw);
+        const request = decodeRequest(bytesOf(data));
         if (!request) return;
-        options.onRequest?.(request, raw);
+        options.onRequest?.(request, toArrayBuffer(data));
         accept(conn, request);
       });
     });

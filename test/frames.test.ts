@@ -149,3 +149,37 @@ describe('decimal totals', () => {
     expect(parseWholeDecimal(textValue)).toBeNull();
   });
 });
+
+describe('frames read in place', () => {
+  /** Frames as a socket hands them over: views into a larger block read from the network. */
+  function inBlock(frame: ArrayBuffer, after: number[]): Uint8Array {
+    const bytes = new Uint8Array(frame);
+    const block = new Uint8Array(3 + bytes.length + after.length);
+    block.set([1, 2, 3]);
+    block.set(bytes, 3);
+    block.set(after, 3 + bytes.length);
+    return block.subarray(3, 3 + bytes.length);
+  }
+
+  it.each(ALL)('%s decodes from a view the same as from its own copy', (name, layout) => {
+    fc.assert(
+      fc.property(fieldsArb(layout), fc.array(fc.integer({ min: 0, max: 255 }), { maxLength: 8 }), (fields, after) => {
+        const frame = encodeAny(name, fields);
+        expect(decodeFrame(inBlock(frame, after))).toEqual({ name, fields });
+      }),
+      { numRuns: 30 },
+    );
+  });
+
+  it('refuses a cut frame even when the block holds its missing bytes right after the view', () => {
+    const whole = new Uint8Array(encodeRequest('JS_SendGameScore', { userId: 9, total: '12345', bonus: 4 }));
+    for (let cut = 0; cut < whole.length; cut++) {
+      const block = whole.slice();
+      expect(decodeRequest(block.subarray(0, cut))).toBeNull();
+    }
+    expect(decodeRequest(whole.slice().subarray(0, whole.length))).toEqual({
+      name: 'JS_SendGameScore',
+      fields: { userId: 9, total: '12345', bonus: 4 },
+    });
+  });
+});

@@ -178,10 +178,9 @@ export function readFrameName(message: ArrayBuffer, buf: ByteBuffer = new ByteBu
  * Reads a whole frame of the protocol. Returns null for anything else: an unknown name, a field
  * missing or cut short, a text that is not UTF-8, or bytes left over after the last field.
  */
-export function decodeFrame(message: ArrayBuffer): Request | Reply | null {
-  const buf = new ByteBuffer(message.byteLength);
-  buf.writeArrayBuffer(message);
-  buf.pos = 0;
+export function decodeFrame(message: ArrayBuffer | Uint8Array): Request | Reply | null {
+  // Read in place: every read is bounds-checked against the message's own length.
+  const buf = ByteBuffer.over(message instanceof Uint8Array ? message : new Uint8Array(message));
   try {
     const name = buf.readUTF();
     const layout = LAYOUTS.get(name);
@@ -210,12 +209,12 @@ function readField(buf: ByteBuffer, kind: FieldKind): unknown {
   }
 }
 
-export function decodeRequest(message: ArrayBuffer): Request | null {
+export function decodeRequest(message: ArrayBuffer | Uint8Array): Request | null {
   const frame = decodeFrame(message);
   return frame && isRequestName(frame.name) ? (frame as Request) : null;
 }
 
-export function decodeReply(message: ArrayBuffer): Reply | null {
+export function decodeReply(message: ArrayBuffer | Uint8Array): Reply | null {
   const frame = decodeFrame(message);
   return frame && isReplyName(frame.name) ? (frame as Reply) : null;
 }
