@@ -8,11 +8,11 @@
 import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import { ByteBuffer } from '../src/engine/ByteBuffer';
-import { decodeRequest, writeFrame, type Request } from '../src/protocol/frames';
+import { decodeRequest, type Request } from '../src/protocol/frames';
 import { DEFAULT_LIMITS, type GameLimits } from './config';
 import { GameService, UNKNOWN_USER, type Outcome, type Session } from './GameService';
 import { AddressGuard } from './addressGuard';
+import { replyFrame } from './replyFrame';
 import type { BatchWrite, Store } from './store';
 
 /** Far above the longest request; anything bigger is no frame of ours and ends the connection. */
@@ -79,17 +79,6 @@ export function startGameServer(service: GameService, store: Store, options: Gam
   const limits = options.limits ?? DEFAULT_LIMITS;
   const guard = new AddressGuard(limits);
   let batch: QueuedRequest[] = [];
-  const replyBuf = new ByteBuffer(256);
-
-  /**
-   * The reply's frame in a Buffer of its own: encoded in one buffer kept for it, then copied out,
-   * since the socket may still hold a reply after `send` returns.
-   */
-  function replyFrame(outcome: NonNullable<Exclude<Outcome, typeof UNKNOWN_USER>>): Buffer {
-    replyBuf.clear();
-    writeFrame(replyBuf, outcome.name, outcome.fields);
-    return Buffer.from(replyBuf.held());
-  }
 
   function deliver(conn: Connection, outcome: Outcome): void {
     if (conn.done) return;
