@@ -92,6 +92,18 @@ describe('malformed frames', () => {
     );
   });
 
+  it.each(ALL)('a changed byte of %s gives either no frame or one that is exactly those bytes', (name, layout) => {
+    fc.assert(
+      fc.property(fieldsArb(layout), fc.nat(), fc.integer({ min: 0, max: 255 }), (fields, at, value) => {
+        const bytes = new Uint8Array(encodeAny(name, fields));
+        bytes[at % bytes.length] = value;
+        const frame = decodeFrame(bytes);
+        if (frame) expect([...new Uint8Array(encodeAny(frame.name, frame.fields))]).toEqual([...bytes]);
+      }),
+      { numRuns: 40 },
+    );
+  });
+
   it('refuses a frame with bytes after its last field', () => {
     const whole = new Uint8Array(encodeRequest('JS_SendSignRequest', { userId: 3, signType: 2 }));
     const longer = new Uint8Array(whole.length + 1);
