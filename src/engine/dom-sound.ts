@@ -133,7 +133,10 @@ export class DomSound implements SoundBackend {
   private buffer(context: AudioContext, src: string): Promise<AudioBuffer | null> {
     let buffer = this.buffers.get(src);
     if (!buffer) {
-      buffer = fetch(src)
+      // Asked for in a task of its own: starting a request costs the tap that first plays the
+      // effect (often a screen's first, busy enough) more than the moment it waits.
+      buffer = new Promise<void>((start) => window.setTimeout(start, 0))
+        .then(() => fetch(src))
         .then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(`${r.status}`))))
         .then((data) => context.decodeAudioData(data))
         .catch(() => null);
