@@ -1,0 +1,171 @@
+/**
+ * The files each first screen needs, as the built page's exact addresses, and the page head that
+ * asks for them while the game's script is still on its way. A player meets one of three first
+ * screens (the story, nickname creation, the main menu), told apart by two stored keys; the page
+ * asks for the files of the one this player will see, and those every start needs.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+interface LayoutNode {
+  type?: string;
+  file?: string;
+  source?: string;
+  skin?: string;
+  visible?: boolean;
+  children?: LayoutNode[];
+}
+
+export type FirstScreen = 'story' | 'create' | 'menu';
+
+/**
+ * What start-up shows or waits for before each first screen: its scenes (with the loading scene
+ * and, where the routing waits for it, the game screen), the atlases loaded whole before the
+ * routing, and backdrops that the code sets and waits for.
+ */
+const SCREENS: Record<FirstScreen, { scenes: string[]; shown: string[]; atlases: string[]; pictures: string[] }> = {
+  story: {
+    scenes: ['LoadCanvas', 'PlotCanvas'],
+    shown: ['LoadCanvas', 'PlotCanvas'],
+    atlases: ['res/atlas/PlotUi.atlas'],
+    pictures: ['image/image_background12.png', 'image/image_background13.png'],
+  },
+  create: {
+    scenes: ['LoadCanvas', 'GameCanvas', 'CreateCanvas'],
+    shown: ['LoadCanvas', 'CreateCanvas'],
+    atlases: ['res/atlas/RemoteUi.atlas'],
+    pictures: ['image/image_background11.png'],
+  },
+  menu: {
+    scenes: ['LoadCanvas', 'GameCanvas', 'MainCanvas'],
+    shown: ['LoadCanvas', 'MainCanvas'],
+    atlases: ['res/atlas/RemoteUi.atlas'],
+    pictures: ['image/image_background0.png'],
+  },
+};
+
+/** Every start reads these two maps before anything else. */
+const MAPS = ['version.json', 'fileconfig.json'];
+
+export interface FirstFetch {
+  url: string;
+  /** "fetch" for what the program reads as text, "image" for picture files. */
+  kind: 'fetch' | 'image';
+}
+
+function readJson<T>(file: string): T | null {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8')) as T;
+  } catch {
+    return null;
+  }
+}
+
+const sceneFile = (name: string) => `scenes/${name}.json`;
+
+/** The resources a built game folder holds for its first screens; null when it has no version map. */
+export function firstFetches(dir: string): { common: FirstFetch[]; screens: Record<FirstScreen, FirstFetch[]> } | null {
+  const versions = readJson<Record<string, string>>(path.join(dir, 'version.json'));
+  if (!versions || typeof versions !== 'object') return null;
+  const atlasMap = readJson<Record<string, string[]>>(path.join(dir, 'fileconfig.json')) ?? {};
+  const at = (file: string) => versions[file] ?? file;
+  const exists = (file: string) => fs.existsSync(path.join(dir, file));
+
+  const atlasOf = (skin: string) => Object.keys(atlasMap).find((atlas) => atlasMap[atlas]?.includes(skin)) ?? null;
+  const atlasData = (atlas: string) => readJson<{ sheets?: { file: string }[]; frames?: Record<string, { sheet?: number } | string> }>(path.join(dir, atlas));
+  const sheetFile = (atlas: string, file: string) => atlas.replace(/[^/]*$/, '') + file.replace(/^.*\//, '');
+
+  const screenFetches = (screen: FirstScreen): FirstFetch[] => {
+    const spec = SCREENS[screen];
+    const texts = new Set<string>();
+    const images = new Set<string>();
+    const picture = (skin: string) => {
+      const atlas = atlasOf(skin);
+      if (!atlas) {
+        if (exists(skin)) images.add(skin);
+        return;
+      }
+      texts.add(atlas);
+      const data = atlasData(atlas);
+      const frame = data?.frames?.[skin.slice(skin.indexOf('/') + 1)];
+      const sheet = data?.sheets?.[typeof frame === 'object' && frame ? (frame.sheet ?? 0) : 0];
+      if (sheet) images.add(sheetFile(atlas, sheet.file));
+    };
+    /** Walks a layout: its includes and animations, and the pictures of what shows from the start. */
+    const walk = (node: LayoutNode, shown: boolean, collectPictures: boolean) => {
+      const visible = shown && node.visible !== false;
+      if (node.type === 'Include' && typeof node.file === 'string') {
+        texts.add(sceneFile(node.file));
+        const included = readJson<LayoutNode | LayoutNode[]>(path.join(dir, sceneFile(node.file)));
+        for (const n of Array.isArray(included) ? included : included ? [included] : []) walk(n, visible, collectPictures);
+      }
+      if (node.type === 'Animation' && typeof node.source === 'string') texts.add(node.source);
+      if (collectPictures && visible && typeof node.skin === 'string' && node.skin) picture(node.skin);
+      for (const child of node.children ?? []) walk(child, visible, collectPictures);
+    };
+    for (const name of spec.scenes) {
+      texts.add(sceneFile(name));
+      const root = readJson<LayoutNode>(path.join(dir, sceneFile(name)));
+      // A scene's root is hidden in its file until the program shows it.
+      if (root) walk({ ...root, visible: true }, true, spec.shown.includes(name));
+    }
+    for (const atlas of spec.atlases) {
+      texts.add(atlas);
+      for (const sheet of atlasData(atlas)?.sheets ?? []) images.add(sheetFile(atlas, sheet.file));
+    }
+    for (const file of spec.pictures) images.add(file);
+    return [
+      ...[...texts].filter(exists).map((file) => ({ url: at(file), kind: 'fetch' as const })),
+      ...[...images].filter(exists).map((file) => ({ url: at(file), kind: 'image' as const })),
+    ];
+  };
+
+  return {
+    common: MAPS.filter(exists).map((file) => ({ url: at(file), kind: 'fetch' as const })),
+    screens: { story: screenFetches('story'), create: screenFetches('create'), menu: screenFetches('menu') },
+  };
+}
+
+const BEGIN = '<!-- first fetches -->';
+const END = '<!-- /first fetches -->';
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+function linkTag(f: FirstFetch): string {
+  return `<link rel="preload" as="${f.kind}" href="./${escapeAttribute(f.url)}"${f.kind === 'fetch' ? ' crossorigin' : ''} />`;
+}
+
+/**
+ * The page head's part: the maps as preload links, then a small script that picks this player's
+ * first screen by the same stored keys the routing reads ("plotFlag" compared loosely, as the
+ * game does) and asks for its files. A wrong guess costs only a fetch the game makes later anyway.
+ */
+export function firstFetchHead(fetches: NonNullable<ReturnType<typeof firstFetches>>): string {
+  const lists = JSON.stringify(fetches.screens).replace(/</g, '\\u003c');
+  const script =
+    `(function(){var s=null,e=null;try{s=localStorage.getItem("plotFlag");e=localStorage.getItem("Edition")}catch(x){}` +
+    `var l=${lists}[s!==null&&s==1?(e==="1.0.0"?"menu":"create"):"story"];` +
+    `for(var i=0;i<l.length;i++){var k=document.createElement("link");k.rel="preload";k.as=l[i].kind;k.href="./"+l[i].url;` +
+    `if(l[i].kind==="fetch")k.crossOrigin="anonymous";document.head.appendChild(k)}})();`;
+  return [BEGIN, ...fetches.common.map(linkTag), `<script>${script}</script>`, END].join('\n    ');
+}
+
+/** Puts the first fetches into the built page's head (again, when the build step runs twice). */
+export function writeFirstFetches(dir: string): boolean {
+  const page = path.join(dir, 'index.html');
+  const fetches = firstFetches(dir);
+  if (!fetches || !fs.existsSync(page)) return false;
+  const html = fs.readFileSync(page, 'utf8');
+  const start = html.indexOf(BEGIN);
+  const end = html.indexOf(END);
+  const bare = start >= 0 && end > start ? html.slice(0, start) + html.slice(end + END.length) : html;
+  const head = firstFetchHead(fetches);
+  // After the game's own script tag, so the script is asked for first; else at the head's end.
+  const script = /<script type="module"[^>]*><\/script>/.exec(bare);
+  const at = script ? script.index + script[0].length : bare.indexOf('</head>');
+  if (at < 0) return false;
+  fs.writeFileSync(page, `${bare.slice(0, at)}\n    ${head}${bare.slice(at)}`);
+  return true;
+}

@@ -1,0 +1,88 @@
+/**
+ * The built page asks for its first screen's files before the game's script runs: the exact
+ * versioned addresses the program will ask for, picked by the same stored keys the routing reads.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { firstFetches, firstFetchHead, writeFirstFetches, type FirstFetch } from '../server/firstFetches';
+import { PROJECT_ROOT } from '../src/engine/headless';
+
+const versions = JSON.parse(fs.readFileSync(path.join(PROJECT_ROOT, 'version.json'), 'utf8')) as Record<string, string>;
+const fetches = firstFetches(PROJECT_ROOT)!;
+const files = (list: FirstFetch[]) => list.map((f) => f.url.replace(/\?.*$/, ''));
+
+/** Runs the page head's script against a stored state; returns the preloads it adds. */
+function preloadsFor(storage: Record<string, string> | 'refused'): { href: string; as: string; crossOrigin?: string }[] {
+  const script = /<script>([\s\S]*)<\/script>/.exec(firstFetchHead(fetches))![1];
+  const added: { href: string; as: string; crossOrigin?: string }[] = [];
+  const localStorage = {
+    getItem: (k: string) => {
+      if (storage === 'refused') throw new Error('storage refused');
+      return storage[k] ?? null;
+    },
+  };
+  const document = { createElement: () => ({}) as Record<string, string>, head: { appendChild: (l: { href: string; as: string }) => added.push(l) } };
+  new Function('localStorage', 'document', script)(localStorage, document);
+  return added;
+}
+
+describe('first fetches', () => {
+  it('name the story\'s scenes, atlas sheets and backdrops for a new player, by their versioned addresses', () => {
+    const story = files(fetches.screens.story);
+    expect(story).toEqual(expect.arrayContaining([
+      'scenes/LoadCanvas.json', 'scenes/PlotCanvas.json', 'res/atlas/PlotUi.atlas', 'res/atlas/PlotUi.webp',
+      'image/image_background12.png', 'image/image_background13.png',
+    ]));
+    // The game screen and its large atlas wait until after the story.
+    expect(story.some((f) => f.includes('RemoteUi') || f.includes('GameCanvas'))).toBe(false);
+    for (const f of [...fetches.common, ...fetches.screens.story]) expect(f.url).toBe(versions[f.url.replace(/\?.*$/, '')] ?? f.url);
+    expect(files(fetches.common)).toEqual(['version.json', 'fileconfig.json']);
+  });
+
+  it('name the menu\'s scenes, the game screen with its parts and the atlas the routing waits for', () => {
+    const menu = files(fetches.screens.menu);
+    expect(menu).toEqual(expect.arrayContaining([
+      'scenes/GameCanvas.json', 'scenes/GameCanvas.market.json', 'playMovie.ani', 'scenes/MainCanvas.json',
+      'res/atlas/RemoteUi.atlas', 'res/atlas/RemoteUi.webp', 'image/image_background0.png',
+    ]));
+    expect(menu).not.toContain('res/atlas/PlotUi.webp');
+    expect(files(fetches.screens.create)).toContain('image/image_background11.png');
+    const kinds = Object.fromEntries(fetches.screens.menu.map((f) => [f.url.replace(/\?.*$/, ''), f.kind]));
+    expect([kinds['scenes/MainCanvas.json'], kinds['image/image_background0.png']]).toEqual(['fetch', 'image']);
+  });
+
+  it.each([
+    [{}, 'story'],
+    [{ plotFlag: 'yes', Edition: '1.0.0' }, 'story'],
+    [{ plotFlag: ' 1 ' }, 'create'],
+    [{ plotFlag: '1', Edition: '1.0.1' }, 'create'],
+    [{ plotFlag: '1', Edition: '1.0.0' }, 'menu'],
+    ['refused', 'story'],
+  ] as const)('the page picks %j as the %s', (storage, screen) => {
+    const added = preloadsFor(storage as Record<string, string> | 'refused');
+    expect(added.map((l) => l.href)).toEqual(fetches.screens[screen].map((f) => `./${f.url}`));
+    // Read by fetch(), so asked for in its mode; pictures in an image's.
+    for (const l of added) expect(l.crossOrigin).toBe(l.as === 'fetch' ? 'anonymous' : undefined);
+  });
+
+  it('writes its part of the page once, however often the build step runs, and leaves a folder without a version map alone', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'first-fetches-'));
+    try {
+      fs.writeFileSync(path.join(dir, 'index.html'), '<html><head><script type="module" crossorigin src="./assets/i.js"></script></head><body></body></html>');
+      expect(writeFirstFetches(dir)).toBe(false);
+      fs.writeFileSync(path.join(dir, 'version.json'), JSON.stringify({ 'fileconfig.json': 'fileconfig.json?v=1"<x' }));
+      fs.writeFileSync(path.join(dir, 'fileconfig.json'), '{}');
+      expect(writeFirstFetches(dir)).toBe(true);
+      expect(writeFirstFetches(dir)).toBe(true);
+      const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+      expect(html.match(/<!-- first fetches -->/g)).toHaveLength(1);
+      expect(html.indexOf('assets/i.js')).toBeLessThan(html.indexOf('rel="preload"'));
+      // An address is written as an attribute value, quotes and all.
+      expect(html).toContain('href="./fileconfig.json?v=1&quot;&lt;x"');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
