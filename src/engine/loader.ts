@@ -1,6 +1,8 @@
 /**
  * Loads text resources, atlases and scenes. Completions are delivered on a later frame and
  * always in the order the loads were asked for, whatever order the platform answers in.
+ * Scenes opened in the background come after every other load, in their own order, and one
+ * of them can be hurried: built at once when somebody needs it before its turn.
  */
 import type { Clock } from './clock';
 import type { AniData, Scene } from './display';
@@ -20,6 +22,10 @@ export interface ResourceBackend {
 interface Pending {
   ready: boolean;
   deliver: () => void;
+}
+
+interface BackgroundScene extends Pending {
+  name: string;
 }
 
 /** Where a picture lies on its atlas sheet, in sheet pixels. */
@@ -63,6 +69,8 @@ export class Loader {
   private readonly readySheets = new Set<string>();
   private readonly loadingSheets = new Set<string>();
   private readonly queue: Pending[] = [];
+  /** Scenes opened in the background, delivered once `queue` is empty. */
+  private readonly background: BackgroundScene[] = [];
   /** Layout includes and animations by address: each is fetched once, however many scenes use it. */
   private readonly parts = new Map<string, { text: string | null; done: boolean; waiting: ((text: string | null) => void)[] }>();
   /**
@@ -281,10 +289,12 @@ export class Loader {
 
   /**
    * Opens a scene from its layout file: "SimpleHintCanvas" is read from "scenes/SimpleHintCanvas.json".
-   * The scene arrives built, or as null when its file cannot be read.
+   * The scene arrives built, or as null when its file cannot be read. A scene opened in the
+   * `background` is read at once but built only after every other load has been delivered
+   * (or when it is hurried), so that it does not hold back what the first screen waits for.
    */
-  openScene(name: string, onLoaded: (scene: Scene | null) => void): void {
-    const slot = this.reserve();
+  openScene(name: string, onLoaded: (scene: Scene | null) => void, options: { background?: boolean } = {}): void {
+    const slot = options.background ? this.reserveBackground(name) : this.reserve();
     /** Each file of the scene as read once: the layout and its includes, or an animation. */
     const files = new Map<string, unknown>();
     let waiting = 0;
@@ -325,6 +335,17 @@ export class Loader {
       this.markReady(slot);
     };
     fetch(sceneFile(name));
+  }
+
+  /**
+   * Builds a scene opened in the background now, when its files are there and it has not been
+   * delivered yet; its completion runs before this returns. False when it cannot be had now.
+   */
+  hurry(name: string): boolean {
+    const i = this.background.findIndex((b) => b.name === name);
+    if (i < 0 || !this.background[i].ready) return false;
+    this.background.splice(i, 1)[0].deliver();
+    return true;
   }
 
   /** An include or animation file, fetched once and shared by every scene that uses it. */
@@ -376,6 +397,12 @@ export class Loader {
     return slot;
   }
 
+  private reserveBackground(name: string): Pending {
+    const slot: BackgroundScene = { name, ready: false, deliver: () => {} };
+    this.background.push(slot);
+    return slot;
+  }
+
   private markReady(slot: Pending): void {
     slot.ready = true;
     this.clock.defer(() => this.flush());
@@ -387,18 +414,20 @@ export class Loader {
       this.sliceFrame = this.clock.frameCount;
       this.sliceStart = slice.now();
     }
-    while (this.queue.length > 0 && this.queue[0].ready) {
+    for (;;) {
+      const next = this.queue.length > 0 ? this.queue[0] : this.background[0];
+      if (!next?.ready) return;
       if (slice && slice.now() - this.sliceStart > slice.budgetMs) {
         // The rest on the next frame, so that the page can draw between them.
         this.clock.defer(() => this.flush());
         return;
       }
-      this.queue.shift()!.deliver();
+      (this.queue.length > 0 ? this.queue : this.background).shift()!.deliver();
     }
   }
 
   get busy(): boolean {
-    return this.queue.length > 0;
+    return this.queue.length > 0 || this.background.length > 0;
   }
 }
 
