@@ -10,6 +10,9 @@ import { Clock } from '../src/engine/clock';
 import { Loader, type ResourceBackend } from '../src/engine/loader';
 import type { Headless } from '../src/engine/headless';
 import { startHeadless } from '../src/main.headless';
+import { Game } from '../src/core/Game';
+import { loadGame, provideGame } from '../src/frontend/gameRun';
+import { bootFrontDoor } from './helpers/frontDoor';
 
 const REGISTRY = [
   'plotcanvas', 'gamecanvas', 'executehintcanvas', 'healthhintcanvas', 'companyhintcanvas', 'ballteamthintcanvas',
@@ -118,5 +121,23 @@ describe('scenes opened in the background', () => {
     clock.frame(16);
     expect(order).toEqual(['A', 'Late']);
     expect(loader.hurry('Nobody')).toBe(false);
+  });
+});
+
+describe('the game run\'s code arriving after the first screen', () => {
+  it('starts the run pressed for before the code is there once it arrives, and only one', async () => {
+    const door = bootFrontDoor({ plotFlag: '1', Edition: '1.0.0', userId: '7', courseFlag: '1' });
+    provideGame(null);
+    door.tap('maincanvas/btn_start');
+    door.tap('maincanvas/btn_start');
+    expect(door.start.game).toBeNull();
+    expect(door.start.gamestatus).toBe(1);
+    await loadGame();
+    await Promise.resolve();
+    expect(door.start.game).toBeInstanceOf(Game);
+    door.h.settle();
+    expect(door.shown('gamecanvas')).toBe(true);
+    expect(door.shown('maincanvas')).toBe(false);
+    expect(door.codes().filter((c) => c === 32)).toHaveLength(1);
   });
 });

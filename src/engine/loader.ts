@@ -83,6 +83,8 @@ export class Loader {
   private sliceStart = 0;
   /** Loads that nobody waits for, held until the player first presses the stage (null from then on). */
   private held: (() => void)[] | null = [];
+  /** Waiting for the moment no load is left to deliver. */
+  private idleWaiters: (() => void)[] = [];
   /** Called whenever a picture becomes available (renderers redraw). */
   onSkinsChanged: (() => void) | null = null;
   /** Called when the atlas map arrives: a picture drawn before it may lie in an atlas after all. */
@@ -416,7 +418,11 @@ export class Loader {
     }
     for (;;) {
       const next = this.queue.length > 0 ? this.queue[0] : this.background[0];
-      if (!next?.ready) return;
+      if (!next) {
+        for (const fn of this.idleWaiters.splice(0)) fn();
+        return;
+      }
+      if (!next.ready) return;
       if (slice && slice.now() - this.sliceStart > slice.budgetMs) {
         // The rest on the next frame, so that the page can draw between them.
         this.clock.defer(() => this.flush());
@@ -424,6 +430,15 @@ export class Loader {
       }
       (this.queue.length > 0 ? this.queue : this.background).shift()!.deliver();
     }
+  }
+
+  /**
+   * Runs `fn` on the frame on which the last load waiting now (and any asked for meanwhile) has
+   * been delivered; on the next frame when none is waiting.
+   */
+  whenIdle(fn: () => void): void {
+    this.idleWaiters.push(fn);
+    this.clock.defer(() => this.flush());
   }
 
   get busy(): boolean {

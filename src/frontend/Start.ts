@@ -32,6 +32,7 @@ import { dispatchMethods } from './start/dispatch';
 import { SubscriptionTable } from '../core/subscriptions';
 import { mixIn, type MixedIn } from '../core/mixins';
 import { SimpleNotice } from '../core/ui/notice';
+import { loadedGame, loadGame } from './gameRun';
 
 /** Settings of a long text box added to a dialog's panel when it is parked. */
 interface LongTextBox {
@@ -192,6 +193,10 @@ export class Start {
     for (const entry of PARKED) this.park(entry, !(storySeen && FIRST_SCREEN_SCENES.has(entry.name)));
     engine.stage.root.makeMissing = (name) => this.parkNow(name);
     this.checkDate();
+    // The game run's code once start-up has built everything, so that it does not hold up the first screen.
+    engine.loader.whenIdle(() => {
+      if (!loadedGame()) loadGame().catch(() => {});
+    });
   }
 
   /** Stored 1 mutes, "0" or absent plays; any other value keeps the engine's default (playing). */
