@@ -26,6 +26,8 @@ interface Pending {
 
 interface BackgroundScene extends Pending {
   name: string;
+  /** Starts reading its files; null once started. */
+  read: (() => void) | null;
 }
 
 /** Where a picture lies on its atlas sheet, in sheet pixels. */
@@ -292,8 +294,8 @@ export class Loader {
   /**
    * Opens a scene from its layout file: "SimpleHintCanvas" is read from "scenes/SimpleHintCanvas.json".
    * The scene arrives built, or as null when its file cannot be read. A scene opened in the
-   * `background` is read at once but built only after every other load has been delivered
-   * (or when it is hurried), so that it does not hold back what the first screen waits for.
+   * `background` is read and built only once every other load has been delivered (or when it
+   * is hurried), so that it does not hold back what the first screen waits for.
    */
   openScene(name: string, onLoaded: (scene: Scene | null) => void, options: { background?: boolean } = {}): void {
     const slot = options.background ? this.reserveBackground(name) : this.reserve();
@@ -336,7 +338,22 @@ export class Loader {
       slot.deliver = () => onLoaded(build());
       this.markReady(slot);
     };
-    fetch(sceneFile(name));
+    if (!options.background) {
+      fetch(sceneFile(name));
+      return;
+    }
+    (slot as BackgroundScene).read = () => fetch(sceneFile(name));
+    this.readBackground();
+  }
+
+  /** Starts reading the background scenes once nothing else is left to deliver (or the one named, now). */
+  private readBackground(only?: BackgroundScene): void {
+    if (!only && this.queue.length > 0) return;
+    for (const scene of only ? [only] : this.background) {
+      const read = scene.read;
+      scene.read = null;
+      read?.();
+    }
   }
 
   /**
@@ -345,7 +362,9 @@ export class Loader {
    */
   hurry(name: string): boolean {
     const i = this.background.findIndex((b) => b.name === name);
-    if (i < 0 || !this.background[i].ready) return false;
+    if (i < 0) return false;
+    this.readBackground(this.background[i]);
+    if (!this.background[i].ready) return false;
     this.background.splice(i, 1)[0].deliver();
     return true;
   }
@@ -400,7 +419,7 @@ export class Loader {
   }
 
   private reserveBackground(name: string): Pending {
-    const slot: BackgroundScene = { name, ready: false, deliver: () => {} };
+    const slot: BackgroundScene = { name, ready: false, deliver: () => {}, read: null };
     this.background.push(slot);
     return slot;
   }
@@ -417,6 +436,7 @@ export class Loader {
       this.sliceStart = slice.now();
     }
     for (;;) {
+      if (this.queue.length === 0) this.readBackground();
       const next = this.queue.length > 0 ? this.queue[0] : this.background[0];
       if (!next) {
         for (const fn of this.idleWaiters.splice(0)) fn();
