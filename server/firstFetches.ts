@@ -1,8 +1,10 @@
 /**
  * The files each first screen needs, as the built page's exact addresses, and the page head that
- * asks for them while the game's script is still on its way. A player meets one of three first
- * screens (the story, nickname creation, the main menu), told apart by two stored keys; the page
- * asks for the files of the one this player will see, and those every start needs.
+ * has them ready before the game's script runs. A player meets one of three first screens (the
+ * story, nickname creation, the main menu), told apart by two stored keys. The two maps and the
+ * story's layouts and atlas indexes (a new player's, about 6 KB compressed) come inside the page
+ * itself, so the program reads them without a request; the page asks at once for the other files
+ * of the screen this player will see.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -126,30 +128,40 @@ export function firstFetches(dir: string): { common: FirstFetch[]; screens: Reco
   };
 }
 
+/** The element of the page that holds the first text files, by address (read by the page's resource backend). */
+export const FIRST_TEXTS_ID = 'first-texts';
+
 const BEGIN = '<!-- first fetches -->';
 const END = '<!-- /first fetches -->';
 
-function escapeAttribute(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+/** Inside a script element, "<" as its JSON escape, so no text can close the element. */
+function scriptSafe(json: string): string {
+  return json.replace(/</g, '\\u003c');
 }
 
-function linkTag(f: FirstFetch): string {
-  return `<link rel="preload" as="${f.kind}" href="./${escapeAttribute(f.url)}"${f.kind === 'fetch' ? ' crossorigin' : ''} />`;
+/** The text files the page carries: the maps and the story's (the game screen's are too large to carry for every visit). */
+export function carriedTexts(fetches: NonNullable<ReturnType<typeof firstFetches>>): string[] {
+  return [...new Set([...fetches.common, ...fetches.screens.story].filter((f) => f.kind === 'fetch').map((f) => f.url))];
 }
 
 /**
- * The page head's part: the maps as preload links, then a small script that picks this player's
- * first screen by the same stored keys the routing reads ("plotFlag" compared loosely, as the
- * game does) and asks for its files. A wrong guess costs only a fetch the game makes later anyway.
+ * The page head's part: the carried text files by address, then a small script that picks this
+ * player's first screen by the same stored keys the routing reads ("plotFlag" compared loosely,
+ * as the game does) and asks for the rest of its files. A wrong guess costs only fetches the
+ * game makes later anyway.
  */
-export function firstFetchHead(fetches: NonNullable<ReturnType<typeof firstFetches>>): string {
-  const lists = JSON.stringify(fetches.screens).replace(/</g, '\\u003c');
+export function firstFetchHead(dir: string, fetches: NonNullable<ReturnType<typeof firstFetches>>): string {
+  const carried = carriedTexts(fetches);
+  const texts = Object.fromEntries(carried.map((url) => [url, fs.readFileSync(path.join(dir, url.replace(/\?.*$/, '')), 'utf8')]));
+  const rest = Object.fromEntries(Object.entries(fetches.screens).map(([screen, list]) => [screen, list.filter((f) => !carried.includes(f.url))]));
+  const lists = scriptSafe(JSON.stringify(rest));
   const script =
     `(function(){var s=null,e=null;try{s=localStorage.getItem("plotFlag");e=localStorage.getItem("Edition")}catch(x){}` +
     `var l=${lists}[s!==null&&s==1?(e==="1.0.0"?"menu":"create"):"story"];` +
     `for(var i=0;i<l.length;i++){var k=document.createElement("link");k.rel="preload";k.as=l[i].kind;k.href="./"+l[i].url;` +
+    // Text files are read by fetch(), so they are asked for in its mode.
     `if(l[i].kind==="fetch")k.crossOrigin="anonymous";document.head.appendChild(k)}})();`;
-  return [BEGIN, ...fetches.common.map(linkTag), `<script>${script}</script>`, END].join('\n    ');
+  return [BEGIN, `<script type="application/json" id="${FIRST_TEXTS_ID}">${scriptSafe(JSON.stringify(texts))}</script>`, `<script>${script}</script>`, END].join('\n    ');
 }
 
 /** Puts the first fetches into the built page's head (again, when the build step runs twice). */
@@ -161,7 +173,7 @@ export function writeFirstFetches(dir: string): boolean {
   const start = html.indexOf(BEGIN);
   const end = html.indexOf(END);
   const bare = start >= 0 && end > start ? html.slice(0, start) + html.slice(end + END.length) : html;
-  const head = firstFetchHead(fetches);
+  const head = firstFetchHead(dir, fetches);
   // After the game's own script tag, so the script is asked for first; else at the head's end.
   const script = /<script type="module"[^>]*><\/script>/.exec(bare);
   const at = script ? script.index + script[0].length : bare.indexOf('</head>');

@@ -1,21 +1,24 @@
 /**
- * The built page asks for its first screen's files before the game's script runs: the exact
- * versioned addresses the program will ask for, picked by the same stored keys the routing reads.
+ * The built page has its first screen's files ready before the game's script runs: the text files
+ * inside the page under the exact versioned addresses the program asks for, and the pictures
+ * asked for at once, picked by the same stored keys the routing reads.
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { firstFetches, firstFetchHead, writeFirstFetches, type FirstFetch } from '../server/firstFetches';
+import { carriedTexts, firstFetches, firstFetchHead, writeFirstFetches, type FirstFetch } from '../server/firstFetches';
 import { PROJECT_ROOT } from '../src/engine/headless';
 
 const versions = JSON.parse(fs.readFileSync(path.join(PROJECT_ROOT, 'version.json'), 'utf8')) as Record<string, string>;
 const fetches = firstFetches(PROJECT_ROOT)!;
 const files = (list: FirstFetch[]) => list.map((f) => f.url.replace(/\?.*$/, ''));
 
+const head = firstFetchHead(PROJECT_ROOT, fetches);
+
 /** Runs the page head's script against a stored state; returns the preloads it adds. */
 function preloadsFor(storage: Record<string, string> | 'refused'): { href: string; as: string; crossOrigin?: string }[] {
-  const script = /<script>([\s\S]*)<\/script>/.exec(firstFetchHead(fetches))![1];
+  const script = /<script>([\s\S]*)<\/script>/.exec(head)![1];
   const added: { href: string; as: string; crossOrigin?: string }[] = [];
   const localStorage = {
     getItem: (k: string) => {
@@ -62,9 +65,22 @@ describe('first fetches', () => {
     ['refused', 'story'],
   ] as const)('the page picks %j as the %s', (storage, screen) => {
     const added = preloadsFor(storage as Record<string, string> | 'refused');
-    expect(added.map((l) => l.href)).toEqual(fetches.screens[screen].map((f) => `./${f.url}`));
-    // Read by fetch(), so asked for in its mode; pictures in an image's.
-    for (const l of added) expect(l.crossOrigin).toBe(l.as === 'fetch' ? 'anonymous' : undefined);
+    const carried = carriedTexts(fetches);
+    // With what the page carries, every file of the screen is there or asked for; nothing twice.
+    expect([...carried.filter((u) => fetches.screens[screen].some((f) => f.url === u)), ...added.map((l) => l.href.slice(2))].sort()).toEqual(
+      fetches.screens[screen].map((f) => f.url).sort(),
+    );
+    // Text files are read by fetch(), so they are asked for in its mode; pictures in an image's.
+    for (const l of added) expect([l.as, l.crossOrigin]).toEqual(/\.(webp|png)\?/.test(l.href) ? ['image', undefined] : ['fetch', 'anonymous']);
+  });
+
+  it('carries the maps and the story\'s text files in the page, exactly as the files hold them', () => {
+    const json = /<script type="application\/json" id="first-texts">([\s\S]*?)<\/script>/.exec(head)![1];
+    const texts = JSON.parse(json) as Record<string, string>;
+    expect(Object.keys(texts).map((u) => u.replace(/\?.*$/, '')).sort()).toEqual(
+      ['fileconfig.json', 'res/atlas/MainUi.atlas', 'res/atlas/PlotUi.atlas', 'scenes/LoadCanvas.json', 'scenes/PlotCanvas.json', 'version.json'],
+    );
+    for (const [url, text] of Object.entries(texts)) expect(text).toBe(fs.readFileSync(path.join(PROJECT_ROOT, url.replace(/\?.*$/, '')), 'utf8'));
   });
 
   it('writes its part of the page once, however often the build step runs, and leaves a folder without a version map alone', () => {
@@ -72,15 +88,17 @@ describe('first fetches', () => {
     try {
       fs.writeFileSync(path.join(dir, 'index.html'), '<html><head><script type="module" crossorigin src="./assets/i.js"></script></head><body></body></html>');
       expect(writeFirstFetches(dir)).toBe(false);
-      fs.writeFileSync(path.join(dir, 'version.json'), JSON.stringify({ 'fileconfig.json': 'fileconfig.json?v=1"<x' }));
-      fs.writeFileSync(path.join(dir, 'fileconfig.json'), '{}');
+      fs.writeFileSync(path.join(dir, 'version.json'), JSON.stringify({ 'fileconfig.json': 'fileconfig.json?v=1' }));
+      fs.writeFileSync(path.join(dir, 'fileconfig.json'), '{"x":"</script><b>"}');
       expect(writeFirstFetches(dir)).toBe(true);
       expect(writeFirstFetches(dir)).toBe(true);
       const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
       expect(html.match(/<!-- first fetches -->/g)).toHaveLength(1);
-      expect(html.indexOf('assets/i.js')).toBeLessThan(html.indexOf('rel="preload"'));
-      // An address is written as an attribute value, quotes and all.
-      expect(html).toContain('href="./fileconfig.json?v=1&quot;&lt;x"');
+      expect(html.indexOf('assets/i.js')).toBeLessThan(html.indexOf('first-texts'));
+      // No text inside the page can end its element early.
+      expect(html.match(/<\/script>/g)).toHaveLength(3);
+      const json = /id="first-texts">([\s\S]*?)<\/script>/.exec(html)![1];
+      expect(JSON.parse(json)['fileconfig.json?v=1']).toBe('{"x":"</script><b>"}');
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
