@@ -1,8 +1,8 @@
 /**
  * The files each first screen needs, as the built page's exact addresses, and the page head that
  * has them ready before the game's script runs. A player meets one of three first screens (the
- * story, nickname creation, the main menu), told apart by two stored keys. The two maps and the
- * story's layouts and atlas indexes (a new player's, about 6 KB compressed) come inside the page
+ * story, nickname creation, the main menu), told apart by two stored keys. The two maps, the
+ * loading scene and the story's atlas indexes (about 5 KB compressed) come inside the page
  * itself, so the program reads them without a request; the page asks at once for the other files
  * of the screen this player will see.
  */
@@ -139,9 +139,14 @@ function scriptSafe(json: string): string {
   return json.replace(/</g, '\\u003c');
 }
 
-/** The text files the page carries: the maps and the story's (the game screen's are too large to carry for every visit). */
+/**
+ * The text files the page carries: the maps, the loading scene and the story's atlas indexes. The
+ * game screen's layouts are too large to carry for every visit, and the story's own layout is
+ * fetched (preloaded) like the other screens', so that the loading screen stays up while it loads.
+ */
 export function carriedTexts(fetches: NonNullable<ReturnType<typeof firstFetches>>): string[] {
-  return [...new Set([...fetches.common, ...fetches.screens.story].filter((f) => f.kind === 'fetch').map((f) => f.url))];
+  const carried = [...fetches.common, ...fetches.screens.story].filter((f) => f.kind === 'fetch' && !f.url.startsWith('scenes/PlotCanvas.json'));
+  return [...new Set(carried.map((f) => f.url))];
 }
 
 /**

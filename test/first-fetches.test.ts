@@ -74,11 +74,11 @@ describe('first fetches', () => {
     for (const l of added) expect([l.as, l.crossOrigin]).toEqual(/\.(webp|png)\?/.test(l.href) ? ['image', undefined] : ['fetch', 'anonymous']);
   });
 
-  it('carries the maps and the story\'s text files in the page, exactly as the files hold them', () => {
+  it('carries the maps, the loading scene and the story\'s atlas indexes in the page, exactly as the files hold them', () => {
     const json = /<script type="application\/json" id="first-texts">([\s\S]*?)<\/script>/.exec(head)![1];
     const texts = JSON.parse(json) as Record<string, string>;
     expect(Object.keys(texts).map((u) => u.replace(/\?.*$/, '')).sort()).toEqual(
-      ['fileconfig.json', 'res/atlas/MainUi.atlas', 'res/atlas/PlotUi.atlas', 'scenes/LoadCanvas.json', 'scenes/PlotCanvas.json', 'version.json'],
+      ['fileconfig.json', 'res/atlas/MainUi.atlas', 'res/atlas/PlotUi.atlas', 'scenes/LoadCanvas.json', 'version.json'],
     );
     for (const [url, text] of Object.entries(texts)) expect(text).toBe(fs.readFileSync(path.join(PROJECT_ROOT, url.replace(/\?.*$/, '')), 'utf8'));
   });

@@ -54,6 +54,13 @@ describe('the first screen before the rest of the registry', () => {
     expect(parked(h)).toEqual(REGISTRY.filter((n) => n !== 'plotcanvas' && n !== 'createcanvas'));
   });
 
+  it('opens a window pressed for on the menu before its scene\'s turn', () => {
+    const h = bootSlowly({ plotFlag: '1', Edition: '1.0.0', userId: '7', courseFlag: '1' }, (b) => shown(b, 'maincanvas'));
+    expect(parked(h)).not.toContain('rankcanvas');
+    h.tap('maincanvas/btn_rank');
+    expect(shown(h, 'rankcanvas')).toBe(true);
+  });
+
   it('builds a scene looked up before its turn on the spot, once, in its registry place', () => {
     const h = bootSlowly({}, (b) => shown(b, 'plotcanvas'));
     const rank = h.find('rankcanvas');
@@ -106,6 +113,28 @@ describe('scenes opened in the background', () => {
     clock.frame(32);
     expect(order).toEqual(['Late', 'x', 'A', 'B']);
     expect(loader.busy).toBe(false);
+  });
+
+  it('are read when a load waiting for their files has its turn, which completes once they are there', () => {
+    const { loader, clock, held } = loaderWith({ 'scenes/Late.json': scene('Late'), 'scenes/LateToo.json': scene('LateToo'), 'scenes/LateFirst.json': scene('LateFirst') });
+    const order: string[] = [];
+    loader.openScene('LateFirst', (s) => order.push(s!.name));
+    loader.openScene('Late', (s) => order.push(s!.name), { background: true });
+    loader.openScene('LateToo', (s) => order.push(s!.name), { background: true });
+    loader.readBackgroundFiles(() => order.push('files read'));
+    clock.frame(16);
+    // Only the load before it is being read.
+    expect(held).toHaveLength(1);
+    held.shift()!();
+    clock.frame(32);
+    expect(order).toEqual(['LateFirst']);
+    expect(held).toHaveLength(2);
+    held.shift()!();
+    clock.frame(48);
+    expect(order).toEqual(['LateFirst']);
+    held.shift()!();
+    clock.frame(64);
+    expect(order).toEqual(['LateFirst', 'files read', 'Late', 'LateToo']);
   });
 
   it('can be hurried once their files are there, and are delivered only once', () => {

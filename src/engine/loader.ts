@@ -85,6 +85,10 @@ export class Loader {
   private sliceStart = 0;
   /** Loads that nobody waits for, held until the player first presses the stage (null from then on). */
   private held: (() => void)[] | null = [];
+  /** Loads with work to start when their turn comes (the first in the queue). */
+  private readonly onTurn = new Map<Pending, () => void>();
+  /** Checks run whenever a background scene's files have been read. */
+  private backgroundReadChecks: (() => boolean)[] = [];
   /** Waiting for the moment no load is left to deliver. */
   private idleWaiters: (() => void)[] = [];
   /** Called whenever a picture becomes available (renderers redraw). */
@@ -357,6 +361,27 @@ export class Loader {
   }
 
   /**
+   * A load that completes, in its turn, once the files of every scene opened in the background
+   * so far are there (built or not): from then on each of them can be hurried. They are read from
+   * when this load's turn comes, so the reading does not compete with the loads before it.
+   */
+  readBackgroundFiles(onComplete: () => void): void {
+    const scenes = this.background.slice();
+    const slot = this.reserve();
+    slot.deliver = onComplete;
+    const done = () => {
+      if (!scenes.every((b) => b.ready || !this.background.includes(b))) return false;
+      this.markReady(slot);
+      return true;
+    };
+    this.onTurn.set(slot, () => {
+      for (const b of scenes) this.readBackground(b);
+      if (!done()) this.backgroundReadChecks.push(done);
+    });
+    this.clock.defer(() => this.flush());
+  }
+
+  /**
    * Builds a scene opened in the background now, when its files are there and it has not been
    * delivered yet; its completion runs before this returns. False when it cannot be had now.
    */
@@ -426,6 +451,7 @@ export class Loader {
 
   private markReady(slot: Pending): void {
     slot.ready = true;
+    if ('name' in slot && this.backgroundReadChecks.length > 0) this.backgroundReadChecks = this.backgroundReadChecks.filter((done) => !done());
     this.clock.defer(() => this.flush());
   }
 
@@ -437,6 +463,11 @@ export class Loader {
     }
     for (;;) {
       if (this.queue.length === 0) this.readBackground();
+      const turn = this.queue.length > 0 ? this.onTurn.get(this.queue[0]) : undefined;
+      if (turn) {
+        this.onTurn.delete(this.queue[0]);
+        turn();
+      }
       const next = this.queue.length > 0 ? this.queue[0] : this.background[0];
       if (!next) {
         for (const fn of this.idleWaiters.splice(0)) fn();

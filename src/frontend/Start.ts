@@ -192,6 +192,9 @@ export class Start {
     this.openFirstScreens(storySeen);
     for (const entry of PARKED) this.park(entry, !(storySeen && FIRST_SCREEN_SCENES.has(entry.name)));
     engine.stage.root.makeMissing = (name) => this.parkNow(name);
+    // The first screen opens only once the rest of the registry's files are there, so that any
+    // scene it asks for before that scene's turn can be built on the spot.
+    engine.loader.readBackgroundFiles(() => {});
     this.checkDate();
     // The game run's code once start-up has built everything, so that it does not hold up the first screen.
     engine.loader.whenIdle(() => {
