@@ -2,9 +2,9 @@
  * The files each first screen needs, as the built page's exact addresses, and the page head that
  * has them ready before the game's script runs. A player meets one of three first screens (the
  * story, nickname creation, the main menu), told apart by two stored keys. The two maps, the
- * loading scene and the story's atlas indexes (about 5 KB compressed) come inside the page
- * itself, so the program reads them without a request; the page asks at once for the other files
- * of the screen this player will see.
+ * layouts and the first screens' atlas indexes come inside the page itself (carriedTexts), so the
+ * program reads them without a request; the page asks at once for the other files of the screen
+ * this player will see.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -140,13 +140,21 @@ function scriptSafe(json: string): string {
 }
 
 /**
- * The text files the page carries: the maps, the loading scene and the story's atlas indexes. The
- * game screen's layouts are too large to carry for every visit, and the story's own layout is
- * fetched (preloaded) like the other screens', so that the loading screen stays up while it loads.
+ * Layouts the page does not carry: the story's own is fetched (preloaded) like a picture, so the
+ * loading screen stays up while it loads; the named start scene is opened by nothing.
  */
-export function carriedTexts(fetches: NonNullable<ReturnType<typeof firstFetches>>): string[] {
-  const carried = [...fetches.common, ...fetches.screens.story].filter((f) => f.kind === 'fetch' && !f.url.startsWith('scenes/PlotCanvas.json'));
-  return [...new Set(carried.map((f) => f.url))];
+const FETCHED_LAYOUTS = new Set(['scenes/PlotCanvas.json', 'scenes/BgCanvas.json']);
+
+/**
+ * The text files the page carries: the two maps, every layout and animation (every start reads
+ * nearly all of them, about 15 KB compressed together) and the first screens' atlas indexes.
+ */
+export function carriedTexts(dir: string, fetches: NonNullable<ReturnType<typeof firstFetches>>): string[] {
+  const versions = readJson<Record<string, string>>(path.join(dir, 'version.json')) ?? {};
+  const layouts = Object.keys(versions).filter((file) => (/^scenes\/[^/]+\.json$/.test(file) || /^[^/]+\.ani$/.test(file)) && !FETCHED_LAYOUTS.has(file));
+  const firstScreens = [...fetches.common, ...Object.values(fetches.screens).flat()].filter((f) => f.kind === 'fetch').map((f) => f.url);
+  const carried = [...firstScreens, ...layouts.map((file) => versions[file])].filter((url) => !FETCHED_LAYOUTS.has(url.replace(/\?.*$/, '')));
+  return [...new Set(carried)];
 }
 
 /**
@@ -156,7 +164,7 @@ export function carriedTexts(fetches: NonNullable<ReturnType<typeof firstFetches
  * game makes later anyway.
  */
 export function firstFetchHead(dir: string, fetches: NonNullable<ReturnType<typeof firstFetches>>): string {
-  const carried = carriedTexts(fetches);
+  const carried = carriedTexts(dir, fetches);
   const texts = Object.fromEntries(carried.map((url) => [url, fs.readFileSync(path.join(dir, url.replace(/\?.*$/, '')), 'utf8')]));
   const rest = Object.fromEntries(Object.entries(fetches.screens).map(([screen, list]) => [screen, list.filter((f) => !carried.includes(f.url))]));
   const lists = scriptSafe(JSON.stringify(rest));

@@ -65,7 +65,7 @@ describe('first fetches', () => {
     ['refused', 'story'],
   ] as const)('the page picks %j as the %s', (storage, screen) => {
     const added = preloadsFor(storage as Record<string, string> | 'refused');
-    const carried = carriedTexts(fetches);
+    const carried = carriedTexts(PROJECT_ROOT, fetches);
     // With what the page carries, every file of the screen is there or asked for; nothing twice.
     expect([...carried.filter((u) => fetches.screens[screen].some((f) => f.url === u)), ...added.map((l) => l.href.slice(2))].sort()).toEqual(
       fetches.screens[screen].map((f) => f.url).sort(),
@@ -74,12 +74,16 @@ describe('first fetches', () => {
     for (const l of added) expect([l.as, l.crossOrigin]).toEqual(/\.(webp|png)\?/.test(l.href) ? ['image', undefined] : ['fetch', 'anonymous']);
   });
 
-  it('carries the maps, the loading scene and the story\'s atlas indexes in the page, exactly as the files hold them', () => {
+  it('carries the maps, the layouts but the story\'s and the first screens\' atlas indexes in the page, exactly as the files hold them', () => {
     const json = /<script type="application\/json" id="first-texts">([\s\S]*?)<\/script>/.exec(head)![1];
     const texts = JSON.parse(json) as Record<string, string>;
-    expect(Object.keys(texts).map((u) => u.replace(/\?.*$/, '')).sort()).toEqual(
-      ['fileconfig.json', 'res/atlas/MainUi.atlas', 'res/atlas/PlotUi.atlas', 'scenes/LoadCanvas.json', 'version.json'],
-    );
+    const carried = Object.keys(texts).map((u) => u.replace(/\?.*$/, ''));
+    expect(carried).toEqual(expect.arrayContaining([
+      'version.json', 'fileconfig.json', 'res/atlas/MainUi.atlas', 'res/atlas/PlotUi.atlas', 'res/atlas/RemoteUi.atlas',
+      'scenes/LoadCanvas.json', 'scenes/GameCanvas.json', 'scenes/GameCanvas.company.json', 'scenes/StrategyInfoCanvas.json', 'playMovie.ani',
+    ]));
+    expect(carried).not.toContain('scenes/PlotCanvas.json');
+    expect(carried.filter((u) => /\.(webp|png)$/.test(u))).toEqual([]);
     for (const [url, text] of Object.entries(texts)) expect(text).toBe(fs.readFileSync(path.join(PROJECT_ROOT, url.replace(/\?.*$/, '')), 'utf8'));
   });
 
