@@ -15,6 +15,8 @@ export interface HeadlessStartOptions extends HeadlessOptions {
   shell?: NativeShell | null;
   /** Run frames until the start-up loads have been delivered (default true). */
   settle?: boolean;
+  /** Leave the nickname lists to load when first needed, as the browser does (default false: there at once). */
+  lazyNameLists?: boolean;
 }
 
 /**
@@ -25,7 +27,7 @@ export function startHeadless(options: HeadlessStartOptions = {}): Headless {
   const h = new Headless(options);
   configureServer({ host: '127.0.0.1', ...options.server });
   setNativeShell(options.shell ?? null);
-  provideNameSet(new NameSet());
+  if (!options.lazyNameLists) provideNameSet(new NameSet());
   provideGame(Game);
   new Main();
   if (options.settle !== false) h.settle();

@@ -66,6 +66,24 @@ describe('nickname creation', () => {
     expect(door.sentNames()).toEqual(['JS_SendCreateUserRequest']);
   });
 
+  it('pressed before the nickname lists have come, sends the nickname drawn once they are there', async () => {
+    const door = bootFrontDoor({ plotFlag: '1' }, { lazyNameLists: true });
+    door.openLink();
+    door.sounds();
+    const placeholder = nickname(door);
+    door.tap('createcanvas/btn_createbutton');
+    const sent: ReturnType<FrontDoor['sent']> = [];
+    await vi.waitFor(() => {
+      sent.push(...door.sent());
+      expect(sent.length).toBeGreaterThan(0);
+    });
+    const drawn = nickname(door);
+    expect(drawn).not.toBe(placeholder);
+    expect(drawn).toMatch(/^[\u4e00-\u9fa5]{2,5}$/);
+    expect(sent).toEqual([{ name: 'JS_SendCreateUserRequest', fields: { nickname: drawn, channel: 2 } }]);
+    expect(door.shown('simplehintcanvas')).toBe(false);
+  });
+
   it.each([
     ['B12', ['sounds/false.wav'], '用户名不应有敏感字符！'],
     ['王 明', ['sounds/false.wav'], '用户名不应有特殊字符！'],

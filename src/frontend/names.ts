@@ -3,10 +3,17 @@
  * creation uses them, so the browser fetches them on their own, once the player is using the
  * page; the headless boot provides them at once.
  */
+import { resetOnInstall } from '../engine/engine';
 import type { NameSet } from './NameSet';
 
 let names: NameSet | null = null;
 let loading: Promise<NameSet> | null = null;
+
+// A new program starts with the lists still to load, as a page does.
+resetOnInstall(() => {
+  names = null;
+  loading = null;
+});
 
 /** The nickname lists when they are there; null while they load. */
 export function nameSet(): NameSet | null {

@@ -70,7 +70,19 @@ export const createMethods = {
     engine.sound.playSound('sounds/btn.wav');
     const field = part(registryScene('createcanvas'), 'text_username');
     if (!(field instanceof Label)) return;
-    const nickname = field.text;
+    // Pressed before the lists came, so no nickname has been drawn yet: the one drawn is sent.
+    if (!nameSet()) {
+      void loadNameSet().then(() => {
+        showNickname();
+        this.checkNickname(field.text);
+      });
+      return;
+    }
+    this.checkNickname(field.text);
+  },
+
+  /** The nickname rules' notices, or the nickname sent when it passes them all. */
+  checkNickname(this: Start, nickname: string): void {
     const refusals = nicknameRefusals(nickname);
     for (const notice of refusals) this.openSimpleHint(notice, '', 2);
     if (refusals.length === 0) this.eventdis.event('JS_sendCreateUserRequest', [nickname, CHANNEL_CODE]);
