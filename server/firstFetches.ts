@@ -158,14 +158,12 @@ export function carriedTexts(dir: string, fetches: NonNullable<ReturnType<typeof
 }
 
 /**
- * The page head's part: the carried text files by address, then a small script that picks this
- * player's first screen by the same stored keys the routing reads ("plotFlag" compared loosely,
- * as the game does) and asks for the rest of its files. A wrong guess costs only fetches the
- * game makes later anyway.
+ * The page head's part: a small script that picks this player's first screen by the same stored
+ * keys the routing reads ("plotFlag" compared loosely, as the game does) and asks for the files
+ * of it that the page does not carry. A wrong guess costs only fetches the game makes later anyway.
  */
 export function firstFetchHead(dir: string, fetches: NonNullable<ReturnType<typeof firstFetches>>): string {
   const carried = carriedTexts(dir, fetches);
-  const texts = Object.fromEntries(carried.map((url) => [url, fs.readFileSync(path.join(dir, url.replace(/\?.*$/, '')), 'utf8')]));
   const rest = Object.fromEntries(Object.entries(fetches.screens).map(([screen, list]) => [screen, list.filter((f) => !carried.includes(f.url))]));
   const lists = scriptSafe(JSON.stringify(rest));
   const script =
@@ -174,23 +172,46 @@ export function firstFetchHead(dir: string, fetches: NonNullable<ReturnType<type
     `for(var i=0;i<l.length;i++){var k=document.createElement("link");k.rel="preload";k.as=l[i].kind;k.href="./"+l[i].url;` +
     // Text files are read by fetch(), so they are asked for in its mode.
     `if(l[i].kind==="fetch")k.crossOrigin="anonymous";document.head.appendChild(k)}})();`;
-  return [BEGIN, `<script type="application/json" id="${FIRST_TEXTS_ID}">${scriptSafe(JSON.stringify(texts))}</script>`, `<script>${script}</script>`, END].join('\n    ');
+  return `<script>${script}</script>`;
 }
 
-/** Puts the first fetches into the built page's head (again, when the build step runs twice). */
+/**
+ * The carried text files by address, as an element at the end of the page's body: after the
+ * page's own loading screen, so a slow network paints that first. The game's script runs once
+ * the page has been read whole, and so finds it.
+ */
+export function firstTextsElement(dir: string, fetches: NonNullable<ReturnType<typeof firstFetches>>): string {
+  const texts = Object.fromEntries(carriedTexts(dir, fetches).map((url) => [url, fs.readFileSync(path.join(dir, url.replace(/\?.*$/, '')), 'utf8')]));
+  return `<script type="application/json" id="${FIRST_TEXTS_ID}">${scriptSafe(JSON.stringify(texts))}</script>`;
+}
+
+/** Takes out what an earlier run of the build step put between the markers. */
+function withoutMarked(html: string): string {
+  let out = html;
+  for (let start = out.indexOf(BEGIN); start >= 0; start = out.indexOf(BEGIN)) {
+    const end = out.indexOf(END, start);
+    if (end < 0) break;
+    out = out.slice(0, start) + out.slice(end + END.length);
+  }
+  return out;
+}
+
+const marked = (part: string) => `${BEGIN}\n    ${part}\n    ${END}`;
+
+/** Puts the first fetches into the built page (again, when the build step runs twice). */
 export function writeFirstFetches(dir: string): boolean {
   const page = path.join(dir, 'index.html');
   const fetches = firstFetches(dir);
   if (!fetches || !fs.existsSync(page)) return false;
-  const html = fs.readFileSync(page, 'utf8');
-  const start = html.indexOf(BEGIN);
-  const end = html.indexOf(END);
-  const bare = start >= 0 && end > start ? html.slice(0, start) + html.slice(end + END.length) : html;
-  const head = firstFetchHead(dir, fetches);
+  const bare = withoutMarked(fs.readFileSync(page, 'utf8'));
   // After the game's own script tag, so the script is asked for first; else at the head's end.
   const script = /<script type="module"[^>]*><\/script>/.exec(bare);
-  const at = script ? script.index + script[0].length : bare.indexOf('</head>');
-  if (at < 0) return false;
-  fs.writeFileSync(page, `${bare.slice(0, at)}\n    ${head}${bare.slice(at)}`);
+  const headAt = script ? script.index + script[0].length : bare.indexOf('</head>');
+  const bodyEnd = bare.lastIndexOf('</body>');
+  if (headAt < 0 || bodyEnd < headAt) return false;
+  const html =
+    `${bare.slice(0, headAt)}\n    ${marked(firstFetchHead(dir, fetches))}${bare.slice(headAt, bodyEnd)}` +
+    `  ${marked(firstTextsElement(dir, fetches))}\n  ${bare.slice(bodyEnd)}`;
+  fs.writeFileSync(page, html);
   return true;
 }

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { carriedTexts, firstFetches, firstFetchHead, writeFirstFetches, type FirstFetch } from '../server/firstFetches';
+import { carriedTexts, firstFetches, firstFetchHead, firstTextsElement, writeFirstFetches, type FirstFetch } from '../server/firstFetches';
 import { PROJECT_ROOT } from '../src/engine/headless';
 
 const versions = JSON.parse(fs.readFileSync(path.join(PROJECT_ROOT, 'version.json'), 'utf8')) as Record<string, string>;
@@ -75,7 +75,7 @@ describe('first fetches', () => {
   });
 
   it('carries the maps, the layouts but the story\'s and the first screens\' atlas indexes in the page, exactly as the files hold them', () => {
-    const json = /<script type="application\/json" id="first-texts">([\s\S]*?)<\/script>/.exec(head)![1];
+    const json = /<script type="application\/json" id="first-texts">([\s\S]*?)<\/script>/.exec(firstTextsElement(PROJECT_ROOT, fetches))![1];
     const texts = JSON.parse(json) as Record<string, string>;
     const carried = Object.keys(texts).map((u) => u.replace(/\?.*$/, ''));
     expect(carried).toEqual(expect.arrayContaining([
@@ -90,17 +90,21 @@ describe('first fetches', () => {
   it('writes its part of the page once, however often the build step runs, and leaves a folder without a version map alone', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'first-fetches-'));
     try {
-      fs.writeFileSync(path.join(dir, 'index.html'), '<html><head><script type="module" crossorigin src="./assets/i.js"></script></head><body></body></html>');
+      fs.writeFileSync(path.join(dir, 'index.html'), '<html><head><script type="module" crossorigin src="./assets/i.js"></script></head><body><div id="splash"></div></body></html>');
       expect(writeFirstFetches(dir)).toBe(false);
       fs.writeFileSync(path.join(dir, 'version.json'), JSON.stringify({ 'fileconfig.json': 'fileconfig.json?v=1' }));
       fs.writeFileSync(path.join(dir, 'fileconfig.json'), '{"x":"</script><b>"}');
       expect(writeFirstFetches(dir)).toBe(true);
       expect(writeFirstFetches(dir)).toBe(true);
       const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-      expect(html.match(/<!-- first fetches -->/g)).toHaveLength(1);
-      expect(html.indexOf('assets/i.js')).toBeLessThan(html.indexOf('first-texts'));
+      expect(html.match(/<!-- first fetches -->/g)).toHaveLength(2);
+      // The preloads after the game's script; the carried files after the page's loading screen.
+      expect(html.indexOf('assets/i.js')).toBeLessThan(html.indexOf('<script>'));
+      expect(html.indexOf('id="splash"')).toBeLessThan(html.indexOf('first-texts'));
+      expect(html.indexOf('first-texts')).toBeLessThan(html.indexOf('</body>'));
       // No text inside the page can end its element early.
       expect(html.match(/<\/script>/g)).toHaveLength(3);
+      expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('</head>'));
       const json = /id="first-texts">([\s\S]*?)<\/script>/.exec(html)![1];
       expect(JSON.parse(json)['fileconfig.json?v=1']).toBe('{"x":"</script><b>"}');
     } finally {
