@@ -2,6 +2,7 @@
 import { runGameBench } from './game';
 import { printBrowserBench } from './browserReport';
 import { runCeilingBench, runServerBench } from './server';
+import { printCeilingBench } from './serverReport';
 
 const server = await runServerBench();
 console.log(
@@ -10,16 +11,7 @@ console.log(
     `p99 ${server.latencyMs.p99}, max ${server.latencyMs.max}`,
 );
 
-const ceiling = await runCeilingBench();
-for (const [label, f] of [
-  ['cheap request (diamond count)', ceiling.cheap],
-  ['settlement, synced to disk', ceiling.settle],
-] as const) {
-  console.log(
-    `${label}, ${ceiling.clients} clients, median of ${ceiling.rounds}: ${f.game} req/s; bare ws echo server ${f.echo} req/s; ` +
-      `ratio ${f.ratio.toFixed(2)}`,
-  );
-}
+printCeilingBench(await runCeilingBench());
 
 const game = runGameBench();
 console.log(

@@ -8,10 +8,11 @@
 import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import { decodeRequest, encodeReply, type Request } from '../src/protocol/frames';
+import { decodeRequest, type Request } from '../src/protocol/frames';
 import { DEFAULT_LIMITS, type GameLimits } from './config';
 import { GameService, UNKNOWN_USER, type Outcome, type Session } from './GameService';
 import { AddressGuard } from './addressGuard';
+import { replyFrame } from './replyFrame';
 import type { BatchWrite, Store } from './store';
 
 /** Far above the longest request; anything bigger is no frame of ours and ends the connection. */
@@ -27,6 +28,11 @@ export interface GameServerOptions {
   limits?: GameLimits;
   /** Sees every request that was accepted, in order (tests and diagnostics). */
   onRequest?: (request: Request, raw: ArrayBuffer) => void;
+}
+
+/** The message as bytes: `ws` hands a binary message over as one Buffer, read in place. */
+function bytesOf(data: RawData): Uint8Array {
+  return data instanceof Uint8Array ? data : new Uint8Array(toArrayBuffer(data));
 }
 
 function toArrayBuffer(data: RawData): ArrayBuffer {
@@ -83,7 +89,7 @@ export function startGameServer(service: GameService, store: Store, options: Gam
       return;
     }
     if (!outcome || conn.ws.readyState !== conn.ws.OPEN) return;
-    conn.ws.send(encodeReply(outcome.name, outcome.fields as never));
+    conn.ws.send(replyFrame(outcome));
     dropIfNotReading(conn);
   }
 
@@ -227,10 +233,9 @@ export function startGameServer(service: GameService, store: Store, options: Gam
           return;
         }
         if (overRate(conn)) return;
-        const raw = toArrayBuffer(data);
-        const request = decodeRequest(raw);
+        const request = decodeRequest(bytesOf(data));
         if (!request) return;
-        options.onRequest?.(request, raw);
+        options.onRequest?.(request, toArrayBuffer(data));
         accept(conn, request);
       });
     });

@@ -107,12 +107,22 @@ export function openDatabase(file: string): Database.Database {
   return db;
 }
 
+/** Users whose diamond counts are kept in memory at most; past it the memory starts afresh. */
+const DIAMOND_COUNTS_KEPT = 100_000;
+
 /** The queries of the game, each prepared once, and the one transaction that commits a batch. */
 export class Store {
   /** Commits the writes in one transaction, each in its own savepoint. Throws when the commit fails. */
   readonly commitBatch: (writes: readonly BatchWrite[]) => void;
 
   private readonly q;
+
+  /**
+   * Committed diamond counts, for the diamond count: the request players make most. A count is
+   * forgotten as soon as a write changes it, and is only learnt outside a transaction, so what is
+   * kept is always on the disk and a rollback can never leave it wrong.
+   */
+  private readonly diamondCounts = new Map<number, number>();
 
   constructor(readonly db: Database.Database) {
     const savepoint = db.transaction((write: BatchWrite) => write.run());
@@ -196,7 +206,15 @@ export class Store {
   }
 
   diamonds(id: number): number {
-    return this.q.diamonds.get(id) ?? 0;
+    const known = this.diamondCounts.get(id);
+    if (known !== undefined) return known;
+    const count = this.q.diamonds.get(id);
+    if (count === undefined) return 0;
+    if (!this.db.inTransaction) {
+      if (this.diamondCounts.size >= DIAMOND_COUNTS_KEPT) this.diamondCounts.clear();
+      this.diamondCounts.set(id, count);
+    }
+    return count;
   }
 
   nicknameTaken(nickname: string): boolean {
@@ -220,6 +238,7 @@ export class Store {
   }
 
   addDiamonds(id: number, amount: number): void {
+    this.diamondCounts.delete(id);
     this.q.addDiamonds.run(amount, id);
   }
 

@@ -92,6 +92,18 @@ describe('malformed frames', () => {
     );
   });
 
+  it.each(ALL)('a changed byte of %s gives either no frame or one that is exactly those bytes', (name, layout) => {
+    fc.assert(
+      fc.property(fieldsArb(layout), fc.nat(), fc.integer({ min: 0, max: 255 }), (fields, at, value) => {
+        const bytes = new Uint8Array(encodeAny(name, fields));
+        bytes[at % bytes.length] = value;
+        const frame = decodeFrame(bytes);
+        if (frame) expect([...new Uint8Array(encodeAny(frame.name, frame.fields))]).toEqual([...bytes]);
+      }),
+      { numRuns: 40 },
+    );
+  });
+
   it('refuses a frame with bytes after its last field', () => {
     const whole = new Uint8Array(encodeRequest('JS_SendSignRequest', { userId: 3, signType: 2 }));
     const longer = new Uint8Array(whole.length + 1);
@@ -147,5 +159,39 @@ describe('decimal totals', () => {
 
   it.each(['', '-', '-0', '007', '+5', ' 5', '5 ', '1e9', '1.5', '0x10', '1'.repeat(41)])('refuses %j', (textValue) => {
     expect(parseWholeDecimal(textValue)).toBeNull();
+  });
+});
+
+describe('frames read in place', () => {
+  /** Frames as a socket hands them over: views into a larger block read from the network. */
+  function inBlock(frame: ArrayBuffer, after: number[]): Uint8Array {
+    const bytes = new Uint8Array(frame);
+    const block = new Uint8Array(3 + bytes.length + after.length);
+    block.set([1, 2, 3]);
+    block.set(bytes, 3);
+    block.set(after, 3 + bytes.length);
+    return block.subarray(3, 3 + bytes.length);
+  }
+
+  it.each(ALL)('%s decodes from a view the same as from its own copy', (name, layout) => {
+    fc.assert(
+      fc.property(fieldsArb(layout), fc.array(fc.integer({ min: 0, max: 255 }), { maxLength: 8 }), (fields, after) => {
+        const frame = encodeAny(name, fields);
+        expect(decodeFrame(inBlock(frame, after))).toEqual({ name, fields });
+      }),
+      { numRuns: 30 },
+    );
+  });
+
+  it('refuses a cut frame even when the block holds its missing bytes right after the view', () => {
+    const whole = new Uint8Array(encodeRequest('JS_SendGameScore', { userId: 9, total: '12345', bonus: 4 }));
+    for (let cut = 0; cut < whole.length; cut++) {
+      const block = whole.slice();
+      expect(decodeRequest(block.subarray(0, cut))).toBeNull();
+    }
+    expect(decodeRequest(whole.slice().subarray(0, whole.length))).toEqual({
+      name: 'JS_SendGameScore',
+      fields: { userId: 9, total: '12345', bonus: 4 },
+    });
   });
 });

@@ -378,6 +378,41 @@ describe('one transaction per request', () => {
   });
 });
 
+describe('diamond counts after a failed commit', () => {
+  it('a count read behind an uncommitted purchase is not kept once the commit fails', async () => {
+    const db = openDatabase(path.join(dir, 'commit.db'));
+    const store = new Store(db);
+    const game = await startGameServer(new GameService(store, () => now), store, { host: '127.0.0.1', port: 0 });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const url = `ws://127.0.0.1:${game.port}`;
+      const c = await GameClient.connect(url);
+      clients.push(c);
+      const { userId } = await c.request('JS_SendCreateUserRequest', { nickname: '掉电', channel: 2 }, 'CS_SendCreateUserRequest');
+      expect(await diamonds(c, userId)).toBe(1000);
+      // Every write of the batch runs, then the commit itself fails and all is rolled back.
+      vi.spyOn(store, 'commitBatch').mockImplementationOnce((writes) =>
+        db.transaction(() => {
+          for (const w of writes) w.run();
+          throw new Error('disk full');
+        })(),
+      );
+      // The count waits behind the purchase, so it is read inside the failing transaction.
+      c.send('JS_SendAddTalent', { userId, minusPrice: -400, group: 0, index: 0 });
+      c.send('JS_SendGetUserTalent', { userId });
+      expect(await c.closed).toBe(1006);
+      expect(errors).toHaveBeenCalledWith('commit failed:', 'disk full');
+      const again = await GameClient.connect(url);
+      clients.push(again);
+      expect(await diamonds(again, userId)).toBe(1000);
+    } finally {
+      errors.mockRestore();
+      await game.close();
+      db.close();
+    }
+  });
+});
+
 describe('any input', () => {
   const int32 = fc.integer({ min: -(2 ** 31), max: 2 ** 31 - 1 });
   const names = Object.keys(REQUESTS) as RequestName[];

@@ -35,16 +35,32 @@ export const MAX_UTF_BYTES = 0xffff;
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
+/** Texts of up to this many UTF-16 units always fit the 16-bit length once encoded (3 bytes a unit at most). */
+const SURELY_FITS = Math.floor(MAX_UTF_BYTES / 3);
+
+/**
+ * Integers are stored byte by byte rather than through a DataView: a small buffer then stays a
+ * plain array, and building one per frame costs no separate memory block.
+ */
 export class ByteBuffer {
   private bytes: Uint8Array;
-  private view: DataView;
   private end = 0;
   /** Read/write position in bytes. */
   pos = 0;
 
   constructor(initialCapacity = 64) {
     this.bytes = new Uint8Array(Math.max(initialCapacity, 8));
-    this.view = new DataView(this.bytes.buffer);
+  }
+
+  /**
+   * A buffer holding `bytes` themselves, not a copy, its position at 0: for reading a message in
+   * place. Writing to it would change `bytes`.
+   */
+  static over(bytes: Uint8Array): ByteBuffer {
+    const buf = new ByteBuffer(0);
+    buf.bytes = bytes;
+    buf.end = bytes.length;
+    return buf;
   }
 
   /** Number of bytes held. */
@@ -64,44 +80,75 @@ export class ByteBuffer {
   }
 
   writeInt32(value: number): void {
+    // Converted like any 32-bit store: text numbers count, NaN becomes 0.
+    const v = value | 0;
     this.reserveAt(4);
-    // DataView converts like any 32-bit store: text numbers count, NaN becomes 0.
-    this.view.setInt32(this.pos, value, false);
+    const b = this.bytes;
+    const p = this.pos;
+    b[p] = v >>> 24;
+    b[p + 1] = v >>> 16;
+    b[p + 2] = v >>> 8;
+    b[p + 3] = v;
     this.advanceWrite(4);
   }
 
   readInt32(): number {
     this.need(4);
-    const v = this.view.getInt32(this.pos, false);
+    const b = this.bytes;
+    const p = this.pos;
     this.pos += 4;
-    return v;
+    return (b[p] << 24) | (b[p + 1] << 16) | (b[p + 2] << 8) | b[p + 3];
   }
 
   writeUint16(value: number): void {
+    const v = value & 0xffff;
     this.reserveAt(2);
-    this.view.setUint16(this.pos, value, false);
+    this.bytes[this.pos] = v >>> 8;
+    this.bytes[this.pos + 1] = v;
     this.advanceWrite(2);
   }
 
   readUint16(): number {
     this.need(2);
-    const v = this.view.getUint16(this.pos, false);
+    const v = this.peekUint16();
     this.pos += 2;
     return v;
   }
 
   /** Writes a 16-bit byte count and then the text's UTF-8 bytes. */
   writeUTF(text: string): void {
-    const encoded = encoder.encode(text);
-    if (encoded.length > MAX_UTF_BYTES) throw new RangeError(`text of ${encoded.length} bytes is too long`);
-    this.writeUint16(encoded.length);
-    this.writeBytes(encoded);
+    if (text.length > SURELY_FITS) {
+      // Measured before anything is written, so a text that is too long changes nothing.
+      const encoded = encoder.encode(text);
+      if (encoded.length > MAX_UTF_BYTES) throw new RangeError(`text of ${encoded.length} bytes is too long`);
+      this.writeUint16(encoded.length);
+      this.writeBytes(encoded);
+      return;
+    }
+    // Encoded straight into the buffer behind its length, which is filled in afterwards.
+    this.reserveAt(2 + 3 * text.length);
+    const start = this.pos;
+    const size = this.encodeAt(text, start + 2);
+    this.writeUint16(size);
+    this.pos = start + 2;
+    this.advanceWrite(size);
+  }
+
+  /** Puts the UTF-8 bytes of `text` at `at` in room already reserved; returns their count. */
+  private encodeAt(text: string, at: number): number {
+    const b = this.bytes;
+    for (let i = 0; i < text.length; i++) {
+      const c = text.charCodeAt(i);
+      if (c >= 0x80) return encoder.encodeInto(text, b.subarray(at)).written;
+      b[at + i] = c;
+    }
+    return text.length;
   }
 
   /** Reads a text written by `writeUTF`; nothing is consumed when it does not fit or decode. */
   readUTF(): string {
     this.need(2);
-    const size = this.view.getUint16(this.pos, false);
+    const size = this.peekUint16();
     if (this.end - this.pos - 2 < size) throw new ReadPastEnd(size + 2, this.end - this.pos);
     let text: string;
     try {
@@ -119,6 +166,11 @@ export class ByteBuffer {
     this.writeBytes(src);
   }
 
+  /** Every byte held, from the start to the end, without a copy: the next write may change them. */
+  held(): Uint8Array {
+    return this.bytes.subarray(0, this.end);
+  }
+
   /** A copy of every byte held, from the start to the end. */
   toArrayBuffer(): ArrayBuffer {
     return this.bytes.slice(0, this.end).buffer;
@@ -130,6 +182,10 @@ export class ByteBuffer {
     this.advanceWrite(src.length);
   }
 
+  private peekUint16(): number {
+    return (this.bytes[this.pos] << 8) | this.bytes[this.pos + 1];
+  }
+
   private need(size: number): void {
     const remaining = this.end - this.pos;
     if (this.pos < 0 || remaining < size) throw new ReadPastEnd(size, Math.max(remaining, 0));
@@ -138,12 +194,11 @@ export class ByteBuffer {
   private reserve(size: number): void {
     const wanted = this.pos + size;
     if (wanted <= this.bytes.length) return;
-    let capacity = this.bytes.length * 2;
+    let capacity = Math.max(this.bytes.length * 2, 8);
     while (capacity < wanted) capacity *= 2;
     const grown = new Uint8Array(capacity);
     grown.set(this.bytes.subarray(0, this.end));
     this.bytes = grown;
-    this.view = new DataView(grown.buffer);
   }
 
   private reserveAt(size: number): void {

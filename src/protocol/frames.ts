@@ -104,10 +104,42 @@ export type Reply<N extends ReplyName = ReplyName> = N extends ReplyName
   ? { name: N; fields: FieldsOf<(typeof REPLIES)[N]> }
   : never;
 
-const LAYOUTS: ReadonlyMap<string, Layout> = new Map<string, Layout>([
-  ...Object.entries(REQUESTS),
-  ...Object.entries(REPLIES),
-]);
+interface Kind {
+  name: FrameName;
+  /** The name as it travels: UTF-8 bytes behind their 16-bit count. */
+  head: Uint8Array;
+  layout: Layout;
+  request: boolean;
+}
+
+/**
+ * Every frame by the byte count of its name. A message's name is matched against these byte for
+ * byte instead of being decoded: the same answer, since a name of ours has only the one encoding.
+ */
+const KINDS_BY_NAME_SIZE = new Map<number, Kind[]>();
+const KINDS = new Map<string, Kind>();
+for (const [name, layout] of [...Object.entries(REQUESTS), ...Object.entries(REPLIES)] as [FrameName, Layout][]) {
+  const head = new ByteBuffer();
+  head.writeUTF(name);
+  const kind: Kind = { name, head: new Uint8Array(head.toArrayBuffer()), layout, request: isRequestName(name) };
+  const size = kind.head.length - 2;
+  KINDS_BY_NAME_SIZE.set(size, [...(KINDS_BY_NAME_SIZE.get(size) ?? []), kind]);
+  KINDS.set(name, kind);
+}
+
+/** The frame whose name the message starts with, or undefined. */
+function kindAtStart(message: Uint8Array): Kind | undefined {
+  if (message.length < 2) return undefined;
+  const kinds = KINDS_BY_NAME_SIZE.get((message[0] << 8) | message[1]);
+  if (!kinds) return undefined;
+  search: for (const kind of kinds) {
+    const head = kind.head;
+    if (message.length < head.length) continue;
+    for (let i = 2; i < head.length; i++) if (message[i] !== head[i]) continue search;
+    return kind;
+  }
+  return undefined;
+}
 
 export function isRequestName(name: string): name is RequestName {
   return Object.prototype.hasOwnProperty.call(REQUESTS, name);
@@ -119,9 +151,9 @@ export function isReplyName(name: string): name is ReplyName {
 
 /** Appends the frame to `buf` at its position: the name, then each field of the layout. */
 export function writeFrame(buf: ByteBuffer, name: FrameName, fields: Record<string, unknown>): void {
-  const layout = LAYOUTS.get(name)!;
-  buf.writeUTF(name);
-  for (const [field, kind] of layout) writeField(buf, kind, fields[field]);
+  const kind = KINDS.get(name)!;
+  buf.writeArrayBuffer(kind.head);
+  for (const [field, fieldKind] of kind.layout) writeField(buf, fieldKind, fields[field]);
 }
 
 function writeField(buf: ByteBuffer, kind: FieldKind, value: unknown): void {
@@ -178,18 +210,23 @@ export function readFrameName(message: ArrayBuffer, buf: ByteBuffer = new ByteBu
  * Reads a whole frame of the protocol. Returns null for anything else: an unknown name, a field
  * missing or cut short, a text that is not UTF-8, or bytes left over after the last field.
  */
-export function decodeFrame(message: ArrayBuffer): Request | Reply | null {
-  const buf = new ByteBuffer(message.byteLength);
-  buf.writeArrayBuffer(message);
-  buf.pos = 0;
+export function decodeFrame(message: ArrayBuffer | Uint8Array): Request | Reply | null {
+  return decodeOf(message, null);
+}
+
+/** Reads a whole frame, of requests only or replies only when `requests` says which. */
+function decodeOf(message: ArrayBuffer | Uint8Array, requests: boolean | null): Request | Reply | null {
+  const bytes = message instanceof Uint8Array ? message : new Uint8Array(message);
+  const kind = kindAtStart(bytes);
+  if (!kind || (requests !== null && kind.request !== requests)) return null;
+  // Read in place: every read is bounds-checked against the message's own length.
+  const buf = ByteBuffer.over(bytes);
+  buf.pos = kind.head.length;
   try {
-    const name = buf.readUTF();
-    const layout = LAYOUTS.get(name);
-    if (!layout) return null;
     const fields: Record<string, unknown> = {};
-    for (const [field, kind] of layout) fields[field] = readField(buf, kind);
+    for (const [field, fieldKind] of kind.layout) fields[field] = readField(buf, fieldKind);
     if (buf.bytesAvailable !== 0) return null;
-    return { name, fields } as Request | Reply;
+    return { name: kind.name, fields } as Request | Reply;
   } catch (e) {
     if (e instanceof ByteReadError) return null;
     throw e;
@@ -210,14 +247,12 @@ function readField(buf: ByteBuffer, kind: FieldKind): unknown {
   }
 }
 
-export function decodeRequest(message: ArrayBuffer): Request | null {
-  const frame = decodeFrame(message);
-  return frame && isRequestName(frame.name) ? (frame as Request) : null;
+export function decodeRequest(message: ArrayBuffer | Uint8Array): Request | null {
+  return decodeOf(message, true) as Request | null;
 }
 
-export function decodeReply(message: ArrayBuffer): Reply | null {
-  const frame = decodeFrame(message);
-  return frame && isReplyName(frame.name) ? (frame as Reply) : null;
+export function decodeReply(message: ArrayBuffer | Uint8Array): Reply | null {
+  return decodeOf(message, false) as Reply | null;
 }
 
 /**

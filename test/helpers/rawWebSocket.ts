@@ -6,10 +6,14 @@
 import { randomBytes } from 'node:crypto';
 import net from 'node:net';
 
-/** A masked binary frame as a client sends it (the mask key is zero, so the payload stays as it is). */
-export function clientFrame(payload: Uint8Array): Buffer {
+/**
+ * A masked frame as a client sends it (the mask key is zero, so the payload stays as it is): a
+ * whole binary message unless told otherwise (`fin` false for a first piece, opcode 0 for the next).
+ */
+export function clientFrame(payload: Uint8Array, { fin = true, opcode = 2 } = {}): Buffer {
   const n = payload.byteLength;
-  const head = n < 126 ? Buffer.from([0x82, 0x80 | n]) : Buffer.from([0x82, 0x80 | 126, n >> 8, n & 0xff]);
+  const first = (fin ? 0x80 : 0) | opcode;
+  const head = n < 126 ? Buffer.from([first, 0x80 | n]) : Buffer.from([first, 0x80 | 126, n >> 8, n & 0xff]);
   return Buffer.concat([head, Buffer.alloc(4), payload]);
 }
 
