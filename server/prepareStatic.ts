@@ -1,5 +1,6 @@
 /**
- * The build step after `vite build`: a gzip and a brotli copy beside every file of the build that
+ * The build step after `vite build`: the page's head asks for the first screen's files at once
+ * (./firstFetches), then a gzip and a brotli copy beside every file of the build that
  * compresses, so the page server sends them as they are, with no work per request.
  *
  *     tsx server/prepareStatic.ts [folder]    (default: GAME_DIST, else dist)
@@ -8,6 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
+import { writeFirstFetches } from './firstFetches';
 
 /** Encodings the page server can send, in the order it prefers them, with their file suffix. */
 export const ENCODINGS = [
@@ -45,6 +47,7 @@ function compress(encoding: (typeof ENCODINGS)[number]['name'], data: Buffer): B
 
 /** Writes the compressed copies of every file under `dir`; returns how many were written. */
 export function prepareStatic(dir: string): number {
+  writeFirstFetches(dir);
   let written = 0;
   for (const file of filesUnder(dir)) {
     if (!compressible(file)) continue;

@@ -2,6 +2,8 @@
 import { Main } from './core/Main';
 import { Headless, type HeadlessOptions } from './engine/headless';
 import { provideNameSet } from './frontend/names';
+import { provideGame } from './frontend/gameRun';
+import { Game } from './core/Game';
 import { NameSet } from './frontend/NameSet';
 import { configureServer, type ServerSettings } from './frontend/serverConfig';
 import { setNativeShell, type NativeShell } from './shell';
@@ -26,6 +28,7 @@ export function startHeadless(options: HeadlessStartOptions = {}): Headless {
   configureServer({ host: '127.0.0.1', ...options.server });
   setNativeShell(options.shell ?? null);
   if (!options.lazyNameLists) provideNameSet(new NameSet());
+  provideGame(Game);
   new Main();
   if (options.settle !== false) h.settle();
   return h;

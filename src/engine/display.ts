@@ -129,6 +129,15 @@ export class Node {
     return child;
   }
 
+  /** Adds a child at a place among its siblings (0 is the first); stacking follows for equal `zOrder`. */
+  addChildAt<T extends Node>(child: T, index: number): T {
+    if (child.parent) child.parent.removeChild(child);
+    child.parent = this;
+    this.kids.splice(Math.max(0, Math.min(index, this.kids.length)), 0, child);
+    this.childrenChanged();
+    return child;
+  }
+
   removeChild(child: Node): void {
     const i = this.kids.indexOf(child);
     if (i >= 0) {

@@ -35,8 +35,35 @@ function decodeImage(url: string): Promise<boolean> {
   return ready;
 }
 
+/**
+ * Text files the page brought with it, by the address the program asks for: the built page holds
+ * the first screens' maps, layouts and atlas indexes in its element "first-texts", so they are
+ * read without a request. Null until first asked; empty on a page without them.
+ */
+let pageTexts: Map<string, string> | null = null;
+
+function pageText(url: string): string | undefined {
+  if (!pageTexts) {
+    pageTexts = new Map();
+    try {
+      const held: unknown = JSON.parse(document.getElementById('first-texts')?.textContent || '{}');
+      if (held && typeof held === 'object') {
+        for (const [address, text] of Object.entries(held)) if (typeof text === 'string') pageTexts.set(address, text);
+      }
+    } catch {
+      // A page whose copy is unreadable fetches everything.
+    }
+  }
+  return pageTexts.get(url);
+}
+
 const fetchResources: ResourceBackend = {
   fetchText(url, done) {
+    const held = pageText(url);
+    if (held !== undefined) {
+      done(held);
+      return;
+    }
     fetch(url)
       .then((r) => (r.ok ? r.text() : null))
       .catch(() => null)

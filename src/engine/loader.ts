@@ -1,6 +1,8 @@
 /**
  * Loads text resources, atlases and scenes. Completions are delivered on a later frame and
  * always in the order the loads were asked for, whatever order the platform answers in.
+ * Scenes opened in the background come after every other load, in their own order, and one
+ * of them can be hurried: built at once when somebody needs it before its turn.
  */
 import type { Clock } from './clock';
 import type { AniData, Scene } from './display';
@@ -20,6 +22,12 @@ export interface ResourceBackend {
 interface Pending {
   ready: boolean;
   deliver: () => void;
+}
+
+interface BackgroundScene extends Pending {
+  name: string;
+  /** Starts reading its files; null once started. */
+  read: (() => void) | null;
 }
 
 /** Where a picture lies on its atlas sheet, in sheet pixels. */
@@ -63,6 +71,8 @@ export class Loader {
   private readonly readySheets = new Set<string>();
   private readonly loadingSheets = new Set<string>();
   private readonly queue: Pending[] = [];
+  /** Scenes opened in the background, delivered once `queue` is empty. */
+  private readonly background: BackgroundScene[] = [];
   /** Layout includes and animations by address: each is fetched once, however many scenes use it. */
   private readonly parts = new Map<string, { text: string | null; done: boolean; waiting: ((text: string | null) => void)[] }>();
   /**
@@ -75,6 +85,12 @@ export class Loader {
   private sliceStart = 0;
   /** Loads that nobody waits for, held until the player first presses the stage (null from then on). */
   private held: (() => void)[] | null = [];
+  /** Loads with work to start when their turn comes (the first in the queue). */
+  private readonly onTurn = new Map<Pending, () => void>();
+  /** Checks run whenever a background scene's files have been read. */
+  private backgroundReadChecks: (() => boolean)[] = [];
+  /** Waiting for the moment no load is left to deliver. */
+  private idleWaiters: (() => void)[] = [];
   /** Called whenever a picture becomes available (renderers redraw). */
   onSkinsChanged: (() => void) | null = null;
   /** Called when the atlas map arrives: a picture drawn before it may lie in an atlas after all. */
@@ -281,10 +297,12 @@ export class Loader {
 
   /**
    * Opens a scene from its layout file: "SimpleHintCanvas" is read from "scenes/SimpleHintCanvas.json".
-   * The scene arrives built, or as null when its file cannot be read.
+   * The scene arrives built, or as null when its file cannot be read. A scene opened in the
+   * `background` is read and built only once every other load has been delivered (or when it
+   * is hurried), so that it does not hold back what the first screen waits for.
    */
-  openScene(name: string, onLoaded: (scene: Scene | null) => void): void {
-    const slot = this.reserve();
+  openScene(name: string, onLoaded: (scene: Scene | null) => void, options: { background?: boolean } = {}): void {
+    const slot = options.background ? this.reserveBackground(name) : this.reserve();
     /** Each file of the scene as read once: the layout and its includes, or an animation. */
     const files = new Map<string, unknown>();
     let waiting = 0;
@@ -324,7 +342,56 @@ export class Loader {
       slot.deliver = () => onLoaded(build());
       this.markReady(slot);
     };
-    fetch(sceneFile(name));
+    if (!options.background) {
+      fetch(sceneFile(name));
+      return;
+    }
+    (slot as BackgroundScene).read = () => fetch(sceneFile(name));
+    this.readBackground();
+  }
+
+  /** Starts reading the background scenes once nothing else is left to deliver (or the one named, now). */
+  private readBackground(only?: BackgroundScene): void {
+    if (!only && this.queue.length > 0) return;
+    for (const scene of only ? [only] : this.background) {
+      const read = scene.read;
+      scene.read = null;
+      read?.();
+    }
+  }
+
+  /**
+   * A load that completes, in its turn, once the files of every scene opened in the background
+   * so far are there (built or not): from then on each of them can be hurried. They are read from
+   * when this load's turn comes, so the reading does not compete with the loads before it.
+   */
+  readBackgroundFiles(onComplete: () => void): void {
+    const scenes = this.background.slice();
+    const slot = this.reserve();
+    slot.deliver = onComplete;
+    const done = () => {
+      if (!scenes.every((b) => b.ready || !this.background.includes(b))) return false;
+      this.markReady(slot);
+      return true;
+    };
+    this.onTurn.set(slot, () => {
+      for (const b of scenes) this.readBackground(b);
+      if (!done()) this.backgroundReadChecks.push(done);
+    });
+    this.clock.defer(() => this.flush());
+  }
+
+  /**
+   * Builds a scene opened in the background now, when its files are there and it has not been
+   * delivered yet; its completion runs before this returns. False when it cannot be had now.
+   */
+  hurry(name: string): boolean {
+    const i = this.background.findIndex((b) => b.name === name);
+    if (i < 0) return false;
+    this.readBackground(this.background[i]);
+    if (!this.background[i].ready) return false;
+    this.background.splice(i, 1)[0].deliver();
+    return true;
   }
 
   /** An include or animation file, fetched once and shared by every scene that uses it. */
@@ -376,8 +443,15 @@ export class Loader {
     return slot;
   }
 
+  private reserveBackground(name: string): Pending {
+    const slot: BackgroundScene = { name, ready: false, deliver: () => {}, read: null };
+    this.background.push(slot);
+    return slot;
+  }
+
   private markReady(slot: Pending): void {
     slot.ready = true;
+    if ('name' in slot && this.backgroundReadChecks.length > 0) this.backgroundReadChecks = this.backgroundReadChecks.filter((done) => !done());
     this.clock.defer(() => this.flush());
   }
 
@@ -387,18 +461,39 @@ export class Loader {
       this.sliceFrame = this.clock.frameCount;
       this.sliceStart = slice.now();
     }
-    while (this.queue.length > 0 && this.queue[0].ready) {
+    for (;;) {
+      if (this.queue.length === 0) this.readBackground();
+      const turn = this.queue.length > 0 ? this.onTurn.get(this.queue[0]) : undefined;
+      if (turn) {
+        this.onTurn.delete(this.queue[0]);
+        turn();
+      }
+      const next = this.queue.length > 0 ? this.queue[0] : this.background[0];
+      if (!next) {
+        for (const fn of this.idleWaiters.splice(0)) fn();
+        return;
+      }
+      if (!next.ready) return;
       if (slice && slice.now() - this.sliceStart > slice.budgetMs) {
         // The rest on the next frame, so that the page can draw between them.
         this.clock.defer(() => this.flush());
         return;
       }
-      this.queue.shift()!.deliver();
+      (this.queue.length > 0 ? this.queue : this.background).shift()!.deliver();
     }
   }
 
+  /**
+   * Runs `fn` on the frame on which the last load waiting now (and any asked for meanwhile) has
+   * been delivered; on the next frame when none is waiting.
+   */
+  whenIdle(fn: () => void): void {
+    this.idleWaiters.push(fn);
+    this.clock.defer(() => this.flush());
+  }
+
   get busy(): boolean {
-    return this.queue.length > 0;
+    return this.queue.length > 0 || this.background.length > 0;
   }
 }
 

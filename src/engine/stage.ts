@@ -8,8 +8,29 @@ export type ScaleMode = 'fixedauto' | 'showall' | 'noscale';
 export type AlignV = 'top' | 'middle' | 'bottom';
 export type AlignH = 'left' | 'center' | 'right';
 
+/**
+ * The display root. A child that is not there yet may be made on the spot: the program names a
+ * maker for children that are on their way (scenes still loading in the background).
+ */
+export class StageRoot extends Node {
+  /** Makes the named child now, when it can; returns it, or null. */
+  makeMissing: ((name: string) => Node | null) | null = null;
+  private making = false;
+
+  override getChildByName<T extends Node = Node>(name: string): T | null {
+    const found = super.getChildByName<T>(name);
+    if (found || !this.makeMissing || this.making) return found;
+    this.making = true;
+    try {
+      return (this.makeMissing(name) as T | null) ?? null;
+    } finally {
+      this.making = false;
+    }
+  }
+}
+
 export class Stage {
-  readonly root = new Node();
+  readonly root = new StageRoot();
   designWidth = 480;
   designHeight = 800;
   scaleMode: ScaleMode = 'fixedauto';

@@ -2,6 +2,10 @@
  * The front end: one object for the whole run of the program. Its constructor subscribes the
  * front end's bus handlers, applies the sound settings, shows the loading scene and parks every
  * scene of the registry, hidden, under its registry name. Its screens live in ./start/*.
+ *
+ * The first screen comes first: the scenes it shows or touches as it opens are built before the
+ * routing, the others in the background once it is up, a few a frame. A scene looked up before
+ * its turn is built there and then, so every lookup finds what it would have found.
  */
 import { engine, Image, Node, Panel, RichText, Scene, Storage } from '../engine';
 import { ByteBuffer } from '../engine/ByteBuffer';
@@ -28,6 +32,7 @@ import { dispatchMethods } from './start/dispatch';
 import { SubscriptionTable } from '../core/subscriptions';
 import { mixIn, type MixedIn } from '../core/mixins';
 import { SimpleNotice } from '../core/ui/notice';
+import { loadedGame, loadGame } from './gameRun';
 
 /** Settings of a long text box added to a dialog's panel when it is parked. */
 interface LongTextBox {
@@ -76,6 +81,16 @@ const PARKED: RegistryEntry[] = [
   { name: 'rankcanvas', file: 'RankCanvas', backdrop: true },
   { name: 'strategyinfocanvas', file: 'StrategyInfoCanvas', backdrop: true },
 ];
+
+/** Registry names in the order their scenes lie on the display root (equal `zOrder`: later above). */
+const REGISTRY_ORDER = ['plotcanvas', 'gamecanvas', ...PARKED.map((e) => e.name)];
+
+/**
+ * What a returning player's first screen uses as it opens: the main menu or nickname creation,
+ * the two dialogs whose portrait the role choice sets, and the windows the menu's first replies
+ * write to. These are built before the routing; the rest of the registry waits for the screen.
+ */
+const FIRST_SCREEN_SCENES = new Set(['companyhintcanvas', 'markethintcanvas', 'signcanvas', 'taskcanvas', 'maincanvas', 'createcanvas']);
 
 /** The rich-text boxes of the two-line dialogs. */
 const LINE_BOX_PARENTS: Record<string, [string, string][]> = {
@@ -173,9 +188,18 @@ export class Start {
     this.applySoundSettings();
     engine.sound.playMusic('sounds/bg.mp3', 0);
     this.openLoadScene();
-    this.openFirstScreens();
-    for (const entry of PARKED) this.park(entry);
+    const storySeen = spells(Storage.getItem('plotFlag'), 1);
+    this.openFirstScreens(storySeen);
+    for (const entry of PARKED) this.park(entry, !(storySeen && FIRST_SCREEN_SCENES.has(entry.name)));
+    engine.stage.root.makeMissing = (name) => this.parkNow(name);
+    // The first screen opens only once the rest of the registry's files are there, so that any
+    // scene it asks for before that scene's turn can be built on the spot.
+    engine.loader.readBackgroundFiles(() => {});
     this.checkDate();
+    // The game run's code once start-up has built everything, so that it does not hold up the first screen.
+    engine.loader.whenIdle(() => {
+      if (!loadedGame()) loadGame().catch(() => {});
+    });
   }
 
   /** Stored 1 mutes, "0" or absent plays; any other value keeps the engine's default (playing). */
@@ -200,8 +224,7 @@ export class Start {
     });
   }
 
-  private openFirstScreens(): void {
-    const storySeen = spells(Storage.getItem('plotFlag'), 1);
+  private openFirstScreens(storySeen: boolean): void {
     if (!storySeen) {
       engine.loader.openScene('PlotCanvas', (scene) => {
         if (!scene) return;
@@ -220,20 +243,25 @@ export class Start {
         );
       });
     }
-    engine.loader.openScene('GameCanvas', (scene) => {
-      if (!scene) return;
-      this.setUpGameCanvas(scene);
-      this.addToRoot(scene, 'gamecanvas');
-      if (storySeen) {
-        engine.loader.loadAtlas(
-          'res/atlas/RemoteUi.atlas',
-          () => this.openSceneByState(),
-          (fraction) => this.updateLoadProgress(fraction),
-        );
-      } else {
-        engine.loader.loadAtlas('res/atlas/RemoteUi.atlas');
-      }
-    });
+    engine.loader.openScene(
+      'GameCanvas',
+      (scene) => {
+        if (!scene) return;
+        this.setUpGameCanvas(scene);
+        this.addToRoot(scene, 'gamecanvas');
+        if (storySeen) {
+          engine.loader.loadAtlas(
+            'res/atlas/RemoteUi.atlas',
+            () => this.openSceneByState(),
+            (fraction) => this.updateLoadProgress(fraction),
+          );
+        } else {
+          engine.loader.loadAtlas('res/atlas/RemoteUi.atlas');
+        }
+      },
+      // The story does not wait for the game screen.
+      { background: !storySeen },
+    );
   }
 
   private setUpGameCanvas(scene: Scene): void {
@@ -246,7 +274,7 @@ export class Start {
     }
   }
 
-  private park(entry: RegistryEntry): void {
+  private park(entry: RegistryEntry, background: boolean): void {
     engine.loader.openScene(entry.file, (scene) => {
       if (!scene) return;
       if (entry.backdrop) {
@@ -262,12 +290,24 @@ export class Start {
       }
       entry.setUp?.(scene);
       this.addToRoot(scene, entry.name);
-    });
+    }, { background });
   }
 
+  /** A registry scene asked for before its turn in the background: built now, when its files are there. */
+  private parkNow(name: string): Node | null {
+    const file = name === 'gamecanvas' ? 'GameCanvas' : PARKED.find((e) => e.name === name)?.file;
+    if (!file || !engine.loader.hurry(file)) return null;
+    return engine.stage.root.getChildByName(name);
+  }
+
+  /** Puts a scene in its registry place on the display root, whatever order the scenes were built in. */
   private addToRoot(scene: Scene, name: string): void {
     scene.name = name;
-    engine.stage.root.addChild(scene);
+    const rank = REGISTRY_ORDER.indexOf(name);
+    const root = engine.stage.root;
+    const above = root.children.findIndex((c) => c instanceof Scene && REGISTRY_ORDER.indexOf(c.name) > rank);
+    if (above < 0) root.addChild(scene);
+    else root.addChildAt(scene, above);
   }
 }
 

@@ -157,6 +157,8 @@ export class Player {
         { timeout: 10000 },
       )
       .catch(() => {});
+    // The page's own loading screen fades out over the first scene; the look is of the scene.
+    await this.page.waitForSelector('#splash', { state: 'detached', timeout: 10000 }).catch(() => {});
     const file = `${String(++this.count).padStart(2, '0')}-${name}.png`;
     mkdirSync(this.dir, { recursive: true });
     await this.page.screenshot({ path: join(this.dir, file) });

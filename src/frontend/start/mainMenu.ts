@@ -1,6 +1,6 @@
 /** Start's main menu: role choice, the menu's buttons, and starting and ending game runs. */
 import { Animation, engine, Image, Storage } from '../../engine';
-import { Game } from '../../core/Game';
+import { loadedGame, loadGame } from '../gameRun';
 import type { Start } from '../Start';
 import { part, registryScene, showAll, setText } from '../../core/ui/nodes';
 import { storedIs } from './stored';
@@ -87,7 +87,15 @@ export const mainMenuMethods = {
     this.checkConnectState([RequestCode.ensureLink, 0, 0]);
     // Marked first, so that nothing the new run does while it sets itself up can start a second one.
     this.gamestatus = 1;
-    this.game = new Game();
+    const Game = loadedGame();
+    if (Game) this.game = new Game();
+    else {
+      // A failed fetch leaves the menu as it was, and the next press tries again.
+      loadGame().then(
+        (G) => (this.game = new G()),
+        () => (this.gamestatus = 0),
+      );
+    }
   },
 
   /** The run has torn itself down; the menu comes back without asking the server again. */

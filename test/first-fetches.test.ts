@@ -1,0 +1,114 @@
+/**
+ * The built page has its first screen's files ready before the game's script runs: the text files
+ * inside the page under the exact versioned addresses the program asks for, and the pictures
+ * asked for at once, picked by the same stored keys the routing reads.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { carriedTexts, firstFetches, firstFetchHead, firstTextsElement, writeFirstFetches, type FirstFetch } from '../server/firstFetches';
+import { PROJECT_ROOT } from '../src/engine/headless';
+
+const versions = JSON.parse(fs.readFileSync(path.join(PROJECT_ROOT, 'version.json'), 'utf8')) as Record<string, string>;
+const fetches = firstFetches(PROJECT_ROOT)!;
+const files = (list: FirstFetch[]) => list.map((f) => f.url.replace(/\?.*$/, ''));
+
+const head = firstFetchHead(PROJECT_ROOT, fetches);
+
+/** Runs the page head's script against a stored state; returns the preloads it adds. */
+function preloadsFor(storage: Record<string, string> | 'refused'): { href: string; as: string; crossOrigin?: string }[] {
+  const script = /<script>([\s\S]*)<\/script>/.exec(head)![1];
+  const added: { href: string; as: string; crossOrigin?: string }[] = [];
+  const localStorage = {
+    getItem: (k: string) => {
+      if (storage === 'refused') throw new Error('storage refused');
+      return storage[k] ?? null;
+    },
+  };
+  const document = { createElement: () => ({}) as Record<string, string>, head: { appendChild: (l: { href: string; as: string }) => added.push(l) } };
+  new Function('localStorage', 'document', script)(localStorage, document);
+  return added;
+}
+
+describe('first fetches', () => {
+  it('name the story\'s scenes, atlas sheets and backdrops for a new player, by their versioned addresses', () => {
+    const story = files(fetches.screens.story);
+    expect(story).toEqual(expect.arrayContaining([
+      'scenes/LoadCanvas.json', 'scenes/PlotCanvas.json', 'res/atlas/PlotUi.atlas', 'res/atlas/PlotUi.webp',
+      'image/image_background12.png', 'image/image_background13.png',
+    ]));
+    // The game screen and its large atlas wait until after the story.
+    expect(story.some((f) => f.includes('RemoteUi') || f.includes('GameCanvas'))).toBe(false);
+    for (const f of [...fetches.common, ...fetches.screens.story]) expect(f.url).toBe(versions[f.url.replace(/\?.*$/, '')] ?? f.url);
+    expect(files(fetches.common)).toEqual(['version.json', 'fileconfig.json']);
+  });
+
+  it('name the menu\'s scenes, the game screen with its parts and the atlas the routing waits for', () => {
+    const menu = files(fetches.screens.menu);
+    expect(menu).toEqual(expect.arrayContaining([
+      'scenes/GameCanvas.json', 'scenes/GameCanvas.market.json', 'playMovie.ani', 'scenes/MainCanvas.json',
+      'res/atlas/RemoteUi.atlas', 'res/atlas/RemoteUi.webp', 'image/image_background0.png',
+    ]));
+    expect(menu).not.toContain('res/atlas/PlotUi.webp');
+    expect(files(fetches.screens.create)).toContain('image/image_background11.png');
+    const kinds = Object.fromEntries(fetches.screens.menu.map((f) => [f.url.replace(/\?.*$/, ''), f.kind]));
+    expect([kinds['scenes/MainCanvas.json'], kinds['image/image_background0.png']]).toEqual(['fetch', 'image']);
+  });
+
+  it.each([
+    [{}, 'story'],
+    [{ plotFlag: 'yes', Edition: '1.0.0' }, 'story'],
+    [{ plotFlag: ' 1 ' }, 'create'],
+    [{ plotFlag: '1', Edition: '1.0.1' }, 'create'],
+    [{ plotFlag: '1', Edition: '1.0.0' }, 'menu'],
+    ['refused', 'story'],
+  ] as const)('the page picks %j as the %s', (storage, screen) => {
+    const added = preloadsFor(storage as Record<string, string> | 'refused');
+    const carried = carriedTexts(PROJECT_ROOT, fetches);
+    // With what the page carries, every file of the screen is there or asked for; nothing twice.
+    expect([...carried.filter((u) => fetches.screens[screen].some((f) => f.url === u)), ...added.map((l) => l.href.slice(2))].sort()).toEqual(
+      fetches.screens[screen].map((f) => f.url).sort(),
+    );
+    // Text files are read by fetch(), so they are asked for in its mode; pictures in an image's.
+    for (const l of added) expect([l.as, l.crossOrigin]).toEqual(/\.(webp|png)\?/.test(l.href) ? ['image', undefined] : ['fetch', 'anonymous']);
+  });
+
+  it('carries the maps, the layouts but the story\'s and the first screens\' atlas indexes in the page, exactly as the files hold them', () => {
+    const json = /<script type="application\/json" id="first-texts">([\s\S]*?)<\/script>/.exec(firstTextsElement(PROJECT_ROOT, fetches))![1];
+    const texts = JSON.parse(json) as Record<string, string>;
+    const carried = Object.keys(texts).map((u) => u.replace(/\?.*$/, ''));
+    expect(carried).toEqual(expect.arrayContaining([
+      'version.json', 'fileconfig.json', 'res/atlas/MainUi.atlas', 'res/atlas/PlotUi.atlas', 'res/atlas/RemoteUi.atlas',
+      'scenes/LoadCanvas.json', 'scenes/GameCanvas.json', 'scenes/GameCanvas.company.json', 'scenes/StrategyInfoCanvas.json', 'playMovie.ani',
+    ]));
+    expect(carried).not.toContain('scenes/PlotCanvas.json');
+    expect(carried.filter((u) => /\.(webp|png)$/.test(u))).toEqual([]);
+    for (const [url, text] of Object.entries(texts)) expect(text).toBe(fs.readFileSync(path.join(PROJECT_ROOT, url.replace(/\?.*$/, '')), 'utf8'));
+  });
+
+  it('writes its part of the page once, however often the build step runs, and leaves a folder without a version map alone', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'first-fetches-'));
+    try {
+      fs.writeFileSync(path.join(dir, 'index.html'), '<html><head><script type="module" crossorigin src="./assets/i.js"></script></head><body><div id="splash"></div></body></html>');
+      expect(writeFirstFetches(dir)).toBe(false);
+      fs.writeFileSync(path.join(dir, 'version.json'), JSON.stringify({ 'fileconfig.json': 'fileconfig.json?v=1' }));
+      fs.writeFileSync(path.join(dir, 'fileconfig.json'), '{"x":"</script><b>"}');
+      expect(writeFirstFetches(dir)).toBe(true);
+      expect(writeFirstFetches(dir)).toBe(true);
+      const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+      expect(html.match(/<!-- first fetches -->/g)).toHaveLength(2);
+      // The preloads after the game's script; the carried files after the page's loading screen.
+      expect(html.indexOf('assets/i.js')).toBeLessThan(html.indexOf('<script>'));
+      expect(html.indexOf('id="splash"')).toBeLessThan(html.indexOf('first-texts'));
+      expect(html.indexOf('first-texts')).toBeLessThan(html.indexOf('</body>'));
+      // No text inside the page can end its element early.
+      expect(html.match(/<\/script>/g)).toHaveLength(3);
+      expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('</head>'));
+      const json = /id="first-texts">([\s\S]*?)<\/script>/.exec(html)![1];
+      expect(JSON.parse(json)['fileconfig.json?v=1']).toBe('{"x":"</script><b>"}');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
