@@ -160,8 +160,7 @@ export class Stage {
   /** The topmost visible node under the stage point that takes input, or null. */
   hitTest(x: number, y: number): Node | null {
     this.placeScenes();
-    const root = this.root;
-    return this.hitIn(root, x, y, root.x, root.y);
+    return this.walk(x, y, false).target;
   }
 
   /** A press at a stage point; `hit` is the hit test's answer there when the caller has it already. */
@@ -225,14 +224,23 @@ export class Stage {
    */
   pressTargets(x: number, y: number): { target: Node | null; panel: Panel | null } {
     this.placeScenes();
-    const found: { target: Node | null; panel: Panel | null } = { target: null, panel: null };
+    return this.walk(x, y, true);
+  }
+
+  /** The topmost node taking input at a stage point and, when asked, the topmost scrolling panel there. */
+  private walk(x: number, y: number, wantPanel: boolean): { target: Node | null; panel: Panel | null } {
+    const found: Found = { target: null, panel: null, wantPanel };
     const root = this.root;
-    this.pressWalk(root, x, y, root.x, root.y, found);
+    this.walkIn(root, x, y, root.x, root.y, found);
     return found;
   }
 
-  /** The walk of `hitTest`, going on past the target until a scrolling panel is found too; true once both are. */
-  private pressWalk(node: Node, x: number, y: number, gx: number, gy: number, found: { target: Node | null; panel: Panel | null }): boolean {
+  /**
+   * Visits the nodes topmost first, a node after the nodes drawn over it, with its place on the
+   * stage (`gx`, `gy`: its global position) carried down instead of summed up its ancestors for
+   * every node. True once all that was asked for is found.
+   */
+  private walkIn(node: Node, x: number, y: number, gx: number, gy: number, found: Found): boolean {
     if (!node.visible || node.destroyed) return false;
     if (node instanceof Panel && !insideArea(node, gx, gy, x, y)) return false;
     const offset = node.childOffset();
@@ -241,35 +249,20 @@ export class Stage {
     const kids = node.drawOrder;
     for (let i = kids.length - 1; i >= 0; i--) {
       const kid = kids[i];
-      if (this.pressWalk(kid, x, y, ox + kid.x, oy + kid.y, found)) return true;
+      if (this.walkIn(kid, x, y, ox + kid.x, oy + kid.y, found)) return true;
     }
     if (!found.target && node !== this.root && node.takesInput()) {
       if (node.screenLayer ? x >= 0 && y >= 0 && x < this.width && y < this.height : insideArea(node, gx, gy, x, y)) found.target = node;
     }
-    if (!found.panel && node instanceof Panel && node.maxScroll > 0) found.panel = node;
-    return found.target !== null && found.panel !== null;
+    if (found.wantPanel && !found.panel && node instanceof Panel && node.maxScroll > 0) found.panel = node;
+    return found.target !== null && (!found.wantPanel || found.panel !== null);
   }
+}
 
-  /**
-   * The walk of `hitTest`, with the node's place on the stage (`gx`, `gy`: its global position)
-   * carried down instead of summed up its ancestors again for every node.
-   */
-  private hitIn(node: Node, x: number, y: number, gx: number, gy: number): Node | null {
-    if (!node.visible || node.destroyed) return null;
-    if (node instanceof Panel && !insideArea(node, gx, gy, x, y)) return null;
-    const offset = node.childOffset();
-    const ox = gx + offset.x;
-    const oy = gy + offset.y;
-    const kids = node.drawOrder;
-    for (let i = kids.length - 1; i >= 0; i--) {
-      const kid = kids[i];
-      const hit = this.hitIn(kid, x, y, ox + kid.x, oy + kid.y);
-      if (hit) return hit;
-    }
-    if (node === this.root || !node.takesInput()) return null;
-    if (node.screenLayer ? x >= 0 && y >= 0 && x < this.width && y < this.height : insideArea(node, gx, gy, x, y)) return node;
-    return null;
-  }
+interface Found {
+  target: Node | null;
+  panel: Panel | null;
+  wantPanel: boolean;
 }
 
 /** Whether a stage point lies in the area where a press lands on a node at `gx`, `gy` (its touch rectangle). */
