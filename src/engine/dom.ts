@@ -14,6 +14,9 @@ import { DomSound } from './dom-sound';
 import { MemoryStorage, type StorageBackend } from './storage';
 import { Scene } from './display';
 
+/** At most this many frames of building behind the first screen are put off for its drawing (a picture that never comes). */
+const BACKGROUND_HOLD_FRAMES = 90;
+
 /** Each picture file read and decoded once, held so the browser keeps it decoded while the page runs. */
 const decoded = new Map<string, Promise<boolean>>();
 
@@ -33,6 +36,17 @@ function decodeImage(url: string): Promise<boolean> {
     decoded.set(url, ready);
   }
   return ready;
+}
+
+/**
+ * The pictures the page's head asked for ahead of the script: decoded from the start, so the
+ * first screen finds them ready. Their addresses are the ones the program asks for ("./" aside).
+ */
+function decodePreloadedImages(): void {
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')) {
+    const href = link.getAttribute('href');
+    if (href) void decodeImage(href.replace(/^\.\//, ''));
+  }
 }
 
 /**
@@ -132,6 +146,7 @@ export function installDom(container: HTMLElement, splash: HTMLElement | null = 
   style.textContent = stageCss;
   document.head.appendChild(style);
   container.classList.add('game-container');
+  decodePreloadedImages();
   const installed = installBackend({
     resources: fetchResources,
     sound: new DomSound((url) => engine.loader.resolve(url)),
@@ -182,6 +197,8 @@ export function installDom(container: HTMLElement, splash: HTMLElement | null = 
   });
   installed.clock.liveTime = () => performance.now();
   installed.loader.deliverySlice = { budgetMs: 8, now: () => performance.now() };
+  // The scenes built behind the first screen wait until it is drawn, pictures and all.
+  installed.loader.backgroundHold = { holds: () => !renderer.complete, maxFrames: BACKGROUND_HOLD_FRAMES };
   installed.clock.onWork = () => loop.wake();
   installed.stage.root.onTreeDirty = () => loop.wake();
   let overlayDrawn = 0;

@@ -83,6 +83,14 @@ export class Loader {
   /** The frame whose budget is being spent, and when its deliveries began. */
   private sliceFrame = -1;
   private sliceStart = 0;
+  /**
+   * Where a backend draws over several frames: while it answers true, the scenes opened in the
+   * background wait, so that building them does not hold up drawing what has just been shown.
+   * They wait at most `maxFrames` frames in all, whatever it answers.
+   */
+  backgroundHold: { holds: () => boolean; maxFrames: number } | null = null;
+  private heldFrames = 0;
+  private heldFrame = -1;
   /** Loads that nobody waits for, held until the player first presses the stage (null from then on). */
   private held: (() => void)[] | null = [];
   /** Loads with work to start when their turn comes (the first in the queue). */
@@ -474,6 +482,10 @@ export class Loader {
         return;
       }
       if (!next.ready) return;
+      if (this.queue.length === 0 && this.holdsBackground()) {
+        this.clock.defer(() => this.flush());
+        return;
+      }
       if (slice && slice.now() - this.sliceStart > slice.budgetMs) {
         // The rest on the next frame, so that the page can draw between them.
         this.clock.defer(() => this.flush());
@@ -481,6 +493,18 @@ export class Loader {
       }
       (this.queue.length > 0 ? this.queue : this.background).shift()!.deliver();
     }
+  }
+
+  /** Whether the background scenes wait this frame; each frame of waiting counts once. */
+  private holdsBackground(): boolean {
+    const hold = this.backgroundHold;
+    if (!hold || !hold.holds()) return false;
+    if (this.heldFrame !== this.clock.frameCount) {
+      if (this.heldFrames >= hold.maxFrames) return false;
+      this.heldFrame = this.clock.frameCount;
+      this.heldFrames++;
+    }
+    return true;
   }
 
   /**
