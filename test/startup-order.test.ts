@@ -46,7 +46,9 @@ describe('the first screen before the rest of the registry', () => {
 
   it('opens a returning player\'s menu with what it touches parked, and the role portrait set on both dialogs', () => {
     const h = bootSlowly({ plotFlag: '1', Edition: '1.0.0', chooseRole: '2' }, (b) => shown(b, 'maincanvas'));
-    expect(parked(h)).toEqual(['gamecanvas', 'companyhintcanvas', 'markethintcanvas', 'signcanvas', 'taskcanvas', 'maincanvas']);
+    // The game screen is not among them: no first screen shows it.
+    expect(parked(h)).toEqual(['companyhintcanvas', 'markethintcanvas', 'signcanvas', 'taskcanvas', 'maincanvas']);
+    expect(engine.loader.isAtlasLoaded('res/atlas/RemoteUi.atlas')).toBe(true);
     for (const dialog of ['markethintcanvas', 'companyhintcanvas']) {
       expect(h.get<Image>(`${dialog}/image_role`).skin, dialog).toBe('MainUi/image_boy.png');
     }

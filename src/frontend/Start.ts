@@ -195,6 +195,14 @@ export class Start {
     // The first screen opens only once the rest of the registry's files are there, so that any
     // scene it asks for before that scene's turn can be built on the spot.
     engine.loader.readBackgroundFiles(() => {});
+    // A returning player's first screen waits for the game screen's atlas, not for the game screen.
+    if (storySeen) {
+      engine.loader.loadAtlas(
+        'res/atlas/RemoteUi.atlas',
+        () => this.openSceneByState(),
+        (fraction) => this.updateLoadProgress(fraction),
+      );
+    }
     this.checkDate();
     // The game run's code once start-up has built everything, so that it does not hold up the first screen.
     engine.loader.whenIdle(() => {
@@ -249,18 +257,10 @@ export class Start {
         if (!scene) return;
         this.setUpGameCanvas(scene);
         this.addToRoot(scene, 'gamecanvas');
-        if (storySeen) {
-          engine.loader.loadAtlas(
-            'res/atlas/RemoteUi.atlas',
-            () => this.openSceneByState(),
-            (fraction) => this.updateLoadProgress(fraction),
-          );
-        } else {
-          engine.loader.loadAtlas('res/atlas/RemoteUi.atlas');
-        }
+        if (!storySeen) engine.loader.loadAtlas('res/atlas/RemoteUi.atlas');
       },
-      // The story does not wait for the game screen.
-      { background: !storySeen },
+      // No first screen shows the game screen: it is built behind the first screen, or when looked up.
+      { background: true },
     );
   }
 
