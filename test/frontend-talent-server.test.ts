@@ -75,7 +75,8 @@ describe('main menu windows against the local server', () => {
     h.tap('healthhintcanvas/btn_hint_pick');
     await until(() => h.store.getItem('talentInfo') !== INITIAL_TALENT_CODE, 'the purchase');
     expect(h.store.getItem('talentInfo')!.slice(0, 4)).toBe('1110');
-    expect(text('maincanvas/text_talentnum')).toBe('1000');
+    // The menu asks the server again after a purchase: its count follows the spend.
+    await until(() => text('maincanvas/text_talentnum') === '600', 'the refreshed diamond count');
     expect(h.store.getItem('task3Num')).toBe('1');
     expect(await diamondsOnServer(userId)).toBe(600);
     h.tap(tree.find('btn_close') as Node);
