@@ -94,6 +94,30 @@ describe('pointer bindings and hit test', () => {
     expect(stage.hitTest(10, 110)).toBe(rows[0]);
   });
 
+
+  it('offers for a drag only a scrolling panel drawn over the pressed node, or any when nothing takes the press', () => {
+    const stage = new Stage();
+    const list = (z: number) => {
+      const panel = stage.root.addChild(new Panel());
+      Object.assign(panel, { x: 0, y: 0, width: 200, height: 100, zOrder: z });
+      panel.addChild(button('row', 0, 150, 200, 50));
+      return panel;
+    };
+    const under = list(0);
+    const frame = stage.root.addChild(new Box());
+    frame.zOrder = 1;
+    const backdrop = frame.addChild(new Image());
+    Object.assign(backdrop, { width: 200, height: 40, mouseEnabled: true });
+    const over = list(2);
+    const at = (x: number, y: number) => {
+      const { target, panel } = stage.pressTargets(x, y);
+      return [target?.id, panel?.id];
+    };
+    expect(at(10, 10)).toEqual([backdrop.id, over.id]);
+    over.visible = false;
+    expect(at(10, 10)).toEqual([backdrop.id, undefined]);
+    expect(at(10, 60)).toEqual([undefined, under.id]);
+  });
   it('skips hidden and destroyed nodes and finds nodes by nested path', () => {
     const stage = new Stage();
     const scene = stage.root.addChild(new Box());

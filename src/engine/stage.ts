@@ -220,7 +220,9 @@ export class Stage {
 
   /**
    * The hit test's answer and, from the same walk, the topmost panel under the point that can
-   * scroll: the one a drag starting there would move where the pressed node lies in none.
+   * scroll and is drawn over the answer (or any, when nothing takes the press): the one a drag
+   * starting there would move where the pressed node lies in none. A panel holding the answer is
+   * found from the answer itself; one drawn under it never scrolls, so the walk ends at the answer.
    */
   pressTargets(x: number, y: number): { target: Node | null; panel: Panel | null } {
     this.placeScenes();
@@ -254,8 +256,9 @@ export class Stage {
     if (!found.target && node !== this.root && node.takesInput()) {
       if (node.screenLayer ? x >= 0 && y >= 0 && x < this.width && y < this.height : insideArea(node, gx, gy, x, y)) found.target = node;
     }
+    if (found.target) return true;
     if (found.wantPanel && !found.panel && node instanceof Panel && node.maxScroll > 0) found.panel = node;
-    return found.target !== null && (!found.wantPanel || found.panel !== null);
+    return false;
   }
 }
 
