@@ -14,6 +14,7 @@ import {
   type Image,
 } from './display';
 import type { Engine } from './engine';
+import type { RichLine } from './richtext';
 import type { Picture } from './loader';
 
 /** The CJK sans faces that phones and desktops carry, after the font a text asks for. */
@@ -719,20 +720,47 @@ export class DomRenderer {
     this.textStyle(view, body, 'rich', { font: node.font, size: node.fontSize, color: node.color, bold: false, stroke: 0, strokeColor: '' });
     this.partCss(view, body, 'rich', '--leading', `${Math.max(0, (node.leading || 0) - extra)}px`);
     if (!this.changed(view, 'markup', node.innerHTML)) return;
-    const lines = node.lines.map((line) => {
-      const div = document.createElement('div');
+    drawRichLines(body, node.lines);
+  }
+}
+
+/**
+ * Brings the line elements of a rich text in line with its lines, keeping the elements already
+ * there: the news and incident texts change every half-year, and only what differs is written.
+ */
+const spanColors = new WeakMap<HTMLElement, string>();
+
+function drawRichLines(body: HTMLElement, lines: readonly RichLine[]): void {
+  while (body.children.length > lines.length) body.lastElementChild!.remove();
+  for (let i = 0; i < lines.length; i++) {
+    let div = body.children[i] as HTMLElement | undefined;
+    if (!div) {
+      div = document.createElement('div');
       div.className = 'rich-line';
-      for (const run of line) {
-        const span = document.createElement('span');
-        span.textContent = run.text;
-        if (run.bold) span.style.fontWeight = 'bold';
-        if (run.color) span.style.color = run.color;
-        div.appendChild(span);
+      body.appendChild(div);
+    }
+    const line = lines[i];
+    if (line.length === 0) {
+      // An empty line keeps its height.
+      if (div.children.length > 0 || div.textContent !== '\u200b') div.textContent = '\u200b';
+      continue;
+    }
+    if (div.firstChild && div.firstChild.nodeType !== 1) div.textContent = '';
+    while (div.children.length > line.length) div.lastElementChild!.remove();
+    for (let j = 0; j < line.length; j++) {
+      let span = div.children[j] as HTMLElement | undefined;
+      if (!span) span = div.appendChild(document.createElement('span'));
+      const run = line[j];
+      if (span.textContent !== run.text) span.textContent = run.text;
+      const weight = run.bold ? 'bold' : '';
+      if (span.style.fontWeight !== weight) span.style.fontWeight = weight;
+      // Kept as given: the page reads a colour back in its own form.
+      const color = run.color ?? '';
+      if ((spanColors.get(span) ?? '') !== color) {
+        spanColors.set(span, color);
+        span.style.color = color;
       }
-      if (line.length === 0) div.textContent = '\u200b';
-      return div;
-    });
-    body.replaceChildren(...lines);
+    }
   }
 }
 
