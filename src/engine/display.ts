@@ -29,16 +29,41 @@ let nextId = 1;
 /** The offset of a node that does not move its children. */
 const NO_OFFSET = Object.freeze({ x: 0, y: 0 });
 
+/** Each node class's own drawn properties, as value fields ("_x") with their defaults. */
+const ownDefaults = new Map<object, [string, unknown][]>();
+/** A class's drawn properties and its ancestors', base class first, by prototype. */
+const allDefaults = new Map<object, [string, unknown][]>();
+
+/**
+ * Every drawn value field of a new node, put on it at its making in one order for each class:
+ * fields first set in whatever order the program happens to set them would give every node a
+ * layout of its own, and each property access would have to search for it.
+ */
+function initDrawnFields(node: Node, proto: object): void {
+  let fields = allDefaults.get(proto);
+  if (!fields) {
+    const chain: object[] = [];
+    for (let p: object | null = proto; p && p !== Object.prototype; p = Object.getPrototypeOf(p)) chain.unshift(p);
+    fields = chain.flatMap((p) => ownDefaults.get(p) ?? []);
+    allDefaults.set(proto, fields);
+  }
+  const target = node as unknown as Record<string, unknown>;
+  for (const [key, initial] of fields) target[key] = initial;
+}
+
 /**
  * Makes each named property of a node class an accessor with the given default; setting it to a
  * new value marks the node for a redraw (a `zOrder` change also re-sorts the parent's children).
- * The value lives in a field of its own ("_x"), whose default sits on the prototype.
+ * The value lives in a field of its own ("_x"), set to its default when the node is made.
  */
 function drawnProperties(cls: { prototype: Node }, defaults: Record<string, unknown>): void {
   const proto = cls.prototype as unknown as Record<string, unknown>;
+  const own = ownDefaults.get(proto) ?? [];
+  ownDefaults.set(proto, own);
+  allDefaults.clear();
   for (const [prop, initial] of Object.entries(defaults)) {
     const key = `_${prop}`;
-    proto[key] = initial;
+    own.push([key, initial]);
     Object.defineProperty(proto, prop, {
       configurable: true,
       enumerable: true,
@@ -92,6 +117,10 @@ export class Node {
   /** The first child of each name, for lookups by name (kept until the children or their names change). */
   private names: Map<string, Node> | null = null;
   private bindings: Binding[] = [];
+
+  constructor() {
+    initDrawnFields(this, new.target.prototype);
+  }
 
   /** Marks the node for a redraw, and the path to it from the root. */
   markDirty(): void {
