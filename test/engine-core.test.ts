@@ -263,6 +263,13 @@ describe('stage fitting', () => {
     expect([scene.x, scene.y]).toEqual([60, 0]);
     h.tap(b);
     expect(clicks).toBe(1);
+    // A scene added later, and every scene after the screen turns, is placed anew.
+    const later = h.root.addChild(new Scene());
+    h.frames(1);
+    expect([later.x, later.y]).toEqual([60, 0]);
+    h.engine.stage.resize(390, 844);
+    h.frames(1);
+    expect([scene.x, scene.y, later.x, later.y]).toEqual([0, 120, 0, 120]);
   });
 
   it('scrolls a panel only as far as its long text goes', () => {

@@ -47,6 +47,8 @@ export class Stage {
   scale = 1;
   private downTarget: Node | null = null;
   private readonly layered = new WeakSet<Scene>();
+  /** Where the scenes were last placed, for the root's children as of `order`. */
+  private readonly placed = { x: NaN, y: NaN, order: -1 };
   /** Called once, at the player's first press anywhere on the stage. */
   onFirstPress: (() => void) | null = null;
   /** Depth of pointer events being delivered, and the work waiting for the delivery to end. */
@@ -132,6 +134,12 @@ export class Stage {
   /** Centres every scene on the display root; a scene's full-size pictures become screen layers. */
   placeScenes(): void {
     const { x, y } = this.sceneOffset;
+    // Asked at every frame and press: only new scenes or a new stage size need placing.
+    const placed = this.placed;
+    if (placed.x === x && placed.y === y && placed.order === this.root.orderVersion) return;
+    placed.x = x;
+    placed.y = y;
+    placed.order = this.root.orderVersion;
     for (const child of this.root.children) {
       if (!(child instanceof Scene)) continue;
       child.x = x;
