@@ -113,6 +113,14 @@ function round(n: number): number {
   return Math.round(n * 1000) / 1000;
 }
 
+/** What each element was last painted with: a redrawn node whose picture and box stay builds no strings. */
+const painted = new WeakMap<HTMLElement, { picture: Picture | null; w: number; h: number; fit: boolean }>();
+
+/** A whole file's picture is made anew at each ask; the same file is the same picture. */
+function samePicture(a: Picture | null, b: Picture | null): boolean {
+  return a === b || (!!a && !!b && a.url === b.url && a.frame === b.frame && a.sheetWidth === b.sheetWidth && a.sheetHeight === b.sheetHeight);
+}
+
 /** How far a held button shrinks. */
 export const PRESSED_SCALE = 0.92;
 
@@ -505,6 +513,9 @@ export class DomRenderer {
 
   /** Paints a picture as the background of `el`, stretched to w × h (a part of `view`, or its element). */
   private paint(view: View, el: HTMLElement, key: string, picture: Picture | null, w: number, h: number, fit = false): void {
+    const last = painted.get(el);
+    if (last && samePicture(last.picture, picture) && last.w === w && last.h === h && last.fit === fit) return;
+    painted.set(el, { picture, w, h, fit });
     const set = (prop: string, value: string) => (el === view.el ? this.css(view, prop, value) : this.partCss(view, el, key, prop, value));
     if (!picture) {
       set('background-image', 'none');
