@@ -282,6 +282,13 @@ describe('stage fitting', () => {
     text.innerHTML = '很长的一行新闻'.repeat(10) + '<br/>';
     // Seventy wide characters of 20 fill five rows of a 315-wide box.
     expect(text.contentHeight).toBe(5 * 20 + 4 * 10);
+    // A narrower box, a larger face or wider leading makes it taller.
+    text.width = 140;
+    expect(text.contentHeight).toBe(10 * 20 + 9 * 10);
+    text.fontSize = 28;
+    expect(text.contentHeight).toBe(14 * 28 + 13 * 10);
+    text.leading = 0;
+    expect(text.contentHeight).toBe(14 * 28);
   });
 });
 

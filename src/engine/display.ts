@@ -512,6 +512,7 @@ export class RichText extends Node {
   declare valign: VAlign;
   private markup = '';
   private parsed: RichLine[] = [];
+  private measured: { lines: RichLine[]; fontSize: number; width: number; leading: number; height: number } | null = null;
 
   get innerHTML(): string {
     return this.markup;
@@ -539,13 +540,21 @@ export class RichText extends Node {
    * (CJK) character counting one font size and a narrow one about half.
    */
   get contentHeight(): number {
+    const fontSize = this.fontSize;
+    const boxWidth = this.width;
+    const leading = this.leading;
+    // Asked by its panel at every redraw and press: counted again only when the text or its box changed.
+    const m = this.measured;
+    if (m && m.lines === this.parsed && m.fontSize === fontSize && m.width === boxWidth && m.leading === leading) return m.height;
     let rows = 0;
     for (const line of this.parsed) {
       let width = 0;
-      for (const run of line) for (const ch of run.text) width += ch.charCodeAt(0) > 0x2e7f ? this.fontSize : this.fontSize * 0.55;
-      rows += this.width > 0 ? Math.max(1, Math.ceil(width / this.width)) : 1;
+      for (const run of line) for (const ch of run.text) width += ch.charCodeAt(0) > 0x2e7f ? fontSize : fontSize * 0.55;
+      rows += boxWidth > 0 ? Math.max(1, Math.ceil(width / boxWidth)) : 1;
     }
-    return rows * this.fontSize + Math.max(0, rows - 1) * this.leading;
+    const height = rows * fontSize + Math.max(0, rows - 1) * leading;
+    this.measured = { lines: this.parsed, fontSize, width: boxWidth, leading, height };
+    return height;
   }
 }
 drawnProperties(RichText, { fontSize: 20, font: '', color: '#000000', leading: 0, align: 'left', valign: 'top' });
