@@ -260,7 +260,11 @@ export class Node {
   }
 
   hasListener(event?: PointerEvent): boolean {
-    return this.bindings.some((b) => event === undefined || b.event === event);
+    // Asked of every node a press's hit test passes and every node drawn: no callback made per ask.
+    const bindings = this.bindings;
+    if (event === undefined) return bindings.length > 0;
+    for (let i = 0; i < bindings.length; i++) if (bindings[i].event === event) return true;
+    return false;
   }
 
   listenerCount(event: PointerEvent): number {
