@@ -144,6 +144,31 @@ describe.skipIf(!chromiumPath)('the DOM backend', () => {
     expect(rich.tags).toEqual([]);
     expect(rich.bold).toBe('700');
     expect(rich.colour).toBe('rgb(232, 142, 7)');
+
+    // New markup is written into the line elements already there, and leaves no look behind.
+    const redrawn = async (markup: string) => {
+      await page.evaluate(() => {
+        for (const l of document.querySelectorAll('.stage [data-name="rich"] .rich-line')) (l as HTMLElement & { kept?: boolean }).kept = true;
+      });
+      await game('setRich', markup);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      return page.evaluate(() =>
+        Array.from(document.querySelectorAll('.stage [data-name="rich"] .rich-line')).map((l) => ({
+          kept: !!(l as HTMLElement & { kept?: boolean }).kept,
+          runs: Array.from(l.children).map((s) => `${s.textContent}|${(s as HTMLElement).style.fontWeight}|${(s as HTMLElement).style.color}`),
+          text: l.textContent,
+        })),
+      );
+    };
+    expect(await redrawn("平常<span color='#ff0000'>红</span>")).toEqual([{ kept: true, runs: ['平常||', '红||rgb(255, 0, 0)'], text: '平常红' }]);
+    expect(await redrawn('<br/><b>粗</b>又一行')).toEqual([
+      { kept: true, runs: [], text: '\u200b' },
+      { kept: false, runs: ['粗|bold|', '又一行||'], text: '粗又一行' },
+    ]);
+    expect(await redrawn('第一行<br/>第二行')).toEqual([
+      { kept: true, runs: ['第一行||'], text: '第一行' },
+      { kept: true, runs: ['第二行||'], text: '第二行' },
+    ]);
     await page.close();
   });
 

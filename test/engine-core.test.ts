@@ -94,6 +94,30 @@ describe('pointer bindings and hit test', () => {
     expect(stage.hitTest(10, 110)).toBe(rows[0]);
   });
 
+
+  it('offers for a drag only a scrolling panel drawn over the pressed node, or any when nothing takes the press', () => {
+    const stage = new Stage();
+    const list = (z: number) => {
+      const panel = stage.root.addChild(new Panel());
+      Object.assign(panel, { x: 0, y: 0, width: 200, height: 100, zOrder: z });
+      panel.addChild(button('row', 0, 150, 200, 50));
+      return panel;
+    };
+    const under = list(0);
+    const frame = stage.root.addChild(new Box());
+    frame.zOrder = 1;
+    const backdrop = frame.addChild(new Image());
+    Object.assign(backdrop, { width: 200, height: 40, mouseEnabled: true });
+    const over = list(2);
+    const at = (x: number, y: number) => {
+      const { target, panel } = stage.pressTargets(x, y);
+      return [target?.id, panel?.id];
+    };
+    expect(at(10, 10)).toEqual([backdrop.id, over.id]);
+    over.visible = false;
+    expect(at(10, 10)).toEqual([backdrop.id, undefined]);
+    expect(at(10, 60)).toEqual([undefined, under.id]);
+  });
   it('skips hidden and destroyed nodes and finds nodes by nested path', () => {
     const stage = new Stage();
     const scene = stage.root.addChild(new Box());
@@ -239,6 +263,13 @@ describe('stage fitting', () => {
     expect([scene.x, scene.y]).toEqual([60, 0]);
     h.tap(b);
     expect(clicks).toBe(1);
+    // A scene added later, and every scene after the screen turns, is placed anew.
+    const later = h.root.addChild(new Scene());
+    h.frames(1);
+    expect([later.x, later.y]).toEqual([60, 0]);
+    h.engine.stage.resize(390, 844);
+    h.frames(1);
+    expect([scene.x, scene.y, later.x, later.y]).toEqual([0, 120, 0, 120]);
   });
 
   it('scrolls a panel only as far as its long text goes', () => {
@@ -251,6 +282,13 @@ describe('stage fitting', () => {
     text.innerHTML = '很长的一行新闻'.repeat(10) + '<br/>';
     // Seventy wide characters of 20 fill five rows of a 315-wide box.
     expect(text.contentHeight).toBe(5 * 20 + 4 * 10);
+    // A narrower box, a larger face or wider leading makes it taller.
+    text.width = 140;
+    expect(text.contentHeight).toBe(10 * 20 + 9 * 10);
+    text.fontSize = 28;
+    expect(text.contentHeight).toBe(14 * 28 + 13 * 10);
+    text.leading = 0;
+    expect(text.contentHeight).toBe(14 * 28);
   });
 });
 

@@ -29,16 +29,41 @@ let nextId = 1;
 /** The offset of a node that does not move its children. */
 const NO_OFFSET = Object.freeze({ x: 0, y: 0 });
 
+/** Each node class's own drawn properties, as value fields ("_x") with their defaults. */
+const ownDefaults = new Map<object, [string, unknown][]>();
+/** A class's drawn properties and its ancestors', base class first, by prototype. */
+const allDefaults = new Map<object, [string, unknown][]>();
+
+/**
+ * Every drawn value field of a new node, put on it at its making in one order for each class:
+ * fields first set in whatever order the program happens to set them would give every node a
+ * layout of its own, and each property access would have to search for it.
+ */
+function initDrawnFields(node: Node, proto: object): void {
+  let fields = allDefaults.get(proto);
+  if (!fields) {
+    const chain: object[] = [];
+    for (let p: object | null = proto; p && p !== Object.prototype; p = Object.getPrototypeOf(p)) chain.unshift(p);
+    fields = chain.flatMap((p) => ownDefaults.get(p) ?? []);
+    allDefaults.set(proto, fields);
+  }
+  const target = node as unknown as Record<string, unknown>;
+  for (const [key, initial] of fields) target[key] = initial;
+}
+
 /**
  * Makes each named property of a node class an accessor with the given default; setting it to a
  * new value marks the node for a redraw (a `zOrder` change also re-sorts the parent's children).
- * The value lives in a field of its own ("_x"), whose default sits on the prototype.
+ * The value lives in a field of its own ("_x"), set to its default when the node is made.
  */
 function drawnProperties(cls: { prototype: Node }, defaults: Record<string, unknown>): void {
   const proto = cls.prototype as unknown as Record<string, unknown>;
+  const own = ownDefaults.get(proto) ?? [];
+  ownDefaults.set(proto, own);
+  allDefaults.clear();
   for (const [prop, initial] of Object.entries(defaults)) {
     const key = `_${prop}`;
-    proto[key] = initial;
+    own.push([key, initial]);
     Object.defineProperty(proto, prop, {
       configurable: true,
       enumerable: true,
@@ -92,6 +117,10 @@ export class Node {
   /** The first child of each name, for lookups by name (kept until the children or their names change). */
   private names: Map<string, Node> | null = null;
   private bindings: Binding[] = [];
+
+  constructor() {
+    initDrawnFields(this, new.target.prototype);
+  }
 
   /** Marks the node for a redraw, and the path to it from the root. */
   markDirty(): void {
@@ -231,7 +260,11 @@ export class Node {
   }
 
   hasListener(event?: PointerEvent): boolean {
-    return this.bindings.some((b) => event === undefined || b.event === event);
+    // Asked of every node a press's hit test passes and every node drawn: no callback made per ask.
+    const bindings = this.bindings;
+    if (event === undefined) return bindings.length > 0;
+    for (let i = 0; i < bindings.length; i++) if (bindings[i].event === event) return true;
+    return false;
   }
 
   listenerCount(event: PointerEvent): number {
@@ -483,6 +516,7 @@ export class RichText extends Node {
   declare valign: VAlign;
   private markup = '';
   private parsed: RichLine[] = [];
+  private measured: { lines: RichLine[]; fontSize: number; width: number; leading: number; height: number } | null = null;
 
   get innerHTML(): string {
     return this.markup;
@@ -510,13 +544,21 @@ export class RichText extends Node {
    * (CJK) character counting one font size and a narrow one about half.
    */
   get contentHeight(): number {
+    const fontSize = this.fontSize;
+    const boxWidth = this.width;
+    const leading = this.leading;
+    // Asked by its panel at every redraw and press: counted again only when the text or its box changed.
+    const m = this.measured;
+    if (m && m.lines === this.parsed && m.fontSize === fontSize && m.width === boxWidth && m.leading === leading) return m.height;
     let rows = 0;
     for (const line of this.parsed) {
       let width = 0;
-      for (const run of line) for (const ch of run.text) width += ch.charCodeAt(0) > 0x2e7f ? this.fontSize : this.fontSize * 0.55;
-      rows += this.width > 0 ? Math.max(1, Math.ceil(width / this.width)) : 1;
+      for (const run of line) for (const ch of run.text) width += ch.charCodeAt(0) > 0x2e7f ? fontSize : fontSize * 0.55;
+      rows += boxWidth > 0 ? Math.max(1, Math.ceil(width / boxWidth)) : 1;
     }
-    return rows * this.fontSize + Math.max(0, rows - 1) * this.leading;
+    const height = rows * fontSize + Math.max(0, rows - 1) * leading;
+    this.measured = { lines: this.parsed, fontSize, width: boxWidth, leading, height };
+    return height;
   }
 }
 drawnProperties(RichText, { fontSize: 20, font: '', color: '#000000', leading: 0, align: 'left', valign: 'top' });

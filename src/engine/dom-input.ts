@@ -145,28 +145,13 @@ export class DomInput {
   }
 }
 
-/** Whether a is drawn over b: compared where their lines from the root part. */
-function drawnOver(a: Node, b: Node): boolean {
-  const line = (n: Node) => {
-    const nodes: Node[] = [];
-    for (let k: Node | null = n; k; k = k.parent) nodes.unshift(k);
-    return nodes;
-  };
-  const la = line(a);
-  const lb = line(b);
-  let i = 0;
-  while (i < la.length && i < lb.length && la[i] === lb[i]) i++;
-  if (i === 0 || i === la.length || i === lb.length) return false;
-  const order = la[i - 1].drawOrder;
-  return order.indexOf(la[i]) > order.indexOf(lb[i]);
-}
-
 /**
  * The panel a drag from a press would scroll: the one holding the node that takes the press,
- * else the topmost scrolling panel there (`topmost`) when no node takes it or it is drawn over
- * the node that does (a dialog's frame shows between the rows and lines of its list).
+ * else the topmost scrolling panel there (`topmost`, which the hit test only gives when no node
+ * takes the press or it is drawn over the node that does: a dialog's frame shows between the
+ * rows and lines of its list).
  */
 function scrollablePanel(target: Node | null, topmost: Panel | null): Panel | null {
   for (let n: Node | null = target; n; n = n.parent) if (n instanceof Panel && n.maxScroll > 0) return n;
-  return topmost && (!target || drawnOver(topmost, target)) ? topmost : null;
+  return topmost;
 }

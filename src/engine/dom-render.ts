@@ -14,6 +14,7 @@ import {
   type Image,
 } from './display';
 import type { Engine } from './engine';
+import type { RichLine } from './richtext';
 import type { Picture } from './loader';
 
 /** The CJK sans faces that phones and desktops carry, after the font a text asks for. */
@@ -110,6 +111,14 @@ function pictureLook(picture: Picture, w: number, h: number, fit: boolean): { si
 
 function round(n: number): number {
   return Math.round(n * 1000) / 1000;
+}
+
+/** What each element was last painted with: a redrawn node whose picture and box stay builds no strings. */
+const painted = new WeakMap<HTMLElement, { picture: Picture | null; w: number; h: number; fit: boolean }>();
+
+/** A whole file's picture is made anew at each ask; the same file is the same picture. */
+function samePicture(a: Picture | null, b: Picture | null): boolean {
+  return a === b || (!!a && !!b && a.url === b.url && a.frame === b.frame && a.sheetWidth === b.sheetWidth && a.sheetHeight === b.sheetHeight);
 }
 
 /** How far a held button shrinks. */
@@ -504,6 +513,9 @@ export class DomRenderer {
 
   /** Paints a picture as the background of `el`, stretched to w × h (a part of `view`, or its element). */
   private paint(view: View, el: HTMLElement, key: string, picture: Picture | null, w: number, h: number, fit = false): void {
+    const last = painted.get(el);
+    if (last && samePicture(last.picture, picture) && last.w === w && last.h === h && last.fit === fit) return;
+    painted.set(el, { picture, w, h, fit });
     const set = (prop: string, value: string) => (el === view.el ? this.css(view, prop, value) : this.partCss(view, el, key, prop, value));
     if (!picture) {
       set('background-image', 'none');
@@ -719,20 +731,47 @@ export class DomRenderer {
     this.textStyle(view, body, 'rich', { font: node.font, size: node.fontSize, color: node.color, bold: false, stroke: 0, strokeColor: '' });
     this.partCss(view, body, 'rich', '--leading', `${Math.max(0, (node.leading || 0) - extra)}px`);
     if (!this.changed(view, 'markup', node.innerHTML)) return;
-    const lines = node.lines.map((line) => {
-      const div = document.createElement('div');
+    drawRichLines(body, node.lines);
+  }
+}
+
+/**
+ * Brings the line elements of a rich text in line with its lines, keeping the elements already
+ * there: the news and incident texts change every half-year, and only what differs is written.
+ */
+const spanColors = new WeakMap<HTMLElement, string>();
+
+function drawRichLines(body: HTMLElement, lines: readonly RichLine[]): void {
+  while (body.children.length > lines.length) body.lastElementChild!.remove();
+  for (let i = 0; i < lines.length; i++) {
+    let div = body.children[i] as HTMLElement | undefined;
+    if (!div) {
+      div = document.createElement('div');
       div.className = 'rich-line';
-      for (const run of line) {
-        const span = document.createElement('span');
-        span.textContent = run.text;
-        if (run.bold) span.style.fontWeight = 'bold';
-        if (run.color) span.style.color = run.color;
-        div.appendChild(span);
+      body.appendChild(div);
+    }
+    const line = lines[i];
+    if (line.length === 0) {
+      // An empty line keeps its height.
+      if (div.children.length > 0 || div.textContent !== '\u200b') div.textContent = '\u200b';
+      continue;
+    }
+    if (div.firstChild && div.firstChild.nodeType !== 1) div.textContent = '';
+    while (div.children.length > line.length) div.lastElementChild!.remove();
+    for (let j = 0; j < line.length; j++) {
+      let span = div.children[j] as HTMLElement | undefined;
+      if (!span) span = div.appendChild(document.createElement('span'));
+      const run = line[j];
+      if (span.textContent !== run.text) span.textContent = run.text;
+      const weight = run.bold ? 'bold' : '';
+      if (span.style.fontWeight !== weight) span.style.fontWeight = weight;
+      // Kept as given: the page reads a colour back in its own form.
+      const color = run.color ?? '';
+      if ((spanColors.get(span) ?? '') !== color) {
+        spanColors.set(span, color);
+        span.style.color = color;
       }
-      if (line.length === 0) div.textContent = '\u200b';
-      return div;
-    });
-    body.replaceChildren(...lines);
+    }
   }
 }
 

@@ -202,9 +202,15 @@ export function installDom(container: HTMLElement, splash: HTMLElement | null = 
   installed.clock.onWork = () => loop.wake();
   installed.stage.root.onTreeDirty = () => loop.wake();
   let overlayDrawn = 0;
+  let overlaysShown = -1;
   const drawOverlays = (now: number) => {
-    stat.style.display = installed.statOverlay ? 'block' : 'none';
-    debug.style.display = installed.debugPanel ? 'block' : 'none';
+    // Written only when switched: a style write at every frame is work for the page at every frame.
+    const switched = (installed.statOverlay ? 1 : 0) | (installed.debugPanel ? 2 : 0);
+    if (switched !== overlaysShown) {
+      overlaysShown = switched;
+      stat.style.display = installed.statOverlay ? 'block' : 'none';
+      debug.style.display = installed.debugPanel ? 'block' : 'none';
+    }
     if ((!installed.statOverlay && !installed.debugPanel) || now - overlayDrawn < 500) return;
     overlayDrawn = now;
     const stage = installed.stage;

@@ -47,6 +47,8 @@ export class Stage {
   scale = 1;
   private downTarget: Node | null = null;
   private readonly layered = new WeakSet<Scene>();
+  /** Where the scenes were last placed, for the root's children as of `order`. */
+  private readonly placed = { x: NaN, y: NaN, order: -1 };
   /** Called once, at the player's first press anywhere on the stage. */
   onFirstPress: (() => void) | null = null;
   /** Depth of pointer events being delivered, and the work waiting for the delivery to end. */
@@ -132,6 +134,12 @@ export class Stage {
   /** Centres every scene on the display root; a scene's full-size pictures become screen layers. */
   placeScenes(): void {
     const { x, y } = this.sceneOffset;
+    // Asked at every frame and press: only new scenes or a new stage size need placing.
+    const placed = this.placed;
+    if (placed.x === x && placed.y === y && placed.order === this.root.orderVersion) return;
+    placed.x = x;
+    placed.y = y;
+    placed.order = this.root.orderVersion;
     for (const child of this.root.children) {
       if (!(child instanceof Scene)) continue;
       child.x = x;
@@ -220,7 +228,9 @@ export class Stage {
 
   /**
    * The hit test's answer and, from the same walk, the topmost panel under the point that can
-   * scroll: the one a drag starting there would move where the pressed node lies in none.
+   * scroll and is drawn over the answer (or any, when nothing takes the press): the one a drag
+   * starting there would move where the pressed node lies in none. A panel holding the answer is
+   * found from the answer itself; one drawn under it never scrolls, so the walk ends at the answer.
    */
   pressTargets(x: number, y: number): { target: Node | null; panel: Panel | null } {
     this.placeScenes();
@@ -254,8 +264,9 @@ export class Stage {
     if (!found.target && node !== this.root && node.takesInput()) {
       if (node.screenLayer ? x >= 0 && y >= 0 && x < this.width && y < this.height : insideArea(node, gx, gy, x, y)) found.target = node;
     }
+    if (found.target) return true;
     if (found.wantPanel && !found.panel && node instanceof Panel && node.maxScroll > 0) found.panel = node;
-    return found.target !== null && (!found.wantPanel || found.panel !== null);
+    return false;
   }
 }
 
