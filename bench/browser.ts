@@ -252,18 +252,38 @@ async function turn(page: Page): Promise<boolean> {
   }
 }
 
-/** The functions that took the most time of their own in a CPU profile, for finding where an idle frame goes. */
-function printProfile(profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number }[]; samples?: number[]; timeDeltas?: number[] }): void {
+type CpuProfile = { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }[]; samples?: number[]; timeDeltas?: number[] };
+
+const frameKey = (n: CpuProfile['nodes'][number]) => `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.replace(/^.*\//, '')}:${n.callFrame.lineNumber}`;
+
+/**
+ * The functions that took the most time of their own in a CPU profile, then the game's own
+ * functions by the time spent in them and what they called (BENCH_PROFILE=N lists N of each).
+ */
+function printProfile(profile: CpuProfile): void {
+  const count = Number(process.env.BENCH_PROFILE) > 1 ? Number(process.env.BENCH_PROFILE) : 15;
   const self = new Map<number, number>();
   const deltas = profile.timeDeltas ?? [];
-  (profile.samples ?? []).forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (deltas[i] ?? 0)));
+  (profile.samples ?? []).forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (deltas[i] ?? 0) / 1000));
   const byName = new Map<string, number>();
-  for (const n of profile.nodes) {
-    const key = `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.replace(/^.*\//, '')}:${n.callFrame.lineNumber}`;
-    byName.set(key, (byName.get(key) ?? 0) + (self.get(n.id) ?? 0) / 1000);
+  for (const n of profile.nodes) byName.set(frameKey(n), (byName.get(frameKey(n)) ?? 0) + (self.get(n.id) ?? 0));
+  const list = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]).slice(0, count).map(([k, v]) => `  ${v.toFixed(1)}\t${k}`).join('\n');
+  console.log(`profile, self ms:\n${list(byName)}`);
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const inclusive = new Map<string, number>();
+  for (const [id, ms] of self) {
+    // A recursive function counts a sample once.
+    const seen = new Set<string>();
+    for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) {
+      const key = frameKey(byId.get(cur)!);
+      if (seen.has(key) || !/\/assets\//.test(byId.get(cur)!.callFrame.url)) continue;
+      seen.add(key);
+      inclusive.set(key, (inclusive.get(key) ?? 0) + ms);
+    }
   }
-  const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.BENCH_PROFILE) > 1 ? Number(process.env.BENCH_PROFILE) : 15);
-  console.log(`profile, self ms:\n${top.map(([k, v]) => `  ${v.toFixed(1)}\t${k}`).join('\n')}`);
+  console.log(`profile, the game's functions with what they called, ms:\n${list(inclusive)}`);
 }
 
 /** A returning player at 4×: the menu, the idle game screen, and the long tasks of start-up and a whole run. */
@@ -338,7 +358,7 @@ async function turnStepJs(browser: Browser, url: string, stored: Record<string, 
   const t1 = p1.jsMs;
   if (process.env.BENCH_VERBOSE) {
     const per = Object.entries(p1.byKind).map(([k, v]) => `${k} ${((v - (kinds0[k] ?? 0)) / Math.max(1, n)).toFixed(2)}`);
-    console.log(`page JavaScript per turn step by kind, ms: ${per.join(', ')}`);
+    console.log(`page JavaScript per turn step by kind, ms: ${per.join(', ')}; frames per step ${((p1.frames - p0.frames) / Math.max(1, n)).toFixed(1)}`);
   }
   if (cdp) printProfile((await cdp.send('Profiler.stop')).profile);
   let m = 0;
@@ -361,8 +381,10 @@ export async function runBrowserBench(chromiumPath: string, runs = 3): Promise<B
     const results: { first: Awaited<ReturnType<typeof firstVisit>>; back: Awaited<ReturnType<typeof returningRun>>; js: { first: number; rest: number } }[] = [];
     for (let i = 0; i < runs; i++) {
       const first = await firstVisit(browser, url, distDir);
-      const back = await returningRun(browser, url, first.stored);
-      const js = await turnStepJs(browser, url, first.stored);
+      // BENCH_ONLY=turn leaves out the 4× returning run, BENCH_ONLY=start the turn steps.
+      const only = process.env.BENCH_ONLY;
+      const back = only === 'turn' ? { menuMs: NaN, idleFrameMs: NaN, longTasks: [], turns: 0 } : await returningRun(browser, url, first.stored);
+      const js = only === 'start' ? { first: NaN, rest: NaN } : await turnStepJs(browser, url, first.stored);
       results.push({ first, back, js });
     }
     const long = results.map((r) => r.back.longTasks);
