@@ -5,6 +5,7 @@
  */
 import { Button, Image, Label, type Node } from '../engine';
 import { show } from '../core/ui/nodes';
+import { numberedRows } from '../core/ui/rows';
 import type { ActivityControl } from './ActivityControl';
 import { videoOffersShown } from '../core/ui/videoOffer';
 import { FRIEND_SERVICE_LABELS } from './FriendData';
@@ -149,41 +150,19 @@ export function listLength(c: ActivityControl, status: number): number {
   }
 }
 
-interface RowNodes {
-  picture: Node | null;
-  name: Node | null;
-  value: Node | null;
-  second: Node | null;
-  blue: Node | null;
-  blueLabel: Node | null;
-  red: Node | null;
-  redLabel: Node | null;
-}
-
-/** The children of the ten rows, looked up once per list: the panel is redrawn several times a turn. */
-const rowCache = new WeakMap<Node, RowNodes[]>();
-
-function rowNodes(list: Node | null): RowNodes[] {
-  if (!list) return [];
-  let rows = rowCache.get(list);
-  if (!rows) {
-    rows = Array.from({ length: ROWS }, (_, i) => {
-      const get = (name: string) => list.getChildByName(`${name}${i + 1}`);
-      return {
-        picture: get('image_activity'),
-        name: get('text_activity_info'),
-        value: get('text_activity_price'),
-        second: get('text_activity_value'),
-        blue: get('btn_activity_execute'),
-        blueLabel: get('text_activity_execute'),
-        red: get('btn_activity_nonexecute'),
-        redLabel: get('text_activity_nonexecute'),
-      };
-    });
-    rowCache.set(list, rows);
-  }
-  return rows;
-}
+/** A row's children, by their place in ROW_CHILDREN. */
+const ROW_CHILDREN = [
+  'image_activity', 'text_activity_info', 'text_activity_price', 'text_activity_value', 'btn_activity_execute',
+  'text_activity_execute', 'btn_activity_nonexecute', 'text_activity_nonexecute',
+] as const;
+const PICTURE = 0;
+const NAME = 1;
+const VALUE = 2;
+const SECOND = 3;
+const BLUE = 4;
+const BLUE_LABEL = 5;
+const RED = 6;
+const RED_LABEL = 7;
 
 function setLabel(node: Node | null, text: string): void {
   if (node instanceof Label) node.text = text;
@@ -226,32 +205,36 @@ export const activityPanelMethods = {
       setLabel(panel.getChildByName('text_activity_none'), tab?.none ?? '');
       return;
     }
-    rowNodes(list).forEach((nodes, i) => {
+    const rowNodes = numberedRows(list, ROW_CHILDREN, ROWS);
+    for (let i = 0; i < rowNodes.length; i++) {
+      const nodes = rowNodes[i];
       const row = rows[i];
-      nodes.blue?.off('click', this, this.openExecuteHint);
-      nodes.red?.off('click', this, this.openNonExecuteHint);
+      const blue = nodes[BLUE];
+      const red = nodes[RED];
+      blue?.off('click', this, this.openExecuteHint);
+      red?.off('click', this, this.openNonExecuteHint);
       if (!row) {
-        for (const n of [nodes.picture, nodes.name, nodes.value, nodes.second, nodes.blue, nodes.blueLabel, nodes.red, nodes.redLabel]) show(n, false);
-        return;
+        for (const n of nodes) show(n, false);
+        continue;
       }
-      setSkin(nodes.picture, row.skin);
-      show(nodes.picture, true);
-      setLabel(nodes.name, row.name);
-      show(nodes.name, true);
-      setLabel(nodes.value, row.value ?? '');
-      show(nodes.value, row.value !== null);
-      setLabel(nodes.second, row.second ?? '');
-      show(nodes.second, row.second !== null);
-      show(nodes.blue, true);
-      show(nodes.blueLabel, true);
-      setLabel(nodes.blueLabel, row.label);
-      nodes.blue?.on('click', this, this.openExecuteHint, [i]);
-      show(nodes.red, row.red !== null);
-      show(nodes.redLabel, row.red !== null);
+      setSkin(nodes[PICTURE], row.skin);
+      show(nodes[PICTURE], true);
+      setLabel(nodes[NAME], row.name);
+      show(nodes[NAME], true);
+      setLabel(nodes[VALUE], row.value ?? '');
+      show(nodes[VALUE], row.value !== null);
+      setLabel(nodes[SECOND], row.second ?? '');
+      show(nodes[SECOND], row.second !== null);
+      show(blue, true);
+      show(nodes[BLUE_LABEL], true);
+      setLabel(nodes[BLUE_LABEL], row.label);
+      blue?.on('click', this, this.openExecuteHint, [i]);
+      show(red, row.red !== null);
+      show(nodes[RED_LABEL], row.red !== null);
       if (row.red !== null) {
-        setLabel(nodes.redLabel, row.red);
-        nodes.red?.on('click', this, this.openNonExecuteHint, [i]);
+        setLabel(nodes[RED_LABEL], row.red);
+        red?.on('click', this, this.openNonExecuteHint, [i]);
       }
-    });
+    }
   },
 };

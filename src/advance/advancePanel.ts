@@ -4,6 +4,7 @@
  * its trend dialog `entertainrankcanvas`.
  */
 import { scene, setSkin, setText, show } from '../core/ui/nodes';
+import { numberedRows } from '../core/ui/rows';
 import { engine, type Node } from '../engine';
 import type { AdvanceControl } from './AdvanceControl';
 import { genre, GENRE_COUNT } from './genres';
@@ -12,6 +13,20 @@ export const ROWS = 10;
 const TREND_DIALOG = 'entertainrankcanvas';
 const FELL = 'GameUi/image_entertain_down.png';
 const ROSE = 'GameUi/image_entertain_up.png';
+
+/** A row's children, by their place in ROW_CHILDREN. */
+const ROW_CHILDREN = [
+  'image_advance', 'text_advance_info', 'text_advance_price', 'text_advance_value', 'btn_advance_execute',
+  'text_advance_execute', 'btn_advance_nonexecute', 'text_advance_nonexecute',
+] as const;
+const PICTURE = 0;
+const NAME = 1;
+const PRICE = 2;
+const VALUE = 3;
+const EXECUTE = 4;
+const EXECUTE_LABEL = 5;
+const SELL = 6;
+const SELL_LABEL = 7;
 
 /** What a row shows of its entry. */
 interface Row {
@@ -66,7 +81,7 @@ export const advancePanelMethods = {
     }
   },
 
-  displayAdvanceTypeByStatus(this: AdvanceControl, rows: Row[]): void {
+  displayAdvanceTypeByStatus(this: AdvanceControl, entries: Row[]): void {
     const panel = this.panel();
     if (!panel) return;
     const open = this.advanceFlag === 1;
@@ -77,34 +92,31 @@ export const advancePanelMethods = {
       if (this.status === 1) setText(panel.getChildByName('text_advance_none'), '总资产过亿开启');
       return;
     }
-    const list = panel.getChildByName('Panel');
-    const at = (name: string, n: number) => list?.getChildByName(`${name}${n}`) ?? null;
-    for (let n = 1; n <= ROWS; n++) {
-      const row = rows[n - 1];
-      const execute = at('btn_advance_execute', n);
-      const sell = at('btn_advance_nonexecute', n);
+    const rows = numberedRows(panel.getChildByName('Panel'), ROW_CHILDREN, ROWS);
+    for (let n = 1; n <= rows.length; n++) {
+      const row = entries[n - 1];
+      const nodes = rows[n - 1];
+      const execute = nodes[EXECUTE];
+      const sell = nodes[SELL];
       execute?.off('click', this, this.openExecuteHint);
       sell?.off('click', this, this.openNonExecuteHint);
-      for (const name of ['image_advance', 'text_advance_info', 'text_advance_price', 'text_advance_value', 'btn_advance_execute', 'text_advance_execute', 'btn_advance_nonexecute', 'text_advance_nonexecute']) {
-        show(at(name, n), false);
-      }
+      // Each child is written once with what it ends up showing, so an unchanged row marks nothing.
+      show(nodes[PICTURE], row !== undefined);
+      show(nodes[NAME], row !== undefined);
+      show(nodes[PRICE], false);
+      show(nodes[VALUE], row !== undefined && row.value !== null);
+      show(execute, row !== undefined);
+      show(nodes[EXECUTE_LABEL], row !== undefined);
+      show(sell, row !== undefined && row.sellable);
+      show(nodes[SELL_LABEL], row !== undefined && row.sellable);
       if (!row) continue;
-      show(at('image_advance', n), true);
-      setSkin(at('image_advance', n), row.picture);
-      show(at('text_advance_info', n), true);
-      setText(at('text_advance_info', n), row.name);
-      if (row.value !== null) {
-        show(at('text_advance_value', n), true);
-        setText(at('text_advance_value', n), row.value);
-      }
-      show(execute, true);
-      show(at('text_advance_execute', n), true);
-      setText(at('text_advance_execute', n), row.action);
+      setSkin(nodes[PICTURE], row.picture);
+      setText(nodes[NAME], row.name);
+      if (row.value !== null) setText(nodes[VALUE], row.value);
+      setText(nodes[EXECUTE_LABEL], row.action);
       execute?.on('click', this, this.openExecuteHint, [n - 1]);
       if (row.sellable) {
-        show(sell, true);
-        show(at('text_advance_nonexecute', n), true);
-        setText(at('text_advance_nonexecute', n), '出售');
+        setText(nodes[SELL_LABEL], '出售');
         sell?.on('click', this, this.openNonExecuteHint, [n - 1]);
       }
     }
