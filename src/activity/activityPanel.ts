@@ -178,6 +178,12 @@ export const activityPanelMethods = {
     const panel = this.gamecanvas?.getChildByName('activityPanel') ?? null;
     const tab = TABS[this.status];
     if (!panel || !tab) return;
+    // Nothing reads the panel but the player: while it is hidden it is drawn when shown again.
+    if (!panel.visible) {
+      this.panelStale = true;
+      return;
+    }
+    this.panelStale = false;
     setSkin(panel.getChildByName('image_activity_mes1'), tab.mes1);
     const mes2 = panel.getChildByName('image_activity_mes2');
     show(mes2, tab.mes2 !== null);
@@ -190,6 +196,11 @@ export const activityPanelMethods = {
     // The add-energy button offers the energy video: none where videos cannot play.
     show(panel.getChildByName('btn_addenergy'), tab.energy && this.addEnergyTimes > 0 && videoOffersShown());
     this.displayActivityTypeByStatus(tab.rows(this));
+  },
+
+  /** The panel is on show again: it is drawn if anything changed while it was hidden. */
+  panelShown(this: ActivityControl): void {
+    if (this.panelStale) this.displayActivityType();
   },
 
   displayActivityTypeByStatus(this: ActivityControl, rows: RowFace[]): void {

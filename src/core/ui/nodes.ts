@@ -57,7 +57,8 @@ export function showAll(parent: Node | null, paths: readonly string[], visible: 
 }
 
 export function scrollTop(node: Node | null): void {
-  if (node instanceof Panel) node.scrollTo(0);
+  // The top is always within reach: no need to measure the content for it.
+  if (node instanceof Panel) node.scrollY = 0;
 }
 
 /** A 60 × 60 touch area centred on a video button. */

@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Button, Image, Label, type Node } from '../src/engine';
+import { Boot } from './helpers/boot';
+
+let boot: Boot | null = null;
+afterEach(() => boot?.dispose());
+
+/** Everything a player can see of a panel: each child's visibility, text, colour and picture. */
+function looks(node: Node, path = node.name): string[] {
+  const own = [path, String(node.visible)];
+  if (node instanceof Label) own.push(node.text, node.color, String(node.fontSize));
+  if (node instanceof Image || node instanceof Button) own.push(node.skin);
+  return [own.join(' | '), ...node.children.flatMap((k) => looks(k, `${path}/${k.name}`))];
+}
+
+/** Plays `turns` turns of a seeded run on the main tab `tab`, then opens the tab `show` and returns how `panel` looks. */
+function playOn(tab: string, turns: number, show: string, panel: string): string[] {
+  boot?.dispose();
+  boot = new Boot();
+  boot.startAndCloseStory();
+  boot.closeNews();
+  boot.press(`gamecanvas/footPanel/${tab}`);
+  for (let t = 0; t < turns; t++) boot.playTurn();
+  boot.press(`gamecanvas/footPanel/${show}`);
+  return looks(boot.node(`gamecanvas/${panel}`));
+}
+
+describe('a panel that was hidden during the turns', () => {
+  it.each([
+    ['btn_activity', 'activityPanel'],
+  ])('%s shows on opening what it shows when open during every turn', (tab, panel) => {
+    const openAllAlong = playOn(tab, 12, tab, panel);
+    const openedAfter = playOn('btn_market', 12, tab, panel);
+    expect(openedAfter).toEqual(openAllAlong);
+    // The panel really changed during the turns.
+    expect(openAllAlong).not.toEqual(playOn(tab, 0, tab, panel));
+  });
+});
