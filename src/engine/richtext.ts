@@ -29,8 +29,22 @@ const COLOR = /^#[0-9a-fA-F]{3,8}$|^[a-zA-Z]+$/;
 const ENTITY = /&(#\d+|#x[0-9a-fA-F]+|[a-zA-Z]+);/g;
 const LAYOUT_WHITESPACE = /[\r\n\t]+/g;
 
+/** Texts with entities as decoded before: the news repeats the same few ("[消息]&nbsp;"). Bounded. */
+const decoded = new Map<string, string>();
+const MAX_DECODED = 256;
+
 function decode(text: string): string {
   if (text.indexOf('&') < 0) return text;
+  let plain = decoded.get(text);
+  if (plain === undefined) {
+    plain = decodeEntities(text);
+    if (decoded.size >= MAX_DECODED) decoded.clear();
+    decoded.set(text, plain);
+  }
+  return plain;
+}
+
+function decodeEntities(text: string): string {
   return text.replace(ENTITY, (whole, name: string) => {
     if (name in ENTITIES) return ENTITIES[name];
     if (name.startsWith('#x')) return safeCodePoint(parseInt(name.slice(2), 16), whole);

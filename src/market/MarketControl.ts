@@ -144,7 +144,10 @@ export class MarketControl {
       goods.updateMarketCostByType();
       const row = rows[i];
       if (!row) continue;
-      const [picture, name, price, button] = row;
+      const picture = row[0];
+      const name = row[1];
+      const price = row[2];
+      const button = row[3];
       if (picture instanceof Image) {
         picture.skin = goodsPicture(goods.markettype);
         picture.visible = true;

@@ -25,6 +25,33 @@ const CREATE_LABEL = 7;
 /** The children from here on (buy and sell with their labels) are shown only for an established company. */
 const TRADE_FROM = 8;
 
+/** The drawings of the panel that a hidden panel keeps for its next showing. */
+export const DRAW_BUTTONS = 1;
+const DRAW_COST = 2;
+const DRAW_PRICE = 4;
+const DRAW_NUM = 8;
+
+/** What a row's action area shows. */
+export const enum ButtonState {
+  /** Not founded: the create button. */
+  Open,
+  /** Not founded and below the founding bound: no button, the slump text. */
+  Slumped,
+  Developing,
+  /** Buy and sell. */
+  Established,
+  /** A status of none of these: no button, the create text. */
+  Other,
+}
+
+function buttonState(company: CompanyData): ButtonState {
+  const status = company.companystatus;
+  if (status === 1) return ButtonState.Developing;
+  if (status === 2) return ButtonState.Established;
+  if (status !== 0) return ButtonState.Other;
+  return aboveFoundingBound(company) ? ButtonState.Open : ButtonState.Slumped;
+}
+
 /** Whether the share price stands at or above 0.3 × the initial price (compared in whole numbers). */
 export function aboveFoundingBound(company: CompanyData): boolean {
   return 10 * company.companycost >= 3 * company.companyinitcost;
@@ -80,9 +107,34 @@ export const companyPanelMethods = {
     }
   },
 
+  /**
+   * The list of the panel, or null while the panel is hidden: then the drawing asked for is noted
+   * and made when the panel is shown again. Nothing reads the panel but the player.
+   */
+  shownList(this: CompanyControl, drawing: number): Node | null {
+    const panel = this.gamecanvas?.getChildByName('companyPanel') ?? null;
+    if (panel && !panel.visible) {
+      this.staleDrawings |= drawing;
+      return null;
+    }
+    this.staleDrawings &= ~drawing;
+    return panel?.getChildByName('Panel') ?? null;
+  },
+
+  /** The panel is on show again: what was asked for while it was hidden is drawn now. */
+  panelShown(this: CompanyControl): void {
+    const stale = this.staleDrawings;
+    if (stale & DRAW_BUTTONS) this.drawButtons(this.pendingButtons);
+    if (stale & DRAW_COST) this.displayCompanyCost();
+    if (stale & DRAW_PRICE) this.displayCompanyPrice();
+    if (stale & DRAW_NUM) this.displayCompanyNum();
+  },
+
   /** Writes one of the three numbers of every offered row in the colour of its latest move. */
   drawNumbers(this: CompanyControl, column: number, field: 'companycost' | 'companyprice' | 'companynum'): void {
-    const rows = this.companyRows();
+    const list = this.shownList(column === COST ? DRAW_COST : column === PRICE ? DRAW_PRICE : DRAW_NUM);
+    if (!list) return;
+    const rows = numberedRows(list, ROW_CHILDREN, ROWS);
     const companies = this.companySet;
     for (let i = 0; i < companies.length && i < rows.length; i++) {
       const text = label(rows[i], column);
@@ -107,20 +159,25 @@ export const companyPanelMethods = {
 
   /** The action area of every offered row by the company's status. */
   displayCompanyBtn(this: CompanyControl): void {
+    // Taken now: a hidden panel shows them when opened, whatever an incident changed since.
+    const states = this.companySet.map(buttonState);
+    if (this.shownList(DRAW_BUTTONS)) this.drawButtons(states);
+    else this.pendingButtons = states;
+  },
+
+  drawButtons(this: CompanyControl, states: readonly ButtonState[]): void {
     const rows = this.companyRows();
-    const companies = this.companySet;
-    for (let i = 0; i < companies.length && i < rows.length; i++) {
+    for (let i = 0; i < states.length && i < rows.length; i++) {
       const row = rows[i];
-      const status = companies[i].companystatus;
-      const slumped = status === 0 && !aboveFoundingBound(companies[i]);
-      setShown(row[CREATE], (status === 0 && !slumped) || status === 1);
+      const state = states[i];
+      setShown(row[CREATE], state === ButtonState.Open || state === ButtonState.Developing);
       const text = label(row, CREATE_LABEL);
       if (text) {
-        text.visible = status !== 2;
-        text.text = status === 1 ? '发展中' : slumped ? '业绩低迷无法创建' : '创 建';
-        text.fontSize = slumped ? 14 : 20;
+        text.visible = state !== ButtonState.Established;
+        text.text = state === ButtonState.Developing ? '发展中' : state === ButtonState.Slumped ? '业绩低迷无法创建' : '创 建';
+        text.fontSize = state === ButtonState.Slumped ? 14 : 20;
       }
-      for (let k = TRADE_FROM; k < row.length; k++) setShown(row[k], status === 2);
+      for (let k = TRADE_FROM; k < row.length; k++) setShown(row[k], state === ButtonState.Established);
     }
   },
 };
