@@ -14,15 +14,23 @@ function looks(node: Node, path = node.name): string[] {
   return [own.join(' | '), ...node.children.flatMap((k) => looks(k, `${path}/${k.name}`))];
 }
 
+interface Moves {
+  /** Before the first turn. */
+  before?: (game: Game) => void;
+  /** After the last turn. */
+  between?: (game: Game) => void;
+}
+
 /**
- * Plays `turns` turns of a seeded run on the main tab `tab`, then `between`, then opens the tab
- * `show` and returns how `panel` looks.
+ * Plays `turns` turns of a seeded run on the main tab `tab`, then opens the tab `show` and
+ * returns how `panel` looks.
  */
-function playOn(tab: string, turns: number, show: string, panel: string, between?: (game: Game) => void): string[] {
+function playOn(tab: string, turns: number, show: string, panel: string, { before, between }: Moves = {}): string[] {
   boot?.dispose();
   boot = new Boot();
   const game = boot.startAndCloseStory();
   boot.closeNews();
+  before?.(game);
   boot.press(`gamecanvas/footPanel/${tab}`);
   for (let t = 0; t < turns; t++) boot.playTurn();
   between?.(game);
@@ -42,12 +50,20 @@ describe('a panel that was hidden during the turns', () => {
     expect(openAllAlong).not.toEqual(playOn(tab, 0, tab, panel));
   });
 
+  it('the advancement panel opened by a fortune while hidden shows the ball teams as when open', () => {
+    const fortune: Moves = { between: (game) => game.eventdis.event('updatePlayerAttri', [1, 200_000_000]) };
+    const openAllAlong = playOn('btn_advance', 4, 'btn_advance', 'advancePanel', fortune);
+    const openedAfter = playOn('btn_market', 4, 'btn_advance', 'advancePanel', fortune);
+    expect(openedAfter).toEqual(openAllAlong);
+    expect(openAllAlong).not.toEqual(playOn('btn_advance', 4, 'btn_advance', 'advancePanel'));
+  });
+
   it('the company panel shows the action areas of the last turn after an incident moved the prices', () => {
     // A crash of every price: the companies fall below their founding bound, but their action
     // areas stay as the turn left them until the next turn, open or not.
     const crash = (game: Game) => game.eventdis.event('updateCompanyChange', [1, -90]);
-    const openAllAlong = playOn('btn_company', 3, 'btn_company', 'companyPanel', crash);
-    const openedAfter = playOn('btn_market', 3, 'btn_company', 'companyPanel', crash);
+    const openAllAlong = playOn('btn_company', 3, 'btn_company', 'companyPanel', { between: crash });
+    const openedAfter = playOn('btn_market', 3, 'btn_company', 'companyPanel', { between: crash });
     expect(openedAfter).toEqual(openAllAlong);
     expect(openAllAlong.filter((l) => l.includes('创 建')).length).toBeGreaterThan(0);
   });

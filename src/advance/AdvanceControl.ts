@@ -66,6 +66,8 @@ export class AdvanceControl {
   /** The genre marked in the open genre dialog, 0 for none. */
   entertainType = 0;
   gamecanvas: Node | null = null;
+  /** The panel changed while hidden and is drawn when shown again. */
+  panelStale = false;
   chooseRole = 1;
   readonly eventdis = new EventDis();
   readonly notice = new SimpleNotice(this, this.closeSimpleHint);

@@ -47,6 +47,12 @@ export const advancePanelMethods = {
   displayAdvanceType(this: AdvanceControl): void {
     const panel = this.panel();
     if (!panel) return;
+    // Nothing reads the panel but the player: while it is hidden it is drawn when shown again.
+    if (!panel.visible) {
+      this.panelStale = true;
+      return;
+    }
+    this.panelStale = false;
     if (this.status === 1) {
       setSkin(panel.getChildByName('image_advance_mes1'), 'GameUi/image_text_advance1.png');
       show(panel.getChildByName('image_advance_mes2'), false);
@@ -79,6 +85,11 @@ export const advancePanelMethods = {
         sellable: false,
       })));
     }
+  },
+
+  /** The panel is on show again: it is drawn if anything changed while it was hidden. */
+  panelShown(this: AdvanceControl): void {
+    if (this.panelStale) this.displayAdvanceType();
   },
 
   displayAdvanceTypeByStatus(this: AdvanceControl, entries: Row[]): void {

@@ -124,6 +124,7 @@ export const setupMethods = {
     });
     if (company === 1) this.companyControl.panelShown();
     if (activity === 1) this.activityControl.panelShown();
+    if (advance === 1) this.advanceControl.panelShown();
   },
 
   controlActivityBtn(this: Game, ...flags: number[]): void {
