@@ -209,12 +209,15 @@ export class Node {
 
   /** Nested lookup by a path of names: "headPanel/text_movie2". */
   find<T extends Node = Node>(path: string): T | null {
+    // Asked many times a turn: the path is walked without splitting it into a new array.
     let node: Node | null = this;
-    for (const part of path.split('/')) {
-      if (!node) return null;
-      node = node.getChildByName(part);
+    let from = 0;
+    for (;;) {
+      const slash = path.indexOf('/', from);
+      node = node.getChildByName(slash < 0 ? (from === 0 ? path : path.slice(from)) : path.slice(from, slash));
+      if (!node || slash < 0) return node as T | null;
+      from = slash + 1;
     }
-    return node as T | null;
   }
 
   /** Depth-first search of all descendants for the first node of that name. */

@@ -53,7 +53,8 @@ export function show(node: Node | null, visible: boolean): void {
 
 /** Shows or hides the children at these paths. */
 export function showAll(parent: Node | null, paths: readonly string[], visible: boolean): void {
-  for (const path of paths) show(part(parent, path), visible);
+  if (!parent) return;
+  for (let i = 0; i < paths.length; i++) show(parent.find(paths[i]), visible);
 }
 
 export function scrollTop(node: Node | null): void {
