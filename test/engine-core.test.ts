@@ -26,6 +26,30 @@ describe('pointer bindings and hit test', () => {
     expect(calls).toEqual(['owner 2', 'other', 'other']);
   });
 
+  it.each([
+    ['already last', ['other', 'owner']],
+    ['before another', ['owner', 'other']],
+  ])('rebinds as unbinding and binding again would, when %s', (_case, bindOrder) => {
+    const calls: string[] = [];
+    const owner = { h(this: unknown, ...args: unknown[]) { calls.push(`owner ${args.join(',')}`); } };
+    const other = { h() { calls.push('other'); } };
+    const pressAfter = (rebind: (b: Button) => void): string[] => {
+      const stage = new Stage();
+      const b = stage.root.addChild(button('btn', 0, 0));
+      for (const who of bindOrder) who === 'owner' ? b.on('click', owner, owner.h, [1]) : b.on('click', other, other.h);
+      rebind(b);
+      calls.length = 0;
+      stage.press(10, 10);
+      return calls.slice();
+    };
+    const rebound = pressAfter((b) => b.rebind('click', owner, owner.h, [2]));
+    expect(rebound).toEqual(pressAfter((b) => {
+      b.off('click', owner, owner.h);
+      b.on('click', owner, owner.h, [2]);
+    }));
+    expect(rebound).toEqual(['other', 'owner 2']);
+  });
+
   it('gives a press to the topmost visible node that takes input, so a dialog backdrop covers what lies under it', () => {
     const stage = new Stage();
     const screen = stage.root.addChild(new Box());

@@ -249,7 +249,9 @@ export class ActivityControl {
 
   /** The owned consumer goods at their current prices. */
   computeComsumeValue(): number {
-    return this.consumeSet.reduce((sum, g) => (g.consumestatus === 1 ? sum + g.consumecost : sum), 0);
+    let sum = 0;
+    for (const g of this.consumeSet) if (g.consumestatus === 1) sum += g.consumecost;
+    return sum;
   }
 
   addCommas(value: number | string): string {

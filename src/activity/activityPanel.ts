@@ -222,9 +222,9 @@ export const activityPanelMethods = {
       const row = rows[i];
       const blue = nodes[BLUE];
       const red = nodes[RED];
-      blue?.off('click', this, this.openExecuteHint);
-      red?.off('click', this, this.openNonExecuteHint);
       if (!row) {
+        blue?.off('click', this, this.openExecuteHint);
+        red?.off('click', this, this.openNonExecuteHint);
         for (const n of nodes) show(n, false);
         continue;
       }
@@ -239,12 +239,14 @@ export const activityPanelMethods = {
       show(blue, true);
       show(nodes[BLUE_LABEL], true);
       setLabel(nodes[BLUE_LABEL], row.label);
-      blue?.on('click', this, this.openExecuteHint, [i]);
+      blue?.rebind('click', this, this.openExecuteHint, [i]);
       show(red, row.red !== null);
       show(nodes[RED_LABEL], row.red !== null);
       if (row.red !== null) {
         setLabel(nodes[RED_LABEL], row.red);
-        red?.on('click', this, this.openNonExecuteHint, [i]);
+        red?.rebind('click', this, this.openNonExecuteHint, [i]);
+      } else {
+        red?.off('click', this, this.openNonExecuteHint);
       }
     }
   },

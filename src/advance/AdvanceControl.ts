@@ -137,11 +137,15 @@ export class AdvanceControl {
   }
 
   computeBallteamValue(): number {
-    return this.ballteamSet.reduce((sum, team) => sum + (team.ballteamstatus === 1 ? team.ballteamcost : 0), 0);
+    let sum = 0;
+    for (const team of this.ballteamSet) sum += team.ballteamstatus === 1 ? team.ballteamcost : 0;
+    return sum;
   }
 
   computeEntertainValue(): number {
-    return this.entertainSet.reduce((sum, project) => sum + project.entertainsumcost, 0);
+    let sum = 0;
+    for (const project of this.entertainSet) sum += project.entertainsumcost;
+    return sum;
   }
 
   updateHospital(data: StayState): void {

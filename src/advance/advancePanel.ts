@@ -75,8 +75,7 @@ export const advancePanelMethods = {
       show(panel.getChildByName('btn_advance_trend'), open);
       show(panel.getChildByName('text_advance_trend'), open);
       const trend = panel.getChildByName('btn_advance_trend');
-      trend?.off('click', this, this.openTrendHint);
-      trend?.on('click', this, this.openTrendHint);
+      trend?.rebind('click', this, this.openTrendHint);
       this.displayAdvanceTypeByStatus(this.entertainSet.map((project) => ({
         picture: project.skinaddress,
         name: project.entertainname,
@@ -109,8 +108,6 @@ export const advancePanelMethods = {
       const nodes = rows[n - 1];
       const execute = nodes[EXECUTE];
       const sell = nodes[SELL];
-      execute?.off('click', this, this.openExecuteHint);
-      sell?.off('click', this, this.openNonExecuteHint);
       // Each child is written once with what it ends up showing, so an unchanged row marks nothing.
       show(nodes[PICTURE], row !== undefined);
       show(nodes[NAME], row !== undefined);
@@ -120,15 +117,21 @@ export const advancePanelMethods = {
       show(nodes[EXECUTE_LABEL], row !== undefined);
       show(sell, row !== undefined && row.sellable);
       show(nodes[SELL_LABEL], row !== undefined && row.sellable);
-      if (!row) continue;
+      if (!row) {
+        execute?.off('click', this, this.openExecuteHint);
+        sell?.off('click', this, this.openNonExecuteHint);
+        continue;
+      }
       setSkin(nodes[PICTURE], row.picture);
       setText(nodes[NAME], row.name);
       if (row.value !== null) setText(nodes[VALUE], row.value);
       setText(nodes[EXECUTE_LABEL], row.action);
-      execute?.on('click', this, this.openExecuteHint, [n - 1]);
+      execute?.rebind('click', this, this.openExecuteHint, [n - 1]);
       if (row.sellable) {
         setText(nodes[SELL_LABEL], '出售');
-        sell?.on('click', this, this.openNonExecuteHint, [n - 1]);
+        sell?.rebind('click', this, this.openNonExecuteHint, [n - 1]);
+      } else {
+        sell?.off('click', this, this.openNonExecuteHint);
       }
     }
   },

@@ -260,6 +260,21 @@ export class Node {
     if (i >= 0) this.bindings.splice(i, 1);
   }
 
+  /**
+   * Binds as `off` and then `on` would: the binding ends up last, with these arguments. A panel
+   * rebinds its rows every turn, mostly to the place they already have.
+   */
+  rebind(event: PointerEvent, owner: object, handler: Handler, args?: unknown[]): void {
+    const bindings = this.bindings;
+    const i = this.bindingIndex(event, owner, handler);
+    if (i >= 0 && i === bindings.length - 1) {
+      bindings[i].args = args;
+      return;
+    }
+    if (i >= 0) bindings.splice(i, 1);
+    bindings.push({ event, owner, handler, args });
+  }
+
   /** Where that binding is in the list; `on` keeps at most one of each. */
   private bindingIndex(event: PointerEvent, owner: object, handler: Handler): number {
     const bindings = this.bindings;

@@ -89,9 +89,9 @@ export class CompanyControl {
 
   /** The player's companies, developing ones included, at the current share prices. */
   computeCompanyValue(): number {
-    return this.companySet
-      .filter((c) => c.companystatus === 1 || c.companystatus === 2)
-      .reduce((sum, c) => sum + c.companycost * c.companynum, 0);
+    let sum = 0;
+    for (const c of this.companySet) if (c.companystatus === 1 || c.companystatus === 2) sum += c.companycost * c.companynum;
+    return sum;
   }
 
   updateHospital(data: StayState): void {

@@ -116,7 +116,9 @@ export class MarketControl {
   }
 
   computetStorehouseValue(): number {
-    return this.storehouseSet.reduce((sum, g) => sum + g.marketcost * g.marketnum, 0);
+    let sum = 0;
+    for (const g of this.storehouseSet) sum += g.marketcost * g.marketnum;
+    return sum;
   }
 
   /** A child of the market panel, or null when the screen or the child is missing. */
@@ -161,8 +163,7 @@ export class MarketControl {
         price.visible = true;
       }
       if (button instanceof Button) {
-        button.off('click', this, this.openBuyHint);
-        button.on('click', this, this.openBuyHint, [i]);
+        button.rebind('click', this, this.openBuyHint, [i]);
       }
     }
     return 1;
@@ -185,13 +186,14 @@ export class MarketControl {
       const price = row[2] instanceof Label ? row[2] : null;
       const units = row[3] instanceof Label ? row[3] : null;
       const button = row[4] instanceof Button ? row[4] : null;
-      button?.off('click', this, this.openSellHint);
       if (goods) {
         if (picture) picture.skin = goodsPicture(goods.markettype);
         if (name) name.text = goods.marketname;
         if (price) price.text = String(goods.marketprice);
         if (units) units.text = String(goods.marketnum);
-        button?.on('click', this, this.openSellHint, [i - 1]);
+        button?.rebind('click', this, this.openSellHint, [i - 1]);
+      } else {
+        button?.off('click', this, this.openSellHint);
       }
       for (const node of [picture, name, price, units]) if (node) node.visible = goods !== undefined;
     }
