@@ -108,18 +108,25 @@ const enum TagKind {
 interface TagMeaning {
   kind: TagKind;
   change: StyleChange | null;
+  /** The look inside the tag for the outer look it was last opened in. */
+  outer: RunStyle | null;
+  inner: RunStyle | null;
+}
+
+function meaningOfKind(kind: TagKind): TagMeaning {
+  return { kind, change: null, outer: null, inner: null };
 }
 
 function tagMeaning(token: string): TagMeaning {
   const m = /^<\s*(\/)?\s*([a-zA-Z0-9]+)/.exec(token);
-  if (!m) return { kind: TagKind.Text, change: null };
+  if (!m) return meaningOfKind(TagKind.Text);
   const closing = Boolean(m[1]);
   const tag = m[2].toLowerCase();
-  if (tag === 'br') return { kind: TagKind.LineBreak, change: null };
-  if (tag === 'p' || tag === 'div') return { kind: closing ? TagKind.BlockEnd : TagKind.Ignored, change: null };
-  if (closing) return { kind: TagKind.Close, change: null };
-  if (/\/\s*>$/.test(token)) return { kind: TagKind.SelfClosing, change: null };
-  return { kind: TagKind.Open, change: styleChange(token) };
+  if (tag === 'br') return meaningOfKind(TagKind.LineBreak);
+  if (tag === 'p' || tag === 'div') return meaningOfKind(closing ? TagKind.BlockEnd : TagKind.Ignored);
+  if (closing) return meaningOfKind(TagKind.Close);
+  if (/\/\s*>$/.test(token)) return meaningOfKind(TagKind.SelfClosing);
+  return { kind: TagKind.Open, change: styleChange(token), outer: null, inner: null };
 }
 
 /**
@@ -139,36 +146,55 @@ function meaningOf(token: string): TagMeaning {
   return meaning;
 }
 
+/** The look of an opening tag inside `outer`: the same object each time for the same pair. */
+function styleInside(outer: RunStyle, meaning: TagMeaning): RunStyle {
+  if (meaning.outer === outer && meaning.inner) return meaning.inner;
+  const change = meaning.change!;
+  const inner = {
+    bold: change.bold === undefined ? outer.bold : change.bold,
+    color: change.color === undefined ? outer.color : change.color,
+  };
+  meaning.outer = outer;
+  meaning.inner = inner;
+  return inner;
+}
+
+/** Drops the line breaks and tabs of the markup's own layout. */
+function withoutLayout(text: string): string {
+  return text.indexOf('\n') < 0 && text.indexOf('\r') < 0 && text.indexOf('\t') < 0 ? text : text.replace(LAYOUT_WHITESPACE, '');
+}
+
+/** Adds text to a line, to its last run when that has the same look. */
+function pushRun(line: RichLine, text: string, style: RunStyle): void {
+  if (!text) return;
+  const last = line[line.length - 1];
+  if (last && last.bold === style.bold && last.color === style.color) last.text += text;
+  else line.push({ text, bold: style.bold, color: style.color });
+}
+
+const PLAIN: RunStyle = { bold: false, color: null };
+
 export function parseRichText(markup: string): RichLine[] {
   let line: RichLine = [];
   const lines: RichLine[] = [line];
-  const stack: RunStyle[] = [{ bold: false, color: null }];
-  let style = stack[0];
-  const push = (text: string) => {
-    if (!text) return;
-    const last = line[line.length - 1];
-    if (last && last.bold === style.bold && last.color === style.color) last.text += text;
-    else line.push({ text, bold: style.bold, color: style.color });
-  };
-  const pushText = (text: string) => {
-    if (text) push(decode(text.replace(LAYOUT_WHITESPACE, '')));
-  };
+  const stack: RunStyle[] = [PLAIN];
+  let style = PLAIN;
   // A tag runs from a "<" to the first ">" after it; a "<" with none after it is text.
   let at = 0;
   while (at < markup.length) {
     const open = markup.indexOf('<', at);
     const close = open < 0 ? -1 : markup.indexOf('>', open + 1);
     if (close < 0) {
-      pushText(markup.slice(at));
+      pushRun(line, decode(withoutLayout(markup.slice(at))), style);
       break;
     }
-    pushText(markup.slice(at, open));
+    if (open > at) pushRun(line, decode(withoutLayout(markup.slice(at, open))), style);
     const token = markup.slice(open, close + 1);
     at = close + 1;
     const meaning = meaningOf(token);
     switch (meaning.kind) {
       case TagKind.Text:
-        push(decode(token));
+        pushRun(line, decode(token), style);
         break;
       case TagKind.LineBreak:
         lines.push((line = []));
@@ -182,15 +208,10 @@ export function parseRichText(markup: string): RichLine[] {
           style = stack[stack.length - 1];
         }
         break;
-      case TagKind.Open: {
-        const change = meaning.change!;
-        style = {
-          bold: change.bold === undefined ? style.bold : change.bold,
-          color: change.color === undefined ? style.color : change.color,
-        };
+      case TagKind.Open:
+        style = styleInside(style, meaning);
         stack.push(style);
         break;
-      }
     }
   }
   // A trailing <br/> ends the last line rather than opening an empty one.
