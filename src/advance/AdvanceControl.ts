@@ -131,8 +131,13 @@ export class AdvanceControl {
       if (this.ballteamGainFlag === 1) line += bonus;
       this.messageSet.push(line);
     }
-    for (const project of this.entertainSet) if (project.entertainstatus === 5) this.messageSet.push(project.message);
-    this.entertainSet = this.entertainSet.filter((project) => project.entertainstatus !== 5);
+    let finished = false;
+    for (const project of this.entertainSet) {
+      if (project.entertainstatus !== 5) continue;
+      this.messageSet.push(project.message);
+      finished = true;
+    }
+    if (finished) this.entertainSet = this.entertainSet.filter((project) => project.entertainstatus !== 5);
     this.displayAdvanceType();
   }
 
