@@ -5,7 +5,7 @@
  */
 import { Button, Image, Label, type Node } from '../engine';
 import { show } from '../core/ui/nodes';
-import { numberedRows } from '../core/ui/rows';
+import { ACTION_ROW, actionRowNames, numberedRows } from '../core/ui/rows';
 import type { ActivityControl } from './ActivityControl';
 import { videoOffersShown } from '../core/ui/videoOffer';
 import { FRIEND_SERVICE_LABELS } from './FriendData';
@@ -150,19 +150,16 @@ export function listLength(c: ActivityControl, status: number): number {
   }
 }
 
-/** A row's children, by their place in ROW_CHILDREN. */
-const ROW_CHILDREN = [
-  'image_activity', 'text_activity_info', 'text_activity_price', 'text_activity_value', 'btn_activity_execute',
-  'text_activity_execute', 'btn_activity_nonexecute', 'text_activity_nonexecute',
-] as const;
-const PICTURE = 0;
-const NAME = 1;
-const VALUE = 2;
-const SECOND = 3;
-const BLUE = 4;
-const BLUE_LABEL = 5;
-const RED = 6;
-const RED_LABEL = 7;
+const ROW_CHILDREN = actionRowNames('activity');
+const PICTURE = ACTION_ROW.picture;
+const NAME = ACTION_ROW.name;
+/** The red value text, in the price's place. */
+const VALUE = ACTION_ROW.price;
+const SECOND = ACTION_ROW.value;
+const BLUE = ACTION_ROW.execute;
+const BLUE_LABEL = ACTION_ROW.executeLabel;
+const RED = ACTION_ROW.nonexecute;
+const RED_LABEL = ACTION_ROW.nonexecuteLabel;
 
 function setLabel(node: Node | null, text: string): void {
   if (node instanceof Label) node.text = text;

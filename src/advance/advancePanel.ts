@@ -4,7 +4,7 @@
  * its trend dialog `entertainrankcanvas`.
  */
 import { scene, setSkin, setText, show } from '../core/ui/nodes';
-import { numberedRows } from '../core/ui/rows';
+import { ACTION_ROW, actionRowNames, numberedRows } from '../core/ui/rows';
 import { engine, type Node } from '../engine';
 import type { AdvanceControl } from './AdvanceControl';
 import { genre, GENRE_COUNT } from './genres';
@@ -14,19 +14,9 @@ const TREND_DIALOG = 'entertainrankcanvas';
 const FELL = 'GameUi/image_entertain_down.png';
 const ROSE = 'GameUi/image_entertain_up.png';
 
-/** A row's children, by their place in ROW_CHILDREN. */
-const ROW_CHILDREN = [
-  'image_advance', 'text_advance_info', 'text_advance_price', 'text_advance_value', 'btn_advance_execute',
-  'text_advance_execute', 'btn_advance_nonexecute', 'text_advance_nonexecute',
-] as const;
-const PICTURE = 0;
-const NAME = 1;
-const PRICE = 2;
-const VALUE = 3;
-const EXECUTE = 4;
-const EXECUTE_LABEL = 5;
-const SELL = 6;
-const SELL_LABEL = 7;
+const ROW_CHILDREN = actionRowNames('advance');
+const { picture: PICTURE, name: NAME, price: PRICE, value: VALUE, execute: EXECUTE, executeLabel: EXECUTE_LABEL } = ACTION_ROW;
+const { nonexecute: SELL, nonexecuteLabel: SELL_LABEL } = ACTION_ROW;
 
 /** What a row shows of its entry. */
 interface Row {

@@ -26,7 +26,7 @@ const CREATE_LABEL = 7;
 const TRADE_FROM = 8;
 
 /** The drawings of the panel that a hidden panel keeps for its next showing. */
-export const DRAW_BUTTONS = 1;
+const DRAW_BUTTONS = 1;
 const DRAW_COST = 2;
 const DRAW_PRICE = 4;
 const DRAW_NUM = 8;

@@ -34,3 +34,20 @@ export function numberedRows(list: Node | null, names: readonly string[], count:
   byNames.set(names, { version: list.orderVersion, rows });
   return rows;
 }
+
+/**
+ * The eight children of a row of the activity or the advancement list ("activity", "advance"):
+ * picture, name, two value texts, the blue action button and the red one, each with its label.
+ * Made once per list and kept, as `numberedRows` knows a list of names by its identity.
+ */
+export function actionRowNames(kind: string): readonly string[] {
+  return [
+    `image_${kind}`, `text_${kind}_info`, `text_${kind}_price`, `text_${kind}_value`, `btn_${kind}_execute`,
+    `text_${kind}_execute`, `btn_${kind}_nonexecute`, `text_${kind}_nonexecute`,
+  ];
+}
+
+/** The places of those children in a row. */
+export const ACTION_ROW = {
+  picture: 0, name: 1, price: 2, value: 3, execute: 4, executeLabel: 5, nonexecute: 6, nonexecuteLabel: 7,
+} as const;
