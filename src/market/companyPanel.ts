@@ -124,7 +124,10 @@ export const companyPanelMethods = {
   /** The panel is on show again: what was asked for while it was hidden is drawn now. */
   panelShown(this: CompanyControl): void {
     const stale = this.staleDrawings;
-    if (stale & DRAW_BUTTONS) this.drawButtons(this.pendingButtons);
+    if (stale & DRAW_BUTTONS) {
+      this.staleDrawings &= ~DRAW_BUTTONS;
+      this.drawButtons(this.pendingButtons);
+    }
     if (stale & DRAW_COST) this.displayCompanyCost();
     if (stale & DRAW_PRICE) this.displayCompanyPrice();
     if (stale & DRAW_NUM) this.displayCompanyNum();
