@@ -33,6 +33,24 @@ const STOREHOUSE_ROW = [
 ] as const;
 const NO_ROW: RowNodes = [];
 
+/** The goods not yet drawn this half-year; kept between turns, as a draw runs every turn. */
+const pool: MarketData[] = [];
+
+/** Five goods of the run drawn without replacement, each from those left in their order. */
+function drawOnShow(goods: readonly MarketData[]): MarketData[] {
+  pool.length = 0;
+  for (let i = 0; i < goods.length; i++) pool.push(goods[i]);
+  const shown: MarketData[] = [];
+  while (shown.length < ON_SHOW && pool.length > 0) {
+    const index = Math.floor(random() * pool.length);
+    shown.push(pool[index]);
+    for (let j = index + 1; j < pool.length; j++) pool[j - 1] = pool[j];
+    pool.length -= 1;
+  }
+  pool.length = 0;
+  return shown;
+}
+
 const MARKET_METHODS = [
   marketTradeMethods, marketStorehouseMethods,
 ] as const;
@@ -134,15 +152,11 @@ export class MarketControl {
 
   /** The half-year's five goods on show, drawn without replacement, at fresh prices. */
   displayMarketType(): number {
-    const pool = this.marketSet.slice();
-    this.marketSetSmall = [];
-    while (this.marketSetSmall.length < ON_SHOW && pool.length > 0) {
-      const index = Math.floor(random() * pool.length);
-      this.marketSetSmall.push(pool.splice(index, 1)[0]);
-    }
+    const shown = drawOnShow(this.marketSet);
+    this.marketSetSmall = shown;
     const rows = this.panelRows(GOODS_ROW, ON_SHOW);
-    for (let i = 0; i < this.marketSetSmall.length; i++) {
-      const goods = this.marketSetSmall[i];
+    for (let i = 0; i < shown.length; i++) {
+      const goods = shown[i];
       goods.updateMarketCostByType();
       const row = rows[i];
       if (!row) continue;

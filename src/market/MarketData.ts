@@ -1,7 +1,19 @@
 /** One kind of goods in one game run: its table row, this half-year's price, the units held. */
 import { randomNum } from '../core/helpers';
-import { goodsRow } from './goodsTable';
+import { goodsRow, type NewsWords } from './goodsTable';
 import { highlight, LINE_END, TAG_MARKET } from '../core/markup';
+
+/** Each goods' two news lines never change: each is put together once. */
+const newsLines = new Map<NewsWords, string>();
+
+function newsLine(w: NewsWords): string {
+  let line = newsLines.get(w);
+  if (line === undefined) {
+    line = TAG_MARKET + w.leadIn + highlight(w.word) + w.middle + highlight(w.highlight) + w.ending + LINE_END;
+    newsLines.set(w, line);
+  }
+  return line;
+}
 
 export class MarketData {
   markettype = 0;
@@ -47,7 +59,6 @@ export class MarketData {
   updateMarketMes(type: number, d: number, change1: number, change2: number): string | null {
     const row = goodsRow(type);
     if (!row || (d >= change1 && d < change2)) return null;
-    const w = d < change1 ? row.crash : row.boom;
-    return TAG_MARKET + w.leadIn + highlight(w.word) + w.middle + highlight(w.highlight) + w.ending + LINE_END;
+    return d < change1 ? newsLine(row.crash) : newsLine(row.boom);
   }
 }
