@@ -344,6 +344,12 @@ describe('head-panel numbers read back', () => {
     ['', 0],
     ['abc', 0],
     ['NaN', 0],
+    [' 12,3456 ', 123456],
+    ['-', 0],
+    [',', 0],
+    ['1,2.5', 12],
+    ['1e3', 1000],
+    ['9007,1992,5474,0993', 9007199254740993],
   ])('%s reads as %i', (shown, value) => {
     expect(parseShownNumber(shown)).toBe(value);
   });

@@ -12,8 +12,27 @@ function headText(name: string): string {
 
 /** A grouped number as the head panel shows it: "30,0000" -> 300000; unreadable -> 0. */
 export function parseShownNumber(text: string): number {
+  const fast = groupedDigits(text);
+  if (fast !== null) return fast;
   const n = Number(String(text).replace(/,/g, '').trim());
   return Number.isFinite(n) && String(text).trim() !== '' ? Math.trunc(n) : 0;
+}
+
+/** Up to 15 digits, commas among them and an optional leading minus, the way the panel writes them; else null. */
+function groupedDigits(text: string): number | null {
+  if (typeof text !== 'string') return null;
+  const negative = text.charCodeAt(0) === 45;
+  let n = 0;
+  let digits = 0;
+  for (let i = negative ? 1 : 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 48 && c <= 57) {
+      n = n * 10 + (c - 48);
+      digits++;
+    } else if (c !== 44) return null;
+  }
+  if (digits === 0 || digits > 15) return null;
+  return negative ? -n : n;
 }
 
 export const CHARM_TEXT = 'text_infomation1num';
