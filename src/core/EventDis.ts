@@ -19,6 +19,12 @@ class Dispatcher {
   event(name: string, args: unknown[]): void {
     const subs = this.byName.get(name);
     if (!subs) return;
+    if (subs.length === 1) {
+      // Most events have one listener: nothing to copy.
+      const sub = subs[0];
+      sub.handler.apply(sub.owner, args);
+      return;
+    }
     // Walk a snapshot so removals during delivery are honoured through the `removed` mark.
     for (const sub of subs.slice()) {
       if (sub.removed) continue;
