@@ -378,6 +378,32 @@ drawnProperties(Label, {
   text: '', color: '#000000', fontSize: 20, font: '', bold: false, align: 'left', valign: 'top', stroke: 0,
   strokeColor: '#000000', wordWrap: false, leading: 0,
 });
+// A turn writes dozens of texts and their colours: these two read and write their own field
+// directly, not through the accessor that every drawn property of every class shares.
+Object.defineProperty(Label.prototype, 'text', {
+  configurable: true,
+  enumerable: true,
+  get(this: { _text: string }) {
+    return this._text;
+  },
+  set(this: Label & { _text: string }, value: string) {
+    if (this._text === value) return;
+    this._text = value;
+    this.markDirty();
+  },
+});
+Object.defineProperty(Label.prototype, 'color', {
+  configurable: true,
+  enumerable: true,
+  get(this: { _color: string }) {
+    return this._color;
+  },
+  set(this: Label & { _color: string }, value: string) {
+    if (this._color === value) return;
+    this._color = value;
+    this.markDirty();
+  },
+});
 
 export class Button extends Node {
   override readonly kind: string = 'Button';
