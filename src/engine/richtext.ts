@@ -173,6 +173,10 @@ function pushRun(line: RichLine, text: string, style: RunStyle): void {
 }
 
 const PLAIN: RunStyle = { bold: false, color: null };
+const BR = '<br/>';
+const SPAN_END = '</span>';
+const LINE_BREAK = meaningOfKind(TagKind.LineBreak);
+const SPAN_CLOSE = meaningOfKind(TagKind.Close);
 
 export function parseRichText(markup: string): RichLine[] {
   let line: RichLine = [];
@@ -189,12 +193,14 @@ export function parseRichText(markup: string): RichLine[] {
       break;
     }
     if (open > at) pushRun(line, decode(withoutLayout(markup.slice(at, open))), style);
-    const token = markup.slice(open, close + 1);
     at = close + 1;
-    const meaning = meaningOf(token);
+    // Every news line ends in these two: known without cutting them out of the text.
+    const meaning = close === open + 4 && markup.startsWith(BR, open) ? LINE_BREAK
+      : close === open + 6 && markup.startsWith(SPAN_END, open) ? SPAN_CLOSE
+        : meaningOf(markup.slice(open, close + 1));
     switch (meaning.kind) {
       case TagKind.Text:
-        pushRun(line, decode(token), style);
+        pushRun(line, decode(markup.slice(open, close + 1)), style);
         break;
       case TagKind.LineBreak:
         lines.push((line = []));
