@@ -11,9 +11,10 @@ import { scene, scrollTop, setRich, setSkin } from '../ui/nodes';
 const LAST_HOUSE_RISE = 58;
 
 function showNews(dialog: Node, text: string): void {
-  scrollTop(dialog.getChildByName('Panel'));
+  const panel = dialog.getChildByName('Panel');
+  scrollTop(panel);
   setSkin(dialog.getChildByName('image_text'), 'GameUi/image_text_info.png');
-  setRich(dialog.find('Panel/infohinttext'), text, 22);
+  setRich(panel?.getChildByName('infohinttext') ?? null, text, 22);
   dialog.visible = true;
 }
 
