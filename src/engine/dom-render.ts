@@ -620,7 +620,7 @@ export class DomRenderer {
 
   private drawLabel(view: View, node: Label): void {
     const text = this.part(view, 'text', 'span');
-    if (this.changed(view, 'text', node.text)) text.textContent = node.text;
+    if (this.changed(view, 'text', node.text)) writeText(text, node.text);
     const auto = !(node.width > 0);
     this.css(view, 'justify-content', JUSTIFY[node.valign] ?? 'flex-start');
     this.css(view, 'text-align', node.align);
@@ -635,7 +635,7 @@ export class DomRenderer {
   private drawButton(view: View, node: Button): void {
     this.drawSkin(view, node.skin);
     const label = this.part(view, 'label', 'span');
-    if (this.changed(view, 'label', node.label)) label.textContent = node.label;
+    if (this.changed(view, 'label', node.label)) writeText(label, node.label);
     this.textStyle(view, label, 'label', {
       font: '', size: node.labelSize, color: node.labelColor, bold: false, stroke: node.labelStroke, strokeColor: node.labelStrokeColor,
     });
@@ -735,44 +735,95 @@ export class DomRenderer {
   }
 }
 
+/** A run of a drawn rich line: its span, the span's text, and what they were last given. */
+interface RunView {
+  el: HTMLElement;
+  text: Text;
+  value: string;
+  bold: boolean;
+  color: string;
+}
+
+interface LineView {
+  el: HTMLElement;
+  runs: RunView[];
+  /** Holds only the zero-width space that keeps an empty line's height. */
+  empty: boolean;
+}
+
+/** The line elements of each rich text's body, as last written: nothing is read back from the page. */
+const richLines = new WeakMap<HTMLElement, LineView[]>();
+
 /**
  * Brings the line elements of a rich text in line with its lines, keeping the elements already
  * there: the news and incident texts change every half-year, and only what differs is written.
  */
-const spanColors = new WeakMap<HTMLElement, string>();
-
 function drawRichLines(body: HTMLElement, lines: readonly RichLine[]): void {
-  while (body.children.length > lines.length) body.lastElementChild!.remove();
+  let drawn = richLines.get(body);
+  if (!drawn) richLines.set(body, (drawn = []));
+  while (drawn.length > lines.length) drawn.pop()!.el.remove();
   for (let i = 0; i < lines.length; i++) {
-    let div = body.children[i] as HTMLElement | undefined;
-    if (!div) {
-      div = document.createElement('div');
-      div.className = 'rich-line';
-      body.appendChild(div);
+    let view = drawn[i];
+    if (!view) {
+      const el = document.createElement('div');
+      el.className = 'rich-line';
+      body.appendChild(el);
+      view = drawn[i] = { el, runs: [], empty: false };
     }
     const line = lines[i];
     if (line.length === 0) {
       // An empty line keeps its height.
-      if (div.children.length > 0 || div.textContent !== '\u200b') div.textContent = '\u200b';
+      if (!view.empty) {
+        view.el.textContent = '\u200b';
+        view.runs = [];
+        view.empty = true;
+      }
       continue;
     }
-    if (div.firstChild && div.firstChild.nodeType !== 1) div.textContent = '';
-    while (div.children.length > line.length) div.lastElementChild!.remove();
+    if (view.empty) {
+      view.el.textContent = '';
+      view.empty = false;
+    }
+    const runs = view.runs;
+    while (runs.length > line.length) runs.pop()!.el.remove();
     for (let j = 0; j < line.length; j++) {
-      let span = div.children[j] as HTMLElement | undefined;
-      if (!span) span = div.appendChild(document.createElement('span'));
       const run = line[j];
-      if (span.textContent !== run.text) span.textContent = run.text;
-      const weight = run.bold ? 'bold' : '';
-      if (span.style.fontWeight !== weight) span.style.fontWeight = weight;
+      let kept = runs[j];
+      if (!kept) {
+        const el = document.createElement('span');
+        const text = el.appendChild(document.createTextNode(run.text));
+        view.el.appendChild(el);
+        kept = runs[j] = { el, text, value: run.text, bold: false, color: '' };
+      } else if (kept.value !== run.text) {
+        // A text node's own data: replacing the span's contents would take its text out of the page's layout and put it back.
+        kept.text.data = run.text;
+        kept.value = run.text;
+      }
+      const bold = !!run.bold;
+      if (kept.bold !== bold) {
+        kept.bold = bold;
+        kept.el.style.fontWeight = bold ? 'bold' : '';
+      }
       // Kept as given: the page reads a colour back in its own form.
       const color = run.color ?? '';
-      if ((spanColors.get(span) ?? '') !== color) {
-        spanColors.set(span, color);
-        span.style.color = color;
+      if (kept.color !== color) {
+        kept.color = color;
+        kept.el.style.color = color;
       }
     }
   }
+}
+
+const TEXT_NODE = 3;
+
+/**
+ * Writes the whole text of an element that holds only text: into its text node where it has one,
+ * as replacing the element's contents takes the old text out of the page's layout and puts a new one in.
+ */
+function writeText(el: HTMLElement, text: string): void {
+  const only = el.firstChild;
+  if (only && only === el.lastChild && only.nodeType === TEXT_NODE) (only as Text).data = text;
+  else el.textContent = text;
 }
 
 /** Marks a whole tree for a redraw (a setting that every text depends on changed). */
