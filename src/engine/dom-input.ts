@@ -11,6 +11,7 @@ const DRAG_SLOP = 8;
 
 interface Press {
   pointerId: number;
+  pointerType: string;
   startY: number;
   panel: Panel | null;
   panelStart: number;
@@ -30,9 +31,12 @@ export class DomInput {
     private readonly onError: (error: unknown) => void,
   ) {
     surface.addEventListener('pointerdown', (e) => this.guard(() => this.down(e)));
-    surface.addEventListener('pointermove', (e) => this.guard(() => this.move(e)));
-    surface.addEventListener('pointerup', (e) => this.guard(() => this.up(e)));
-    surface.addEventListener('pointercancel', (e) => this.guard(() => this.cancel(e)));
+    // A press is followed on the whole page, not only on the surface: a finger or mouse that
+    // leaves it is still heard, with no pointer capture to set up (and dispatch events for) at
+    // every tap.
+    window.addEventListener('pointermove', (e) => this.guard(() => this.move(e)));
+    window.addEventListener('pointerup', (e) => this.guard(() => this.up(e)));
+    window.addEventListener('pointercancel', (e) => this.guard(() => this.cancel(e)));
     surface.addEventListener('wheel', (e) => this.guard(() => this.wheel(e)), { passive: false });
     surface.addEventListener('contextmenu', (e) => e.preventDefault());
     for (const type of ['resize', 'orientationchange']) window.addEventListener(type, () => (this.origin = null));
@@ -64,7 +68,15 @@ export class DomInput {
   }
 
   private down(e: PointerEvent): void {
-    if (!e.isPrimary || this.press) return;
+    if (!e.isPrimary) return;
+    if (this.press) {
+      if (this.press.pointerType !== e.pointerType) return;
+      // The same kind of pointer pressing again: the earlier press ended where the page did not
+      // hear it (released outside the window), and must not hold every later press back.
+      this.press = null;
+      this.onPressed(null);
+      this.engine.stage.cancelPress();
+    }
     const p = this.toStage(e.clientX, e.clientY);
     const stage = this.engine.stage;
     const { target, panel: topmost } = stage.pressTargets(p.x, p.y);
@@ -77,17 +89,13 @@ export class DomInput {
     const panel = scrollablePanel(target, topmost);
     this.press = {
       pointerId: e.pointerId,
+      pointerType: e.pointerType,
       startY: p.y,
       panel,
       panelStart: panel?.scrollY ?? 0,
       slider: target instanceof HSlider ? target : null,
       scrolled: false,
     };
-    try {
-      this.surface.setPointerCapture(e.pointerId);
-    } catch {
-      // Capture is a convenience; without it a release outside the window ends the press late.
-    }
     this.onPressed(target);
     stage.pointerDown(p.x, p.y, target);
     if (this.press?.slider) this.slide(this.press.slider, p.x);
