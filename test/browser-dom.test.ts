@@ -342,31 +342,37 @@ describe.skipIf(!chromiumPath)('the DOM backend', () => {
     await page.close();
   });
 
-  it('starts an effect within the call that plays it, once decoded, each time it is played', async () => {
+  it('starts an effect at each play, from nodes made ahead once the first play is done', async () => {
     await open();
     await page.evaluate(() => {
-      const w = window as unknown as { started: number };
+      const w = window as unknown as { started: number; made: number };
       w.started = 0;
+      w.made = 0;
       const start = AudioBufferSourceNode.prototype.start;
       AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<typeof start>) {
         w.started++;
         return start.apply(this, args);
       };
+      const make = AudioContext.prototype.createBufferSource;
+      AudioContext.prototype.createBufferSource = function (this: AudioContext) {
+        w.made++;
+        return make.call(this);
+      };
     });
+    const counts = () =>
+      page.evaluate(() => {
+        const { started, made } = window as unknown as { started: number; made: number };
+        return { started, made };
+      });
     await page.mouse.click(5, 5);
     await game('playNow', 1);
     await page.waitForFunction(() => (window as unknown as { started: number }).started === 1);
-    const startedAtOnce = () =>
-      page.evaluate(() => {
-        const w = window as unknown as { started: number; game: { playNow(n: number): void } };
-        const before = w.started;
-        w.game.playNow(3);
-        return w.started - before;
-      });
-    expect(await startedAtOnce()).toBe(3);
-    // And again after the page has had time to make the next plays' nodes.
     await page.waitForTimeout(300);
-    expect(await startedAtOnce()).toBe(3);
+    const before = await counts();
+    await game('playNow', 3);
+    await page.waitForFunction((n) => (window as unknown as { started: number }).started === n, before.started + 3);
+    // Played from the nodes made while the page was idle: none made for these plays.
+    expect((await counts()).made).toBe(before.made);
     await page.close();
   });
 

@@ -45,10 +45,10 @@ export class DomSound implements SoundBackend {
   private context: AudioContext | null = null;
   /** Decoded effects, or the decoding under way. */
   private readonly buffers = new Map<string, Promise<AudioBuffer | null>>();
-  /** The effects decoded so far, played at once. */
-  private readonly decoded = new Map<string, AudioBuffer>();
-  /** A node made ahead for each effect's next play: making one costs a tap more than starting it. */
-  private readonly spares = new Map<string, AudioBufferSourceNode>();
+  /** Nodes made ahead for each effect's next plays: making one costs a tap more than starting it. */
+  private readonly spares = new Map<string, AudioBufferSourceNode[]>();
+  /** Effects whose nodes are to be made at the page's next idle moment. */
+  private readonly refills = new Map<string, AudioBuffer>();
   /** Whether the page's activation events are listened to (only while something waits for one). */
   private armed = false;
   private readonly onActivation = () => this.unlock();
@@ -125,11 +125,6 @@ export class DomSound implements SoundBackend {
       this.playElement(src);
       return;
     }
-    const ready = this.decoded.get(src);
-    if (ready && context.state === 'running') {
-      this.start(context, src, ready);
-      return;
-    }
     const asked = performance.now();
     void Promise.all([this.buffer(context, src), running(context, asked)]).then(([buffer]) => {
       if (!buffer || context.state !== 'running' || performance.now() - asked > LATE_MS) return;
@@ -138,11 +133,29 @@ export class DomSound implements SoundBackend {
   }
 
   private start(context: AudioContext, src: string, buffer: AudioBuffer): void {
-    const source = this.spares.get(src) ?? sourceOf(context, buffer);
-    this.spares.delete(src);
+    const spares = this.spares.get(src);
+    const source = spares?.pop() ?? sourceOf(context, buffer);
+    source.connect(context.destination);
     source.start();
+    if (!spares?.length) this.refill(context, src, buffer);
+  }
+
+  /**
+   * Makes an effect's next plays' nodes when the page is idle: one idle request for several
+   * plays, as asking costs too. They are connected only when played, so that nodes waiting
+   * their turn cost the audio thread nothing.
+   */
+  private refill(context: AudioContext, src: string, buffer: AudioBuffer): void {
+    const first = this.refills.size === 0;
+    this.refills.set(src, buffer);
+    if (!first) return;
     whenIdle(() => {
-      if (!this.spares.has(src) && context.state !== 'closed') this.spares.set(src, sourceOf(context, buffer));
+      for (const [url, decoded] of this.refills) {
+        const spares = this.spares.get(url) ?? [];
+        while (context.state !== 'closed' && spares.length < SPARE_NODES) spares.push(sourceOf(context, decoded));
+        this.spares.set(url, spares);
+      }
+      this.refills.clear();
     });
   }
 
@@ -188,7 +201,7 @@ export class DomSound implements SoundBackend {
         .then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(`${r.status}`))))
         .then((data) => context.decodeAudioData(data))
         .then((decoded) => {
-          this.decoded.set(src, decoded);
+          this.refill(context, src, decoded);
           return decoded;
         })
         .catch(() => null);
@@ -241,13 +254,15 @@ export class DomSound implements SoundBackend {
   }
 }
 
+/** How many plays of one effect are made ready ahead. */
+const SPARE_NODES = 8;
+
 const ACTIVATION_EVENTS = ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown'];
 
-/** A node that plays `buffer` once, connected and ready to start. */
+/** A node that plays `buffer` once. */
 function sourceOf(context: AudioContext, buffer: AudioBuffer): AudioBufferSourceNode {
   const source = context.createBufferSource();
   source.buffer = buffer;
-  source.connect(context.destination);
   return source;
 }
 
