@@ -194,6 +194,10 @@ export class DomRenderer {
   private held: Node | null = null;
   private readonly views = new WeakMap<Node, View>();
   private readonly stageStyles = new Map<string, string>();
+  /** What the stage element was last drawn from: its size, the screen's, the scale and the alignment. */
+  private readonly stageBox: unknown[] = [NaN, NaN, NaN, NaN, NaN, '', ''];
+  /** Whether the marker says that something shown is still waiting to be built. */
+  private building = false;
   /** Nodes showing no picture yet because its atlas is still loading. */
   private readonly waiting = new Set<Node>();
   /** Playing animations whose frame is checked each frame. */
@@ -202,7 +206,6 @@ export class DomRenderer {
   private writes = 0;
   /** Screen layers drawn so far, redrawn when the stage around the design area changes. */
   private readonly layers = new Set<Node>();
-  private layout = '';
   private readonly edges = new EdgeStrips();
   /**
    * How long one frame may spend building elements for the first time, and the clock it reads;
@@ -275,20 +278,12 @@ export class DomRenderer {
     this.writes = 0;
     this.lastVisited = 0;
     const stage = this.engine.stage;
-    const o = stage.offset;
-    this.setStageStyle('width', `${stage.width}px`);
-    this.setStageStyle('height', `${stage.height}px`);
-    this.setStageStyle('transform', `translate(${o.x}px, ${o.y}px) scale(${stage.scale})`);
+    this.drawStage();
     if (stage.defaultFont !== this.defaultFont) {
       this.defaultFont = stage.defaultFont;
       markAll(stage.root);
     }
-    this.stepAnimations();
-    const layout = `${stage.width}x${stage.height}`;
-    if (layout !== this.layout) {
-      this.layout = layout;
-      for (const node of this.layers) node.destroyed ? this.layers.delete(node) : node.markDirty();
-    }
+    if (this.animated.size > 0) this.stepAnimations();
     const root = stage.root;
     if (root.treeDirty) {
       this.frameStart = this.now();
@@ -312,6 +307,28 @@ export class DomRenderer {
       // One in a hidden branch waits until it is shown again, so it keeps no frames coming.
       if (node.shown && this.views.get(node)?.drawn.get('frame') !== node.frameAt(now)) node.markDirty();
     }
+  }
+
+  /** Sizes and places the stage element; its strings are made only when the stage changed. */
+  private drawStage(): void {
+    const stage = this.engine.stage;
+    const box = this.stageBox;
+    const { width, height, scale } = stage;
+    const sized = box[0] === width && box[1] === height;
+    if (sized && box[2] === stage.screenWidth && box[3] === stage.screenHeight && box[4] === scale && box[5] === stage.alignH && box[6] === stage.alignV) return;
+    box[0] = width;
+    box[1] = height;
+    box[2] = stage.screenWidth;
+    box[3] = stage.screenHeight;
+    box[4] = scale;
+    box[5] = stage.alignH;
+    box[6] = stage.alignV;
+    const o = stage.offset;
+    this.setStageStyle('width', `${width}px`);
+    this.setStageStyle('height', `${height}px`);
+    this.setStageStyle('transform', `translate(${o.x}px, ${o.y}px) scale(${scale})`);
+    // The layers continued to the stage's edges follow its new size.
+    if (!sized) for (const node of this.layers) node.destroyed ? this.layers.delete(node) : node.markDirty();
   }
 
   private setStageStyle(prop: string, value: string): void {
@@ -339,7 +356,8 @@ export class DomRenderer {
   }
 
   private toggleMarker(building: boolean): void {
-    if (this.buildMarker.hasAttribute('data-waiting') === building) return;
+    if (this.building === building) return;
+    this.building = building;
     this.buildMarker.toggleAttribute('data-waiting', building);
   }
 

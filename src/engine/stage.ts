@@ -259,7 +259,8 @@ export class Stage {
     const kids = node.drawOrder;
     for (let i = kids.length - 1; i >= 0; i--) {
       const kid = kids[i];
-      if (this.walkIn(kid, x, y, ox + kid.x, oy + kid.y, found)) return true;
+      // Most of the stage's scenes are hidden at any time: passed over without a call.
+      if (kid.visible && this.walkIn(kid, x, y, ox + kid.x, oy + kid.y, found)) return true;
     }
     if (!found.target && node !== this.root && node.takesInput()) {
       if (node.screenLayer ? x >= 0 && y >= 0 && x < this.width && y < this.height : insideArea(node, gx, gy, x, y)) found.target = node;
