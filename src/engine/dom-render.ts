@@ -79,6 +79,8 @@ interface View {
   looks: Map<string, TextLook & { fallback: string }>;
   /** Last drawn content (texts, markup) so unchanged content is not rebuilt. */
   drawn: Map<string, string>;
+  /** A label's look as last drawn, so that a label whose text alone changed costs no style work. */
+  textLook: unknown[];
 }
 
 interface TextLook {
@@ -349,7 +351,7 @@ export class DomRenderer {
         box.className = 'panel-content';
         el.appendChild(box);
       }
-      view = { node, el, box, kids: [], orderVersion: -1, built: false, unplaced: false, styles: new Map(), parts: {}, partStyles: new Map(), geometry: [NaN, NaN, NaN, NaN, NaN], looks: new Map(), drawn: new Map() };
+      view = { node, el, box, kids: [], orderVersion: -1, built: false, unplaced: false, styles: new Map(), parts: {}, partStyles: new Map(), geometry: [NaN, NaN, NaN, NaN, NaN], looks: new Map(), drawn: new Map(), textLook: [] };
       this.views.set(node, view);
     }
     return view;
@@ -640,6 +642,19 @@ export class DomRenderer {
     const text = this.part(view, 'text', 'span');
     if (this.changed(view, 'text', node.text)) writeText(text, node.text);
     const auto = !(node.width > 0);
+    const look = view.textLook;
+    let restyled = keep(look, 0, node.valign);
+    restyled = keep(look, 1, node.align) || restyled;
+    restyled = keep(look, 2, node.wordWrap && !auto) || restyled;
+    restyled = keep(look, 3, node.fontSize) || restyled;
+    restyled = keep(look, 4, node.leading) || restyled;
+    restyled = keep(look, 5, node.font) || restyled;
+    restyled = keep(look, 6, node.color) || restyled;
+    restyled = keep(look, 7, node.bold) || restyled;
+    restyled = keep(look, 8, node.stroke) || restyled;
+    restyled = keep(look, 9, node.strokeColor) || restyled;
+    restyled = keep(look, 10, this.defaultFont) || restyled;
+    if (!restyled) return;
     this.css(view, 'justify-content', JUSTIFY[node.valign] ?? 'flex-start');
     this.css(view, 'text-align', node.align);
     this.css(view, 'white-space', node.wordWrap && !auto ? 'pre-wrap' : 'pre');
@@ -842,6 +857,13 @@ function writeText(el: HTMLElement, text: string): void {
   const only = el.firstChild;
   if (only && only === el.lastChild && only.nodeType === TEXT_NODE) (only as Text).data = text;
   else el.textContent = text;
+}
+
+/** Keeps `value` at `kept[i]`; whether it differs from what was kept there. */
+function keep(kept: unknown[], i: number, value: unknown): boolean {
+  if (kept[i] === value) return false;
+  kept[i] = value;
+  return true;
 }
 
 /** Marks a whole tree for a redraw (a setting that every text depends on changed). */
