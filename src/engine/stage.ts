@@ -115,9 +115,7 @@ export class Stage {
   get offset(): { x: number; y: number } {
     const w = this.width * this.scale;
     const h = this.height * this.scale;
-    const free = (space: number, used: number, a: string) =>
-      a === 'left' || a === 'top' ? 0 : a === 'right' || a === 'bottom' ? space - used : (space - used) / 2;
-    return { x: free(this.screenWidth, w, this.alignH), y: free(this.screenHeight, h, this.alignV) };
+    return { x: freeSpace(this.screenWidth, w, this.alignH), y: freeSpace(this.screenHeight, h, this.alignV) };
   }
 
   /**
@@ -269,6 +267,11 @@ export class Stage {
     if (found.wantPanel && !found.panel && node instanceof Panel && node.maxScroll > 0) found.panel = node;
     return false;
   }
+}
+
+/** Where a length `used` starts inside `space` for an alignment. */
+function freeSpace(space: number, used: number, align: string): number {
+  return align === 'left' || align === 'top' ? 0 : align === 'right' || align === 'bottom' ? space - used : (space - used) / 2;
 }
 
 interface Found {
