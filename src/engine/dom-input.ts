@@ -31,12 +31,9 @@ export class DomInput {
     private readonly onError: (error: unknown) => void,
   ) {
     surface.addEventListener('pointerdown', (e) => this.guard(() => this.down(e)));
-    // A press is followed on the whole page, not only on the surface: a finger or mouse that
-    // leaves it is still heard, with no pointer capture to set up (and dispatch events for) at
-    // every tap.
-    window.addEventListener('pointermove', (e) => this.guard(() => this.move(e)));
-    window.addEventListener('pointerup', (e) => this.guard(() => this.up(e)));
-    window.addEventListener('pointercancel', (e) => this.guard(() => this.cancel(e)));
+    surface.addEventListener('pointermove', (e) => this.guard(() => this.move(e)));
+    surface.addEventListener('pointerup', (e) => this.guard(() => this.up(e)));
+    surface.addEventListener('pointercancel', (e) => this.guard(() => this.cancel(e)));
     surface.addEventListener('wheel', (e) => this.guard(() => this.wheel(e)), { passive: false });
     surface.addEventListener('contextmenu', (e) => e.preventDefault());
     for (const type of ['resize', 'orientationchange']) window.addEventListener(type, () => (this.origin = null));
@@ -72,7 +69,7 @@ export class DomInput {
     if (this.press) {
       if (this.press.pointerType !== e.pointerType) return;
       // The same kind of pointer pressing again: the earlier press ended where the page did not
-      // hear it (released outside the window), and must not hold every later press back.
+      // hear it, and must not hold every later press back.
       this.press = null;
       this.onPressed(null);
       this.engine.stage.cancelPress();
@@ -96,6 +93,12 @@ export class DomInput {
       slider: target instanceof HSlider ? target : null,
       scrolled: false,
     };
+    try {
+      this.surface.setPointerCapture(e.pointerId);
+    } catch {
+      // Capture is a convenience; without it a release outside the window goes unheard, and the
+      // next press ends this one.
+    }
     this.onPressed(target);
     stage.pointerDown(p.x, p.y, target);
     if (this.press?.slider) this.slide(this.press.slider, p.x);
