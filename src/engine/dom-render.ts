@@ -452,7 +452,7 @@ export class DomRenderer {
     // Read from the page only where it changed: reading the element's data costs more than the check.
     if (node.name && view.drawn.get('name') !== node.name) {
       view.drawn.set('name', node.name);
-      view.el.dataset.name = node.name;
+      view.el.setAttribute('data-name', node.name);
     }
     // Shown nodes take their display from the style sheet (flex for texts and buttons).
     this.css(view, 'display', node.visible ? '' : 'none');
@@ -553,13 +553,14 @@ export class DomRenderer {
     const picture = this.pictureOf(node, skin);
     // Marks the picture a node asks for and whether it is shown, for debugging and page checks.
     if (this.changed(view, 'skin', skin)) {
-      if (skin) view.el.dataset.skin = skin;
-      else delete view.el.dataset.skin;
+      // Set as attributes: the element's dataset spells each name anew at every write.
+      if (skin) view.el.setAttribute('data-skin', skin);
+      else view.el.removeAttribute('data-skin');
     }
     const waiting = skin && !picture ? 'waiting' : '';
     if (this.changed(view, 'waiting', waiting)) {
-      if (waiting) view.el.dataset.waiting = '';
-      else delete view.el.dataset.waiting;
+      if (waiting) view.el.setAttribute('data-waiting', '');
+      else view.el.removeAttribute('data-waiting');
     }
     const w = Math.max(0, node.width);
     const h = Math.max(0, node.height);
