@@ -126,7 +126,10 @@ export class DomSound implements SoundBackend {
       return;
     }
     const asked = performance.now();
-    void Promise.all([this.buffer(context, src), running(context, asked)]).then(([buffer]) => {
+    const decoding = this.buffer(context, src);
+    // A running context waits for nothing but the effect's decoding, which only a first play has to.
+    const ready = context.state === 'running' ? decoding : Promise.all([decoding, running(context, asked)]).then(([decoded]) => decoded);
+    void ready.then((buffer) => {
       if (!buffer || context.state !== 'running' || performance.now() - asked > LATE_MS) return;
       this.start(context, src, buffer);
     });
