@@ -20,6 +20,8 @@ configureServer({
 launchDebugAllowed.value = import.meta.env.DEV;
 // "?shell=android" or "?shell=ios" plays the game inside a stand-in for the native app shell.
 applyShellSetting(new URLSearchParams(window.location.search).get('shell'));
-new Main();
+// In a task of its own: the page draws its first frame between installing the engine and the
+// program's start instead of doing both in one long task.
+window.setTimeout(() => new Main(), 0);
 // The nickname lists come on their own once the player is using the page (a new player's first press).
 window.addEventListener('pointerdown', () => void loadNameSet(), { once: true, capture: true });

@@ -4,7 +4,7 @@
  * background, a scene looked up before its turn is there all the same, and in the end every
  * scene is parked once, in the registry's stacking order.
  */
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { engine, Image, Scene } from '../src/engine';
 import { Clock } from '../src/engine/clock';
 import { Loader, type ResourceBackend } from '../src/engine/loader';
@@ -54,6 +54,29 @@ describe('the first screen before the rest of the registry', () => {
     }
     h.settle();
     expect(parked(h)).toEqual(REGISTRY.filter((n) => n !== 'plotcanvas' && n !== 'createcanvas'));
+  });
+
+  it('builds nickname creation\'s scene only for a player who has yet to make a nickname', () => {
+    const built: string[] = [];
+    const openScene = Loader.prototype.openScene;
+    const spy = vi.spyOn(Loader.prototype, 'openScene').mockImplementation(function (this: Loader, name, onLoaded, options) {
+      openScene.call(this, name, (scene) => {
+        if (scene) built.push(name);
+        onLoaded(scene);
+      }, options);
+    });
+    try {
+      bootSlowly({ plotFlag: '1', Edition: '1.0.0' }, (b) => shown(b, 'maincanvas')).settle();
+      expect(built).toContain('RankCanvas');
+      expect(built).not.toContain('CreateCanvas');
+      built.length = 0;
+      const h = bootSlowly({ plotFlag: '1' }, (b) => shown(b, 'createcanvas'));
+      h.settle();
+      expect(built).toContain('CreateCanvas');
+      expect(shown(h, 'createcanvas')).toBe(true);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('opens a window pressed for on the menu before its scene\'s turn', () => {

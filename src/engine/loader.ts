@@ -402,6 +402,20 @@ export class Loader {
     return true;
   }
 
+  /**
+   * Drops a scene opened in the background that has not been delivered yet: it is never built and
+   * its completion never runs. False when there is none waiting under that name.
+   */
+  forget(name: string): boolean {
+    const i = this.background.findIndex((b) => b.name === name);
+    if (i < 0) return false;
+    this.background.splice(i, 1);
+    // A load waiting for the background files no longer waits for this one's.
+    if (this.backgroundReadChecks.length > 0) this.backgroundReadChecks = this.backgroundReadChecks.filter((done) => !done());
+    this.clock.defer(() => this.flush());
+    return true;
+  }
+
   /** An include or animation file, fetched once and shared by every scene that uses it. */
   private fetchPart(url: string, done: (text: string | null) => void): void {
     let part = this.parts.get(url);
@@ -470,7 +484,14 @@ export class Loader {
       this.sliceStart = slice.now();
     }
     for (;;) {
-      if (this.queue.length === 0) this.readBackground();
+      if (this.queue.length === 0) {
+        // Reading the scenes behind the first screen waits, like building them, until it is drawn.
+        if (this.background.some((b) => b.read) && this.holdsBackground()) {
+          this.clock.defer(() => this.flush());
+          return;
+        }
+        this.readBackground();
+      }
       const turn = this.queue.length > 0 ? this.onTurn.get(this.queue[0]) : undefined;
       if (turn) {
         this.onTurn.delete(this.queue[0]);
