@@ -7,21 +7,27 @@ import { configureServer } from './frontend/serverConfig';
 import { GAME_PORT_PARAM, parsePort } from './protocol/port';
 import { applyShellSetting } from './shell/standIn';
 
-const container = document.getElementById('game') ?? document.body;
-installDom(container, document.getElementById('splash'));
-// "?gamePort=N" reaches a game server started on another port than the default (`npm start` prints it).
-const gamePort = parsePort(new URLSearchParams(window.location.search).get(GAME_PORT_PARAM));
-configureServer({
-  host: window.location.hostname || '127.0.0.1',
-  scheme: window.location.protocol === 'https:' ? 'wss' : 'ws',
-  ...(gamePort === null ? {} : { port: gamePort }),
-});
-// Development builds may open the debug panel from the address ("?debug=true"); players' builds may not.
-launchDebugAllowed.value = import.meta.env.DEV;
-// "?shell=android" or "?shell=ios" plays the game inside a stand-in for the native app shell.
-applyShellSetting(new URLSearchParams(window.location.search).get('shell'));
-// In a task of its own: the page draws its first frame between installing the engine and the
-// program's start instead of doing both in one long task.
-window.setTimeout(() => new Main(), 0);
+function installEngine(): void {
+  const container = document.getElementById('game') ?? document.body;
+  installDom(container, document.getElementById('splash'));
+  // "?gamePort=N" reaches a game server started on another port than the default (`npm start` prints it).
+  const gamePort = parsePort(new URLSearchParams(window.location.search).get(GAME_PORT_PARAM));
+  configureServer({
+    host: window.location.hostname || '127.0.0.1',
+    scheme: window.location.protocol === 'https:' ? 'wss' : 'ws',
+    ...(gamePort === null ? {} : { port: gamePort }),
+  });
+  // Development builds may open the debug panel from the address ("?debug=true"); players' builds may not.
+  launchDebugAllowed.value = import.meta.env.DEV;
+  // "?shell=android" or "?shell=ios" plays the game inside a stand-in for the native app shell.
+  applyShellSetting(new URLSearchParams(window.location.search).get('shell'));
+}
+
+// The script's evaluation, installing the engine and the program's start each take a task of
+// their own: on a slow phone the three together make one long task that holds up the page.
+window.setTimeout(() => {
+  installEngine();
+  window.setTimeout(() => new Main(), 0);
+}, 0);
 // The nickname lists come on their own once the player is using the page (a new player's first press).
 window.addEventListener('pointerdown', () => void loadNameSet(), { once: true, capture: true });

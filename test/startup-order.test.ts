@@ -5,7 +5,8 @@
  * scene is parked once, in the registry's stacking order.
  */
 import { describe, expect, it, vi } from 'vitest';
-import { engine, Image, Scene } from '../src/engine';
+import { engine, Image, Label, Scene, type Node } from '../src/engine';
+import { buildNode } from '../src/engine/layout';
 import { Clock } from '../src/engine/clock';
 import { Loader, type ResourceBackend } from '../src/engine/loader';
 import type { Headless } from '../src/engine/headless';
@@ -160,6 +161,30 @@ describe('scenes opened in the background', () => {
     held.shift()!();
     clock.frame(64);
     expect(order).toEqual(['LateFirst', 'files read', 'Late', 'LateToo']);
+  });
+
+  it.each([true, false])('are built over several frames when large, into the same tree as built at once (background %s)', (background) => {
+    const layout = {
+      type: 'Scene',
+      name: 'Big',
+      children: Array.from({ length: 40 }, (_, i) => ({ type: 'Box', name: `row${i}`, children: [{ type: 'Label', name: `text${i}`, text: `${i}` }, { type: 'Include', file: 'Part' }] })),
+    };
+    const part = { type: 'Image', name: 'mark', skin: 'x.png' };
+    const { loader, clock } = loaderWith({ 'scenes/Big.json': JSON.stringify(layout), 'scenes/Part.json': JSON.stringify(part), 'scenes/Small.json': scene('Small') });
+    let t = 0;
+    // Each reading of the time moves it on by one: a budget of 3 builds a few rows a frame.
+    loader.deliverySlice = { budgetMs: 3, now: () => t++ };
+    const got: Scene[] = [];
+    loader.openScene('Big', (s) => got.push(s!), { background });
+    loader.openScene('Small', (s) => got.push(s!), { background });
+    let frames = 0;
+    while (got.length < 2 && frames < 100) clock.frame(16 * ++frames);
+    expect(frames).toBeGreaterThan(4);
+    expect(got.map((s) => s.file)).toEqual(['Big', 'Small']);
+    const shape = (n: Node): unknown => [n.kind, n.name, n instanceof Label ? n.text : null, n.children.map(shape)];
+    const atOnce = buildNode(layout, { include: () => part, animation: () => null })[0];
+    expect(shape(got[0])).toEqual(shape(atOnce));
+    expect(got[0].getChildByName('row39')?.getChildByName('mark')).toBeInstanceOf(Image);
   });
 
   it('can be hurried once their files are there, and are delivered only once', () => {

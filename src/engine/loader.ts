@@ -5,9 +5,9 @@
  * of them can be hurried: built at once when somebody needs it before its turn.
  */
 import type { Clock } from './clock';
-import type { AniData, Scene } from './display';
+import type { AniData, Node, Scene } from './display';
 import { Scene as SceneNode } from './display';
-import { buildNode, layoutDependencies, type LayoutNode } from './layout';
+import { buildNode, buildNodeSteps, layoutDependencies, type LayoutContext, type LayoutNode } from './layout';
 
 export interface ResourceBackend {
   /** Reads one resource; `done(null)` when it cannot be had. May answer at once or later. */
@@ -22,6 +22,8 @@ export interface ResourceBackend {
 interface Pending {
   ready: boolean;
   deliver: () => void;
+  /** A scene whose files are there: builds on until built (true) or until `stop` says to pause (false). */
+  advance?: (stop: () => boolean) => boolean;
 }
 
 interface BackgroundScene extends Pending {
@@ -59,6 +61,9 @@ export interface Picture {
   sheetWidth: number;
   sheetHeight: number;
 }
+
+/** Nodes a scene built in slices gets between two looks at the frame's budget. */
+const STEPS_PER_CHECK = 8;
 
 export class Loader {
   private versionMap: Record<string, string> = {};
@@ -333,21 +338,46 @@ export class Loader {
       for (const inc of deps.includes) fetch(sceneFile(inc));
       for (const ani of deps.animations) fetch(ani);
     };
-    const build = (): Scene | null => {
+    const context: LayoutContext = {
+      include: (file) => (files.get(sceneFile(file)) as LayoutNode | LayoutNode[] | null | undefined) ?? null,
+      animation: (source) => (files.get(source) as AniData | null | undefined) ?? null,
+    };
+    const sceneLayout = (): LayoutNode | null => {
       const root = files.get(sceneFile(name)) as LayoutNode | null;
-      if (!root || typeof root !== 'object' || Array.isArray(root)) return null;
-      const built = buildNode({ ...root, type: 'Scene' }, {
-        include: (file) => (files.get(sceneFile(file)) as LayoutNode | LayoutNode[] | null | undefined) ?? null,
-        animation: (source) => (files.get(source) as AniData | null | undefined) ?? null,
-      })[0];
+      return root && typeof root === 'object' && !Array.isArray(root) ? { ...root, type: 'Scene' } : null;
+    };
+    const asScene = (built: unknown): Scene | null => {
       if (!(built instanceof SceneNode)) return null;
       built.file = name;
       return built;
     };
+    /** A background scene's building, once begun in slices. */
+    let steps: Generator<void, Node[]> | null = null;
+    let built: Node[] | null = null;
+    const advance = (stop: () => boolean): boolean => {
+      const layout = sceneLayout();
+      if (!layout) return true;
+      steps ??= buildNodeSteps(layout, context);
+      for (let n = 1; !built; n++) {
+        const step = steps.next();
+        if (step.done) built = step.value;
+        // The clock is read every few nodes: a node takes far less than a reading is worth.
+        else if (n % STEPS_PER_CHECK === 0 && stop()) return false;
+      }
+      return true;
+    };
     // Built in its turn, not as its files arrive: a scene asked for first is up before the
     // ones after it take the time to build.
     const finish = () => {
-      slot.deliver = () => onLoaded(build());
+      slot.deliver = () => {
+        if (steps) advance(() => false);
+        else {
+          const layout = sceneLayout();
+          built = layout ? buildNode(layout, context) : [];
+        }
+        onLoaded(asScene(built![0]));
+      };
+      slot.advance = advance;
       this.markReady(slot);
     };
     if (!options.background) {
@@ -358,13 +388,27 @@ export class Loader {
     this.readBackground();
   }
 
-  /** Starts reading the background scenes once nothing else is left to deliver (or the one named, now). */
+  /**
+   * Starts reading the background scenes once nothing else is left to deliver, a few a frame
+   * where reading all would make a long frame (or the one named, now).
+   */
   private readBackground(only?: BackgroundScene): void {
-    if (!only && this.queue.length > 0) return;
-    for (const scene of only ? [only] : this.background) {
-      const read = scene.read;
-      scene.read = null;
+    if (only) {
+      const read = only.read;
+      only.read = null;
       read?.();
+      return;
+    }
+    if (this.queue.length > 0) return;
+    for (const scene of this.background) {
+      const read = scene.read;
+      if (!read) continue;
+      scene.read = null;
+      read();
+      if (this.overBudget()) {
+        this.clock.defer(() => this.flush());
+        return;
+      }
     }
   }
 
@@ -382,11 +426,27 @@ export class Loader {
       this.markReady(slot);
       return true;
     };
-    this.onTurn.set(slot, () => {
-      for (const b of scenes) this.readBackground(b);
+    const left = scenes.slice();
+    // Read a few a frame where reading them all would make a long frame.
+    const readSome = () => {
+      while (left.length > 0) {
+        this.readBackground(left.shift()!);
+        if (left.length > 0 && this.overBudget()) {
+          this.onTurn.set(slot, readSome);
+          this.clock.defer(() => this.flush());
+          return;
+        }
+      }
       if (!done()) this.backgroundReadChecks.push(done);
-    });
+    };
+    this.onTurn.set(slot, readSome);
     this.clock.defer(() => this.flush());
+  }
+
+  /** Whether this frame's time for delivering completions is spent. */
+  private overBudget(): boolean {
+    const slice = this.deliverySlice;
+    return !!slice && slice.now() - this.sliceStart > slice.budgetMs;
   }
 
   /**
@@ -507,7 +567,9 @@ export class Loader {
         this.clock.defer(() => this.flush());
         return;
       }
-      if (slice && slice.now() - this.sliceStart > slice.budgetMs) {
+      const overBudget = () => this.overBudget();
+      // A large scene is built over as many frames as its size takes.
+      if (overBudget() || (slice && next.advance && !next.advance(overBudget))) {
         // The rest on the next frame, so that the page can draw between them.
         this.clock.defer(() => this.flush());
         return;
