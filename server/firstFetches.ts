@@ -176,13 +176,25 @@ export function firstFetchHead(dir: string, fetches: NonNullable<ReturnType<type
 }
 
 /**
- * The carried text files by address, as an element at the end of the page's body: after the
- * page's own loading screen, so a slow network paints that first. The game's script runs once
- * the page has been read whole, and so finds it.
+ * The carried text files by address (the JSON ones compacted), as an element at the end of the
+ * page's body: after the page's own loading screen, so a slow network paints that first. The
+ * game's script runs once the page has been read whole, and so finds it.
  */
 export function firstTextsElement(dir: string, fetches: NonNullable<ReturnType<typeof firstFetches>>): string {
-  const texts = Object.fromEntries(carriedTexts(dir, fetches).map((url) => [url, fs.readFileSync(path.join(dir, url.replace(/\?.*$/, '')), 'utf8')]));
+  const texts = Object.fromEntries(carriedTexts(dir, fetches).map((url) => [url, compactJson(fs.readFileSync(path.join(dir, url.replace(/\?.*$/, '')), 'utf8'))]));
   return `<script type="application/json" id="${FIRST_TEXTS_ID}">${scriptSafe(JSON.stringify(texts))}</script>`;
+}
+
+/**
+ * A JSON text without its layout whitespace (a third of the layouts' bytes), which the page then
+ * decodes and parses in less time; a text that is not JSON is carried as it is.
+ */
+function compactJson(text: string): string {
+  try {
+    return JSON.stringify(JSON.parse(text));
+  } catch {
+    return text;
+  }
 }
 
 /** Takes out what an earlier run of the build step put between the markers. */

@@ -74,7 +74,7 @@ describe('first fetches', () => {
     for (const l of added) expect([l.as, l.crossOrigin]).toEqual(/\.(webp|png)\?/.test(l.href) ? ['image', undefined] : ['fetch', 'anonymous']);
   });
 
-  it('carries the maps, the layouts but the story\'s and the first screens\' atlas indexes in the page, exactly as the files hold them', () => {
+  it('carries the maps, the layouts but the story\'s and the first screens\' atlas indexes in the page, with what the files hold', () => {
     const json = /<script type="application\/json" id="first-texts">([\s\S]*?)<\/script>/.exec(firstTextsElement(PROJECT_ROOT, fetches))![1];
     const texts = JSON.parse(json) as Record<string, string>;
     const carried = Object.keys(texts).map((u) => u.replace(/\?.*$/, ''));
@@ -84,7 +84,12 @@ describe('first fetches', () => {
     ]));
     expect(carried).not.toContain('scenes/PlotCanvas.json');
     expect(carried.filter((u) => /\.(webp|png)$/.test(u))).toEqual([]);
-    for (const [url, text] of Object.entries(texts)) expect(text).toBe(fs.readFileSync(path.join(PROJECT_ROOT, url.replace(/\?.*$/, '')), 'utf8'));
+    for (const [url, text] of Object.entries(texts)) {
+      const file = fs.readFileSync(path.join(PROJECT_ROOT, url.replace(/\?.*$/, '')), 'utf8');
+      // The same JSON without its layout whitespace.
+      expect(JSON.parse(text), url).toEqual(JSON.parse(file));
+      expect(text.length, url).toBeLessThanOrEqual(file.length);
+    }
   });
 
   it('writes its part of the page once, however often the build step runs, and leaves a folder without a version map alone', () => {

@@ -2,7 +2,8 @@
  * Loads text resources, atlases and scenes. Completions are delivered on a later frame and
  * always in the order the loads were asked for, whatever order the platform answers in.
  * Scenes opened in the background come after every other load, in their own order, and one
- * of them can be hurried: built at once when somebody needs it before its turn.
+ * of them can be hurried: built at once when somebody needs it before its turn. Where the
+ * backend gives each frame a budget, a large scene is built over as many frames as it takes.
  */
 import type { Clock } from './clock';
 import type { AniData, Node, Scene } from './display';
@@ -351,13 +352,15 @@ export class Loader {
       built.file = name;
       return built;
     };
-    /** A background scene's building, once begun in slices. */
+    /** The scene's building, once begun in slices. */
     let steps: Generator<void, Node[]> | null = null;
     let built: Node[] | null = null;
     const advance = (stop: () => boolean): boolean => {
-      const layout = sceneLayout();
-      if (!layout) return true;
-      steps ??= buildNodeSteps(layout, context);
+      if (!steps) {
+        const layout = sceneLayout();
+        if (!layout) return true;
+        steps = buildNodeSteps(layout, context);
+      }
       for (let n = 1; !built; n++) {
         const step = steps.next();
         if (step.done) built = step.value;

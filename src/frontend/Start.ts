@@ -93,8 +93,8 @@ const REGISTRY_ORDER = ['plotcanvas', 'gamecanvas', ...PARKED.map((e) => e.name)
  */
 const FIRST_SCREEN_SCENES = new Set(['companyhintcanvas', 'markethintcanvas', 'signcanvas', 'taskcanvas', 'maincanvas', 'createcanvas']);
 
-/** Nickname creation is over for a confirmed user: its scene waits in the background, and the menu drops it. */
-const CREATED_USER_LATER = new Set(['createcanvas']);
+/** Nickname creation's scene: a confirmed user's menu drops it unbuilt, so for them it waits in the background. */
+const CREATE_SCENE = 'createcanvas';
 
 /** The rich-text boxes of the two-line dialogs. */
 const LINE_BOX_PARENTS: Record<string, [string, string][]> = {
@@ -195,7 +195,7 @@ export class Start {
     const storySeen = spells(Storage.getItem('plotFlag'), 1);
     this.openFirstScreens(storySeen);
     const created = storySeen && Storage.getItem('Edition') === CONFIRMED_EDITION;
-    const first = (name: string) => storySeen && FIRST_SCREEN_SCENES.has(name) && !(created && CREATED_USER_LATER.has(name));
+    const first = (name: string) => storySeen && FIRST_SCREEN_SCENES.has(name) && !(created && name === CREATE_SCENE);
     for (const entry of PARKED) this.park(entry, !first(entry.name));
     engine.stage.root.makeMissing = (name) => this.parkNow(name);
     // A returning player's first screen waits for the game screen's atlas, not for the game screen.
