@@ -187,6 +187,25 @@ describe('scenes opened in the background', () => {
     expect(got[0].getChildByName('row39')?.getChildByName('mark')).toBeInstanceOf(Image);
   });
 
+  it('are not waited for when the backend holds their layouts already', () => {
+    const { loader, clock, held } = loaderWith({ 'scenes/First.json': scene('First'), 'scenes/LateHeld.json': scene('LateHeld'), 'scenes/Late.json': scene('Late') });
+    // The one it holds answers later here, so that waiting for it would show.
+    (loader as unknown as { backend: ResourceBackend }).backend.holdsText = (url) => url === 'scenes/LateHeld.json';
+    const order: string[] = [];
+    loader.openScene('First', (s) => order.push(s!.name));
+    loader.openScene('LateHeld', (s) => order.push(s!.name), { background: true });
+    loader.openScene('Late', (s) => order.push(s!.name), { background: true });
+    loader.readBackgroundFiles(() => order.push('files read'));
+    clock.frame(16);
+    expect(held).toHaveLength(1);
+    held.shift()!();
+    clock.frame(32);
+    expect(order).toEqual(['First', 'files read']);
+    held.shift()!();
+    clock.frame(48);
+    expect(order).toEqual(['First', 'files read', 'LateHeld', 'Late']);
+  });
+
   it('can be hurried once their files are there, and are delivered only once', () => {
     const { loader, clock, held } = loaderWith({ 'scenes/A.json': scene('A'), 'scenes/Late.json': scene('Late') });
     const order: string[] = [];

@@ -86,6 +86,7 @@ const fetchResources: ResourceBackend = {
   loadImage(url, done) {
     void decodeImage(url).then(done);
   },
+  holdsText: (url) => pageText(url) !== undefined,
 };
 
 function browserStorage(): StorageBackend {

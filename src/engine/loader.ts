@@ -18,6 +18,8 @@ export interface ResourceBackend {
    * nothing leave it out and atlases count as loaded with their index.
    */
   loadImage?(url: string, done: (ok: boolean) => void): void;
+  /** Whether the backend holds a text file already (the page carried it), so it answers at once. */
+  holdsText?(url: string): boolean;
 }
 
 interface Pending {
@@ -418,10 +420,12 @@ export class Loader {
   /**
    * A load that completes, in its turn, once the files of every scene opened in the background
    * so far are there (built or not): from then on each of them can be hurried. They are read from
-   * when this load's turn comes, so the reading does not compete with the loads before it.
+   * when this load's turn comes, so the reading does not compete with the loads before it. A
+   * scene whose layout the backend holds already can be hurried at any time, so it is not waited for.
    */
   readBackgroundFiles(onComplete: () => void): void {
-    const scenes = this.background.slice();
+    const held = this.backend.holdsText?.bind(this.backend);
+    const scenes = this.background.filter((b) => !held?.(this.resolve(sceneFile(b.name))));
     const slot = this.reserve();
     slot.deliver = onComplete;
     const done = () => {
