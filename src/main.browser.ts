@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 /** The browser entry: the DOM backend, the game server on the page's own host, then the program. */
 import { Main, launchDebugAllowed } from './core/Main';
-import { installDom } from './engine/dom';
+import { decodePreloadedImages, installDom } from './engine/dom';
 import { loadNameSet } from './frontend/names';
 import { configureServer } from './frontend/serverConfig';
 import { GAME_PORT_PARAM, parsePort } from './protocol/port';
@@ -23,8 +23,10 @@ function installEngine(): void {
   applyShellSetting(new URLSearchParams(window.location.search).get('shell'));
 }
 
-// The script's evaluation, installing the engine and the program's start each take a task of
-// their own: on a slow phone the three together make one long task that holds up the page.
+// The first pictures start decoding with the script's evaluation; installing the engine and the
+// program's start each take a task of their own after it: on a slow phone the three together
+// make one long task that holds up the page.
+decodePreloadedImages();
 window.setTimeout(() => {
   installEngine();
   window.setTimeout(() => new Main(), 0);

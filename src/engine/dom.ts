@@ -41,8 +41,9 @@ function decodeImage(url: string): Promise<boolean> {
 /**
  * The pictures the page's head asked for ahead of the script: decoded from the start, so the
  * first screen finds them ready. Their addresses are the ones the program asks for ("./" aside).
+ * Installing the engine does it; an entry may do it sooner, in a task of its own.
  */
-function decodePreloadedImages(): void {
+export function decodePreloadedImages(): void {
   for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')) {
     const href = link.getAttribute('href');
     if (href) void decodeImage(href.replace(/^\.\//, ''));
