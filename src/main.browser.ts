@@ -1,9 +1,11 @@
 /// <reference types="vite/client" />
 /** The browser entry: the DOM backend, the game server on the page's own host, then the program. */
 import { Main, launchDebugAllowed } from './core/Main';
+import { Storage } from './engine';
 import { decodePreloadedImages, installDom } from './engine/dom';
 import { loadNameSet } from './frontend/names';
 import { configureServer } from './frontend/serverConfig';
+import { CONFIRMED_EDITION } from './frontend/start/routing';
 import { GAME_PORT_PARAM, parsePort } from './protocol/port';
 import { applyShellSetting } from './shell/standIn';
 
@@ -29,7 +31,11 @@ function installEngine(): void {
 decodePreloadedImages();
 window.setTimeout(() => {
   installEngine();
+  // The nickname lists come on their own once the player is using the page (a new player's first
+  // press). A confirmed user is not shown nickname creation; should it open all the same, it
+  // asks for the lists itself.
+  if (Storage.getItem('Edition') !== CONFIRMED_EDITION) {
+    window.addEventListener('pointerdown', () => void loadNameSet(), { once: true, capture: true });
+  }
   window.setTimeout(() => new Main(), 0);
 }, 0);
-// The nickname lists come on their own once the player is using the page (a new player's first press).
-window.addEventListener('pointerdown', () => void loadNameSet(), { once: true, capture: true });
