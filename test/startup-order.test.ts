@@ -187,6 +187,25 @@ describe('scenes opened in the background', () => {
     expect(got[0].getChildByName('row39')?.getChildByName('mark')).toBeInstanceOf(Image);
   });
 
+  it('leave a scene opened first whose layout the backend holds to be read in its turn, not when opened', () => {
+    const { loader, clock } = loaderWith({ 'scenes/A.json': scene('A'), 'scenes/B.json': scene('B') });
+    const backend = (loader as unknown as { backend: ResourceBackend }).backend;
+    const read: string[] = [];
+    const fetchText = backend.fetchText.bind(backend);
+    backend.fetchText = (url, done) => {
+      read.push(url);
+      fetchText(url, done);
+    };
+    backend.holdsText = (url) => url === 'scenes/A.json';
+    const order: string[] = [];
+    loader.openScene('A', (s) => order.push(s!.name));
+    loader.openScene('B', (s) => order.push(s!.name));
+    expect(read).toEqual(['scenes/B.json']);
+    clock.frame(16);
+    expect(read).toEqual(['scenes/B.json', 'scenes/A.json']);
+    expect(order).toEqual(['A', 'B']);
+  });
+
   it('are not waited for when the backend holds their layouts already', () => {
     const { loader, clock, held } = loaderWith({ 'scenes/First.json': scene('First'), 'scenes/LateHeld.json': scene('LateHeld'), 'scenes/Late.json': scene('Late') });
     // The one it holds answers later here, so that waiting for it would show.

@@ -386,7 +386,12 @@ export class Loader {
       this.markReady(slot);
     };
     if (!options.background) {
-      fetch(sceneFile(name));
+      // A layout the backend holds costs no wait, only its parsing: that is done in its turn,
+      // within a frame's budget, rather than all at once by whoever opens many scenes.
+      if (this.backend.holdsText?.(this.resolve(sceneFile(name)))) {
+        this.onTurn.set(slot, () => fetch(sceneFile(name)));
+        this.clock.defer(() => this.flush());
+      } else fetch(sceneFile(name));
       return;
     }
     (slot as BackgroundScene).read = () => fetch(sceneFile(name));
@@ -561,6 +566,10 @@ export class Loader {
       }
       const turn = this.queue.length > 0 ? this.onTurn.get(this.queue[0]) : undefined;
       if (turn) {
+        if (this.overBudget()) {
+          this.clock.defer(() => this.flush());
+          return;
+        }
         this.onTurn.delete(this.queue[0]);
         turn();
       }
