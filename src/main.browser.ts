@@ -26,8 +26,9 @@ function installEngine(): void {
 }
 
 // The first pictures start decoding with the script's evaluation; installing the engine and the
-// program's start each take a task of their own after it: on a slow phone the three together
-// make one long task that holds up the page.
+// program's start take a task of their own after it: on a slow phone the two together make one
+// long task that holds up the page. The program starts in the engine's task, so that its first
+// loads are delivered on the engine's first frame.
 decodePreloadedImages();
 window.setTimeout(() => {
   installEngine();
@@ -37,5 +38,5 @@ window.setTimeout(() => {
   if (Storage.getItem('Edition') !== CONFIRMED_EDITION) {
     window.addEventListener('pointerdown', () => void loadNameSet(), { once: true, capture: true });
   }
-  window.setTimeout(() => new Main(), 0);
+  new Main();
 }, 0);
