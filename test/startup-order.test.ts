@@ -112,17 +112,21 @@ describe('the first screen before the rest of the registry', () => {
 
 describe('scenes opened in the background', () => {
   const scene = (name: string) => JSON.stringify({ type: 'Scene', name, children: [] });
-  function loaderWith(files: Record<string, string>) {
+  /** Files named "Late..." answer when the test lets them; `holds` says which the backend holds already. */
+  function loaderWith(files: Record<string, string>, holds?: (url: string) => boolean) {
     const held: (() => void)[] = [];
+    const read: string[] = [];
     const backend: ResourceBackend = {
       fetchText(url, done) {
+        read.push(url);
         const path = url.replace(/\?.*$/, '');
         if (path.includes('Late')) held.push(() => done(files[path] ?? null));
         else done(files[path] ?? null);
       },
+      ...(holds ? { holdsText: holds } : {}),
     };
     const clock = new Clock();
-    return { loader: new Loader(backend, clock), clock, held };
+    return { loader: new Loader(backend, clock), clock, held, read };
   }
 
   it('come after every other load, in their own order, and keep the loader busy until delivered', () => {
@@ -142,10 +146,13 @@ describe('scenes opened in the background', () => {
   });
 
   it('are read when a load waiting for their files has its turn, which completes once they are there', () => {
-    const { loader, clock, held } = loaderWith({ 'scenes/Late.json': scene('Late'), 'scenes/LateToo.json': scene('LateToo'), 'scenes/LateFirst.json': scene('LateFirst') });
+    // The backend holds "LateHeld" already (it answers late here, so that waiting for it would show).
+    const files = { 'scenes/Late.json': scene('Late'), 'scenes/LateToo.json': scene('LateToo'), 'scenes/LateFirst.json': scene('LateFirst'), 'scenes/LateHeld.json': scene('LateHeld') };
+    const { loader, clock, held } = loaderWith(files, (url) => url === 'scenes/LateHeld.json');
     const order: string[] = [];
     loader.openScene('LateFirst', (s) => order.push(s!.name));
     loader.openScene('Late', (s) => order.push(s!.name), { background: true });
+    loader.openScene('LateHeld', (s) => order.push(s!.name), { background: true });
     loader.openScene('LateToo', (s) => order.push(s!.name), { background: true });
     loader.readBackgroundFiles(() => order.push('files read'));
     clock.frame(16);
@@ -154,13 +161,17 @@ describe('scenes opened in the background', () => {
     held.shift()!();
     clock.frame(32);
     expect(order).toEqual(['LateFirst']);
+    // Not the one the backend holds: it can be had at once whenever it is asked for.
     expect(held).toHaveLength(2);
     held.shift()!();
     clock.frame(48);
     expect(order).toEqual(['LateFirst']);
     held.shift()!();
     clock.frame(64);
-    expect(order).toEqual(['LateFirst', 'files read', 'Late', 'LateToo']);
+    expect(order).toEqual(['LateFirst', 'files read', 'Late']);
+    held.shift()!();
+    clock.frame(80);
+    expect(order).toEqual(['LateFirst', 'files read', 'Late', 'LateHeld', 'LateToo']);
   });
 
   it.each([true, false])('are built over several frames when large, into the same tree as built at once (background %s)', (background) => {
@@ -188,15 +199,7 @@ describe('scenes opened in the background', () => {
   });
 
   it('leave a scene opened first whose layout the backend holds to be read in its turn, not when opened', () => {
-    const { loader, clock } = loaderWith({ 'scenes/A.json': scene('A'), 'scenes/B.json': scene('B') });
-    const backend = (loader as unknown as { backend: ResourceBackend }).backend;
-    const read: string[] = [];
-    const fetchText = backend.fetchText.bind(backend);
-    backend.fetchText = (url, done) => {
-      read.push(url);
-      fetchText(url, done);
-    };
-    backend.holdsText = (url) => url === 'scenes/A.json';
+    const { loader, clock, read } = loaderWith({ 'scenes/A.json': scene('A'), 'scenes/B.json': scene('B') }, (url) => url === 'scenes/A.json');
     const order: string[] = [];
     loader.openScene('A', (s) => order.push(s!.name));
     loader.openScene('B', (s) => order.push(s!.name));
@@ -204,25 +207,6 @@ describe('scenes opened in the background', () => {
     clock.frame(16);
     expect(read).toEqual(['scenes/B.json', 'scenes/A.json']);
     expect(order).toEqual(['A', 'B']);
-  });
-
-  it('are not waited for when the backend holds their layouts already', () => {
-    const { loader, clock, held } = loaderWith({ 'scenes/First.json': scene('First'), 'scenes/LateHeld.json': scene('LateHeld'), 'scenes/Late.json': scene('Late') });
-    // The one it holds answers later here, so that waiting for it would show.
-    (loader as unknown as { backend: ResourceBackend }).backend.holdsText = (url) => url === 'scenes/LateHeld.json';
-    const order: string[] = [];
-    loader.openScene('First', (s) => order.push(s!.name));
-    loader.openScene('LateHeld', (s) => order.push(s!.name), { background: true });
-    loader.openScene('Late', (s) => order.push(s!.name), { background: true });
-    loader.readBackgroundFiles(() => order.push('files read'));
-    clock.frame(16);
-    expect(held).toHaveLength(1);
-    held.shift()!();
-    clock.frame(32);
-    expect(order).toEqual(['First', 'files read']);
-    held.shift()!();
-    clock.frame(48);
-    expect(order).toEqual(['First', 'files read', 'LateHeld', 'Late']);
   });
 
   it('can be hurried once their files are there, and are delivered only once', () => {
