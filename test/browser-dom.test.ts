@@ -175,7 +175,9 @@ describe.skipIf(!chromiumPath)('the DOM backend', () => {
   it('writes nothing to the page on frames where nothing changed, with some 600 nodes', async () => {
     await open();
     await game('addMany', 600);
-    await page.waitForTimeout(200);
+    // New elements are built a frame's budget at a time: wait until all are in.
+    await page.waitForFunction(() => document.querySelectorAll('.stage .n').length > 600 && !document.querySelector('.stage [data-waiting]'));
+    await page.waitForTimeout(100);
     const mutations = await page.evaluate(
       () =>
         new Promise<number>((done) => {

@@ -82,6 +82,8 @@ describe('attribute hub', () => {
 
   it('writes each milestone once, only inside its band, and unlocks the advancement at 100,000,000', () => {
     const { b, game } = started();
+    // The advancement panel is drawn while on show.
+    b.press('gamecanvas/footPanel/btn_advance');
     const redraw = vi.spyOn(game.advanceControl, 'displayAdvanceType');
     const mark = b.raised.length;
     b.bus.event('updatePlayerAttri', [1, 850_000]);

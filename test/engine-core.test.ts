@@ -26,6 +26,30 @@ describe('pointer bindings and hit test', () => {
     expect(calls).toEqual(['owner 2', 'other', 'other']);
   });
 
+  it.each([
+    ['already last', ['other', 'owner']],
+    ['before another', ['owner', 'other']],
+  ])('rebinds as unbinding and binding again would, when %s', (_case, bindOrder) => {
+    const calls: string[] = [];
+    const owner = { h(this: unknown, ...args: unknown[]) { calls.push(`owner ${args.join(',')}`); } };
+    const other = { h() { calls.push('other'); } };
+    const pressAfter = (rebind: (b: Button) => void): string[] => {
+      const stage = new Stage();
+      const b = stage.root.addChild(button('btn', 0, 0));
+      for (const who of bindOrder) who === 'owner' ? b.on('click', owner, owner.h, [1]) : b.on('click', other, other.h);
+      rebind(b);
+      calls.length = 0;
+      stage.press(10, 10);
+      return calls.slice();
+    };
+    const rebound = pressAfter((b) => b.rebind('click', owner, owner.h, [2]));
+    expect(rebound).toEqual(pressAfter((b) => {
+      b.off('click', owner, owner.h);
+      b.on('click', owner, owner.h, [2]);
+    }));
+    expect(rebound).toEqual(['other', 'owner 2']);
+  });
+
   it('gives a press to the topmost visible node that takes input, so a dialog backdrop covers what lies under it', () => {
     const stage = new Stage();
     const screen = stage.root.addChild(new Box());
@@ -208,6 +232,14 @@ describe('rich text', () => {
     ["获得<span color='#e88e07'>30,0000</span>元<br/>第二行<br/>", [[{ text: '获得', bold: false, color: null }, { text: '30,0000', bold: false, color: '#e88e07' }, { text: '元', bold: false, color: null }], [{ text: '第二行', bold: false, color: null }]]],
     ['<script>alert(1)</script>&lt;b&gt;', [[{ text: 'alert(1)<b>', bold: false, color: null }]]],
     ["<span color='red;background:url(x)'>x</span>", [[{ text: 'x', bold: false, color: null }]]],
+    ["<b>粗<span color='#e88e07'>橙</span>粗</b>细", [[
+      { text: '粗', bold: true, color: null }, { text: '橙', bold: true, color: '#e88e07' }, { text: '粗', bold: true, color: null },
+      { text: '细', bold: false, color: null },
+    ]]],
+    ['</span>一<p>二</p>三</div>', [[{ text: '一二', bold: false, color: null }], [{ text: '三', bold: false, color: null }]]],
+    ['1 < 2', [[{ text: '1 < 2', bold: false, color: null }]]],
+    ['x<y<b>z</b>', [[{ text: 'xz', bold: false, color: null }]]],
+    ['&#x41;&#66;&bogus;&#0;', [[{ text: 'AB&bogus;&#0;', bold: false, color: null }]]],
   ])('parses %s into plain runs', (markup, lines) => {
     expect(parseRichText(markup)).toEqual(lines);
   });

@@ -123,6 +123,8 @@ export class ActivityControl {
   videoOffer: VideoOffer | null = null;
   /** The scene of the execute dialog this controller has open; null when closed. */
   openScene: Node | null = null;
+  /** The panel changed while hidden and is drawn when shown again. */
+  panelStale = false;
   /** The flag of the activity notice on the screen; 0 when none. */
   noticeFlag = 0;
   /** Energy videos pay only for their request, while videos are left. */
@@ -247,7 +249,9 @@ export class ActivityControl {
 
   /** The owned consumer goods at their current prices. */
   computeComsumeValue(): number {
-    return this.consumeSet.reduce((sum, g) => (g.consumestatus === 1 ? sum + g.consumecost : sum), 0);
+    let sum = 0;
+    for (const g of this.consumeSet) if (g.consumestatus === 1) sum += g.consumecost;
+    return sum;
   }
 
   addCommas(value: number | string): string {

@@ -5,6 +5,7 @@
  */
 import { Button, Image, Label, type Node } from '../engine';
 import { show } from '../core/ui/nodes';
+import { ACTION_ROW, actionRowNames, numberedRows } from '../core/ui/rows';
 import type { ActivityControl } from './ActivityControl';
 import { videoOffersShown } from '../core/ui/videoOffer';
 import { FRIEND_SERVICE_LABELS } from './FriendData';
@@ -149,41 +150,16 @@ export function listLength(c: ActivityControl, status: number): number {
   }
 }
 
-interface RowNodes {
-  picture: Node | null;
-  name: Node | null;
-  value: Node | null;
-  second: Node | null;
-  blue: Node | null;
-  blueLabel: Node | null;
-  red: Node | null;
-  redLabel: Node | null;
-}
-
-/** The children of the ten rows, looked up once per list: the panel is redrawn several times a turn. */
-const rowCache = new WeakMap<Node, RowNodes[]>();
-
-function rowNodes(list: Node | null): RowNodes[] {
-  if (!list) return [];
-  let rows = rowCache.get(list);
-  if (!rows) {
-    rows = Array.from({ length: ROWS }, (_, i) => {
-      const get = (name: string) => list.getChildByName(`${name}${i + 1}`);
-      return {
-        picture: get('image_activity'),
-        name: get('text_activity_info'),
-        value: get('text_activity_price'),
-        second: get('text_activity_value'),
-        blue: get('btn_activity_execute'),
-        blueLabel: get('text_activity_execute'),
-        red: get('btn_activity_nonexecute'),
-        redLabel: get('text_activity_nonexecute'),
-      };
-    });
-    rowCache.set(list, rows);
-  }
-  return rows;
-}
+const ROW_CHILDREN = actionRowNames('activity');
+const PICTURE = ACTION_ROW.picture;
+const NAME = ACTION_ROW.name;
+/** The red value text, in the price's place. */
+const VALUE = ACTION_ROW.price;
+const SECOND = ACTION_ROW.value;
+const BLUE = ACTION_ROW.execute;
+const BLUE_LABEL = ACTION_ROW.executeLabel;
+const RED = ACTION_ROW.nonexecute;
+const RED_LABEL = ACTION_ROW.nonexecuteLabel;
 
 function setLabel(node: Node | null, text: string): void {
   if (node instanceof Label) node.text = text;
@@ -199,6 +175,12 @@ export const activityPanelMethods = {
     const panel = this.gamecanvas?.getChildByName('activityPanel') ?? null;
     const tab = TABS[this.status];
     if (!panel || !tab) return;
+    // Nothing reads the panel but the player: while it is hidden it is drawn when shown again.
+    if (!panel.visible) {
+      this.panelStale = true;
+      return;
+    }
+    this.panelStale = false;
     setSkin(panel.getChildByName('image_activity_mes1'), tab.mes1);
     const mes2 = panel.getChildByName('image_activity_mes2');
     show(mes2, tab.mes2 !== null);
@@ -211,6 +193,11 @@ export const activityPanelMethods = {
     // The add-energy button offers the energy video: none where videos cannot play.
     show(panel.getChildByName('btn_addenergy'), tab.energy && this.addEnergyTimes > 0 && videoOffersShown());
     this.displayActivityTypeByStatus(tab.rows(this));
+  },
+
+  /** The panel is on show again: it is drawn if anything changed while it was hidden. */
+  panelShown(this: ActivityControl): void {
+    if (this.panelStale) this.displayActivityType();
   },
 
   displayActivityTypeByStatus(this: ActivityControl, rows: RowFace[]): void {
@@ -226,32 +213,38 @@ export const activityPanelMethods = {
       setLabel(panel.getChildByName('text_activity_none'), tab?.none ?? '');
       return;
     }
-    rowNodes(list).forEach((nodes, i) => {
+    const rowNodes = numberedRows(list, ROW_CHILDREN, ROWS);
+    for (let i = 0; i < rowNodes.length; i++) {
+      const nodes = rowNodes[i];
       const row = rows[i];
-      nodes.blue?.off('click', this, this.openExecuteHint);
-      nodes.red?.off('click', this, this.openNonExecuteHint);
+      const blue = nodes[BLUE];
+      const red = nodes[RED];
       if (!row) {
-        for (const n of [nodes.picture, nodes.name, nodes.value, nodes.second, nodes.blue, nodes.blueLabel, nodes.red, nodes.redLabel]) show(n, false);
-        return;
+        blue?.off('click', this, this.openExecuteHint);
+        red?.off('click', this, this.openNonExecuteHint);
+        for (const n of nodes) show(n, false);
+        continue;
       }
-      setSkin(nodes.picture, row.skin);
-      show(nodes.picture, true);
-      setLabel(nodes.name, row.name);
-      show(nodes.name, true);
-      setLabel(nodes.value, row.value ?? '');
-      show(nodes.value, row.value !== null);
-      setLabel(nodes.second, row.second ?? '');
-      show(nodes.second, row.second !== null);
-      show(nodes.blue, true);
-      show(nodes.blueLabel, true);
-      setLabel(nodes.blueLabel, row.label);
-      nodes.blue?.on('click', this, this.openExecuteHint, [i]);
-      show(nodes.red, row.red !== null);
-      show(nodes.redLabel, row.red !== null);
+      setSkin(nodes[PICTURE], row.skin);
+      show(nodes[PICTURE], true);
+      setLabel(nodes[NAME], row.name);
+      show(nodes[NAME], true);
+      setLabel(nodes[VALUE], row.value ?? '');
+      show(nodes[VALUE], row.value !== null);
+      setLabel(nodes[SECOND], row.second ?? '');
+      show(nodes[SECOND], row.second !== null);
+      show(blue, true);
+      show(nodes[BLUE_LABEL], true);
+      setLabel(nodes[BLUE_LABEL], row.label);
+      blue?.rebind('click', this, this.openExecuteHint, [i]);
+      show(red, row.red !== null);
+      show(nodes[RED_LABEL], row.red !== null);
       if (row.red !== null) {
-        setLabel(nodes.redLabel, row.red);
-        nodes.red?.on('click', this, this.openNonExecuteHint, [i]);
+        setLabel(nodes[RED_LABEL], row.red);
+        red?.rebind('click', this, this.openNonExecuteHint, [i]);
+      } else {
+        red?.off('click', this, this.openNonExecuteHint);
       }
-    });
+    }
   },
 };

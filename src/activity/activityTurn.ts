@@ -16,7 +16,8 @@ const ADULT = 20;
 
 export const activityTurnMethods = {
   updateTime(this: ActivityControl): void {
-    this.updateEnergy(this.energyGain);
+    // The panel is drawn once, at the end of the turn.
+    this.energy += Math.trunc(toNumber(this.energyGain));
     this.updateChildAge();
     this.updatePartnertime();
     if (this.cashGainFlag === 1) this.eventdis.event('updatePlayerAttri', [1, this.cashGain]);

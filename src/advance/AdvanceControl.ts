@@ -66,6 +66,8 @@ export class AdvanceControl {
   /** The genre marked in the open genre dialog, 0 for none. */
   entertainType = 0;
   gamecanvas: Node | null = null;
+  /** The panel changed while hidden and is drawn when shown again. */
+  panelStale = false;
   chooseRole = 1;
   readonly eventdis = new EventDis();
   readonly notice = new SimpleNotice(this, this.closeSimpleHint);
@@ -129,17 +131,26 @@ export class AdvanceControl {
       if (this.ballteamGainFlag === 1) line += bonus;
       this.messageSet.push(line);
     }
-    for (const project of this.entertainSet) if (project.entertainstatus === 5) this.messageSet.push(project.message);
-    this.entertainSet = this.entertainSet.filter((project) => project.entertainstatus !== 5);
+    let finished = false;
+    for (const project of this.entertainSet) {
+      if (project.entertainstatus !== 5) continue;
+      this.messageSet.push(project.message);
+      finished = true;
+    }
+    if (finished) this.entertainSet = this.entertainSet.filter((project) => project.entertainstatus !== 5);
     this.displayAdvanceType();
   }
 
   computeBallteamValue(): number {
-    return this.ballteamSet.reduce((sum, team) => sum + (team.ballteamstatus === 1 ? team.ballteamcost : 0), 0);
+    let sum = 0;
+    for (const team of this.ballteamSet) sum += team.ballteamstatus === 1 ? team.ballteamcost : 0;
+    return sum;
   }
 
   computeEntertainValue(): number {
-    return this.entertainSet.reduce((sum, project) => sum + project.entertainsumcost, 0);
+    let sum = 0;
+    for (const project of this.entertainSet) sum += project.entertainsumcost;
+    return sum;
   }
 
   updateHospital(data: StayState): void {

@@ -4,6 +4,7 @@
  * its trend dialog `entertainrankcanvas`.
  */
 import { scene, setSkin, setText, show } from '../core/ui/nodes';
+import { ACTION_ROW, actionRowNames, numberedRows } from '../core/ui/rows';
 import { engine, type Node } from '../engine';
 import type { AdvanceControl } from './AdvanceControl';
 import { genre, GENRE_COUNT } from './genres';
@@ -12,6 +13,10 @@ export const ROWS = 10;
 const TREND_DIALOG = 'entertainrankcanvas';
 const FELL = 'GameUi/image_entertain_down.png';
 const ROSE = 'GameUi/image_entertain_up.png';
+
+const ROW_CHILDREN = actionRowNames('advance');
+const { picture: PICTURE, name: NAME, price: PRICE, value: VALUE, execute: EXECUTE, executeLabel: EXECUTE_LABEL } = ACTION_ROW;
+const { nonexecute: SELL, nonexecuteLabel: SELL_LABEL } = ACTION_ROW;
 
 /** What a row shows of its entry. */
 interface Row {
@@ -32,6 +37,12 @@ export const advancePanelMethods = {
   displayAdvanceType(this: AdvanceControl): void {
     const panel = this.panel();
     if (!panel) return;
+    // Nothing reads the panel but the player: while it is hidden it is drawn when shown again.
+    if (!panel.visible) {
+      this.panelStale = true;
+      return;
+    }
+    this.panelStale = false;
     if (this.status === 1) {
       setSkin(panel.getChildByName('image_advance_mes1'), 'GameUi/image_text_advance1.png');
       show(panel.getChildByName('image_advance_mes2'), false);
@@ -54,8 +65,7 @@ export const advancePanelMethods = {
       show(panel.getChildByName('btn_advance_trend'), open);
       show(panel.getChildByName('text_advance_trend'), open);
       const trend = panel.getChildByName('btn_advance_trend');
-      trend?.off('click', this, this.openTrendHint);
-      trend?.on('click', this, this.openTrendHint);
+      trend?.rebind('click', this, this.openTrendHint);
       this.displayAdvanceTypeByStatus(this.entertainSet.map((project) => ({
         picture: project.skinaddress,
         name: project.entertainname,
@@ -66,7 +76,12 @@ export const advancePanelMethods = {
     }
   },
 
-  displayAdvanceTypeByStatus(this: AdvanceControl, rows: Row[]): void {
+  /** The panel is on show again: it is drawn if anything changed while it was hidden. */
+  panelShown(this: AdvanceControl): void {
+    if (this.panelStale) this.displayAdvanceType();
+  },
+
+  displayAdvanceTypeByStatus(this: AdvanceControl, entries: Row[]): void {
     const panel = this.panel();
     if (!panel) return;
     const open = this.advanceFlag === 1;
@@ -77,35 +92,36 @@ export const advancePanelMethods = {
       if (this.status === 1) setText(panel.getChildByName('text_advance_none'), '总资产过亿开启');
       return;
     }
-    const list = panel.getChildByName('Panel');
-    const at = (name: string, n: number) => list?.getChildByName(`${name}${n}`) ?? null;
-    for (let n = 1; n <= ROWS; n++) {
-      const row = rows[n - 1];
-      const execute = at('btn_advance_execute', n);
-      const sell = at('btn_advance_nonexecute', n);
-      execute?.off('click', this, this.openExecuteHint);
-      sell?.off('click', this, this.openNonExecuteHint);
-      for (const name of ['image_advance', 'text_advance_info', 'text_advance_price', 'text_advance_value', 'btn_advance_execute', 'text_advance_execute', 'btn_advance_nonexecute', 'text_advance_nonexecute']) {
-        show(at(name, n), false);
+    const rows = numberedRows(panel.getChildByName('Panel'), ROW_CHILDREN, ROWS);
+    for (let n = 1; n <= rows.length; n++) {
+      const row = entries[n - 1];
+      const nodes = rows[n - 1];
+      const execute = nodes[EXECUTE];
+      const sell = nodes[SELL];
+      // Each child is written once with what it ends up showing, so an unchanged row marks nothing.
+      show(nodes[PICTURE], row !== undefined);
+      show(nodes[NAME], row !== undefined);
+      show(nodes[PRICE], false);
+      show(nodes[VALUE], row !== undefined && row.value !== null);
+      show(execute, row !== undefined);
+      show(nodes[EXECUTE_LABEL], row !== undefined);
+      show(sell, row !== undefined && row.sellable);
+      show(nodes[SELL_LABEL], row !== undefined && row.sellable);
+      if (!row) {
+        execute?.off('click', this, this.openExecuteHint);
+        sell?.off('click', this, this.openNonExecuteHint);
+        continue;
       }
-      if (!row) continue;
-      show(at('image_advance', n), true);
-      setSkin(at('image_advance', n), row.picture);
-      show(at('text_advance_info', n), true);
-      setText(at('text_advance_info', n), row.name);
-      if (row.value !== null) {
-        show(at('text_advance_value', n), true);
-        setText(at('text_advance_value', n), row.value);
-      }
-      show(execute, true);
-      show(at('text_advance_execute', n), true);
-      setText(at('text_advance_execute', n), row.action);
-      execute?.on('click', this, this.openExecuteHint, [n - 1]);
+      setSkin(nodes[PICTURE], row.picture);
+      setText(nodes[NAME], row.name);
+      if (row.value !== null) setText(nodes[VALUE], row.value);
+      setText(nodes[EXECUTE_LABEL], row.action);
+      execute?.rebind('click', this, this.openExecuteHint, [n - 1]);
       if (row.sellable) {
-        show(sell, true);
-        show(at('text_advance_nonexecute', n), true);
-        setText(at('text_advance_nonexecute', n), '出售');
-        sell?.on('click', this, this.openNonExecuteHint, [n - 1]);
+        setText(nodes[SELL_LABEL], '出售');
+        sell?.rebind('click', this, this.openNonExecuteHint, [n - 1]);
+      } else {
+        sell?.off('click', this, this.openNonExecuteHint);
       }
     }
   },

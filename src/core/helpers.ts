@@ -11,9 +11,10 @@ export function addCommas(value: number | string): string {
   if (text.length < 5) return text;
   const sign = text.startsWith('-') ? '-' : '';
   const digits = sign ? text.slice(1) : text;
-  const groups: string[] = [];
-  for (let end = digits.length; end > 0; end -= 4) groups.unshift(digits.slice(Math.max(0, end - 4), end));
-  return sign + groups.join(',');
+  const first = digits.length % 4 || 4;
+  let grouped = sign + digits.slice(0, first);
+  for (let at = first; at < digits.length; at += 4) grouped += ',' + digits.slice(at, at + 4);
+  return grouped;
 }
 
 /** The integer part as plain digits: never an exponent, never a digit lost to a float. */
@@ -22,7 +23,9 @@ function wholeDigits(value: number | string): string {
   if (decimal) return decimal[2] === '0' || decimal[1] !== '-' ? decimal[2] : `-${decimal[2]}`;
   const n = Math.trunc(Number(value));
   if (!Number.isFinite(n)) return '0';
-  return n === 0 ? '0' : BigInt(n).toString();
+  if (n === 0) return '0';
+  // Up to 2^53 a number prints as its exact digits; beyond, only BigInt gives them all.
+  return Number.isSafeInteger(n) ? String(n) : BigInt(n).toString();
 }
 
 /** A uniform real number in [min, max) rounded to the nearest whole number, halves upward. */

@@ -209,12 +209,15 @@ export class Node {
 
   /** Nested lookup by a path of names: "headPanel/text_movie2". */
   find<T extends Node = Node>(path: string): T | null {
+    // Asked many times a turn: the path is walked without splitting it into a new array.
     let node: Node | null = this;
-    for (const part of path.split('/')) {
-      if (!node) return null;
-      node = node.getChildByName(part);
+    let from = 0;
+    for (;;) {
+      const slash = path.indexOf('/', from);
+      node = node.getChildByName(slash < 0 ? (from === 0 ? path : path.slice(from)) : path.slice(from, slash));
+      if (!node || slash < 0) return node as T | null;
+      from = slash + 1;
     }
-    return node as T | null;
   }
 
   /** Depth-first search of all descendants for the first node of that name. */
@@ -245,14 +248,41 @@ export class Node {
    * replaces the earlier binding, its arguments included.
    */
   on(event: PointerEvent, owner: object, handler: Handler, args?: unknown[]): void {
-    const existing = this.bindings.find((b) => b.event === event && b.owner === owner && b.handler === handler);
-    if (existing) existing.args = args;
+    const i = this.bindingIndex(event, owner, handler);
+    if (i >= 0) this.bindings[i].args = args;
     else this.bindings.push({ event, owner, handler, args });
   }
 
   /** Removes only that owner's handler for that event. */
   off(event: PointerEvent, owner: object, handler: Handler): void {
-    this.bindings = this.bindings.filter((b) => !(b.event === event && b.owner === owner && b.handler === handler));
+    // Panels rebind their rows every turn: the lookup makes no callback, and nothing is copied.
+    const i = this.bindingIndex(event, owner, handler);
+    if (i >= 0) this.bindings.splice(i, 1);
+  }
+
+  /**
+   * Binds as `off` and then `on` would: the binding ends up last, with these arguments. A panel
+   * rebinds its rows every turn, mostly to the place they already have.
+   */
+  rebind(event: PointerEvent, owner: object, handler: Handler, args?: unknown[]): void {
+    const bindings = this.bindings;
+    const i = this.bindingIndex(event, owner, handler);
+    if (i >= 0 && i === bindings.length - 1) {
+      bindings[i].args = args;
+      return;
+    }
+    if (i >= 0) bindings.splice(i, 1);
+    bindings.push({ event, owner, handler, args });
+  }
+
+  /** Where that binding is in the list; `on` keeps at most one of each. */
+  private bindingIndex(event: PointerEvent, owner: object, handler: Handler): number {
+    const bindings = this.bindings;
+    for (let i = 0; i < bindings.length; i++) {
+      const b = bindings[i];
+      if (b.event === event && b.owner === owner && b.handler === handler) return i;
+    }
+    return -1;
   }
 
   offAllBy(owner: object): void {
@@ -504,6 +534,20 @@ export class TextInput extends Label {
 }
 drawnProperties(TextInput, { skin: '', prompt: '', maxChars: 0, promptColor: '#a0a0a0' });
 
+/** `width` and that of a text after it, by characters: a wide (CJK) one a font size, a narrow one about half. */
+function addTextWidth(width: number, text: string, fontSize: number): number {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    // A character beyond the basic plane counts once, by its first half.
+    if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) i++;
+    }
+    width += code > 0x2e7f ? fontSize : fontSize * 0.55;
+  }
+  return width;
+}
+
 /** A block of rich text; its markup is parsed into plain runs, never used as markup again. */
 export class RichText extends Node {
   override readonly kind: string = 'RichText';
@@ -553,7 +597,7 @@ export class RichText extends Node {
     let rows = 0;
     for (const line of this.parsed) {
       let width = 0;
-      for (const run of line) for (const ch of run.text) width += ch.charCodeAt(0) > 0x2e7f ? fontSize : fontSize * 0.55;
+      for (const run of line) width = addTextWidth(width, run.text, fontSize);
       rows += boxWidth > 0 ? Math.max(1, Math.ceil(width / boxWidth)) : 1;
     }
     const height = rows * fontSize + Math.max(0, rows - 1) * leading;

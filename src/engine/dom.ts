@@ -12,6 +12,7 @@ import stageCss from './dom.css?inline';
 import { FrameLoop } from './dom-frames';
 import { DomSound } from './dom-sound';
 import { MemoryStorage, type StorageBackend } from './storage';
+import { CachedStorage } from './cachedStorage';
 import { Scene } from './display';
 
 /** At most this many frames of building behind the first screen are put off for its drawing (a picture that never comes). */
@@ -88,7 +89,11 @@ function browserStorage(): StorageBackend {
     const probe = '__storage_probe__';
     window.localStorage.setItem(probe, '1');
     window.localStorage.removeItem(probe);
-    return window.localStorage;
+    const store = new CachedStorage(window.localStorage);
+    window.addEventListener('storage', (e) => {
+      if (e.storageArea === window.localStorage) store.forget(e.key);
+    });
+    return store;
   } catch {
     // Private modes and locked-down browsers refuse storage; the game still runs for this visit.
     return new MemoryStorage();

@@ -26,9 +26,26 @@ const ENTITIES: Record<string, string> = {
 };
 
 const COLOR = /^#[0-9a-fA-F]{3,8}$|^[a-zA-Z]+$/;
+const ENTITY = /&(#\d+|#x[0-9a-fA-F]+|[a-zA-Z]+);/g;
+const LAYOUT_WHITESPACE = /[\r\n\t]+/g;
+
+/** Texts with entities as decoded before: the news repeats the same few ("[消息]&nbsp;"). Bounded. */
+const decoded = new Map<string, string>();
+const MAX_DECODED = 256;
 
 function decode(text: string): string {
-  return text.replace(/&(#\d+|#x[0-9a-fA-F]+|[a-zA-Z]+);/g, (whole, name: string) => {
+  if (text.indexOf('&') < 0) return text;
+  let plain = decoded.get(text);
+  if (plain === undefined) {
+    plain = decodeEntities(text);
+    if (decoded.size >= MAX_DECODED) decoded.clear();
+    decoded.set(text, plain);
+  }
+  return plain;
+}
+
+function decodeEntities(text: string): string {
+  return text.replace(ENTITY, (whole, name: string) => {
     if (name in ENTITIES) return ENTITIES[name];
     if (name.startsWith('#x')) return safeCodePoint(parseInt(name.slice(2), 16), whole);
     if (name.startsWith('#')) return safeCodePoint(parseInt(name.slice(1), 10), whole);
@@ -55,52 +72,146 @@ function attr(tag: string, name: keyof typeof ATTRIBUTES): string | null {
   return m ? (m[1] ?? m[2] ?? m[3] ?? '') : null;
 }
 
-function styleOf(tag: string, outer: RunStyle): RunStyle {
-  const next = { ...outer };
+/** What an opening tag sets of the look it inherits; what it leaves unset stays the outer one's. */
+interface StyleChange {
+  bold: boolean | undefined;
+  color: string | null | undefined;
+}
+
+function styleChange(tag: string): StyleChange {
+  const change: StyleChange = { bold: undefined, color: undefined };
   const color = attr(tag, 'color');
-  if (color && COLOR.test(color.trim())) next.color = color.trim();
+  if (color && COLOR.test(color.trim())) change.color = color.trim();
   const style = attr(tag, 'style') ?? '';
   for (const decl of style.split(';')) {
     const [k, v] = decl.split(':').map((s) => s?.trim().toLowerCase() ?? '');
-    if (k === 'font-weight') next.bold = v === 'bold' || Number(v) >= 600;
-    if (k === 'color' && COLOR.test(v)) next.color = v;
+    if (k === 'font-weight') change.bold = v === 'bold' || Number(v) >= 600;
+    if (k === 'color' && COLOR.test(v)) change.color = v;
   }
-  if (/^<\s*(b|strong)\b/i.test(tag)) next.bold = true;
-  return next;
+  if (/^<\s*(b|strong)\b/i.test(tag)) change.bold = true;
+  return change;
 }
 
-export function parseRichText(markup: string): RichLine[] {
-  const lines: RichLine[] = [[]];
-  const stack: RunStyle[] = [{ bold: false, color: null }];
-  const push = (text: string) => {
-    if (!text) return;
-    const s = stack[stack.length - 1];
-    const line = lines[lines.length - 1];
-    const last = line[line.length - 1];
-    if (last && last.bold === s.bold && last.color === s.color) last.text += text;
-    else line.push({ text, bold: s.bold, color: s.color });
+const enum TagKind {
+  /** Not a tag after all: shown as text. */
+  Text,
+  LineBreak,
+  /** `</p>` or `</div>`: ends a line that has text. */
+  BlockEnd,
+  /** `<p>` or `<div>`: nothing. */
+  Ignored,
+  Close,
+  SelfClosing,
+  Open,
+}
+
+interface TagMeaning {
+  kind: TagKind;
+  change: StyleChange | null;
+  /** The look inside the tag for the outer look it was last opened in. */
+  outer: RunStyle | null;
+  inner: RunStyle | null;
+}
+
+function meaningOfKind(kind: TagKind): TagMeaning {
+  return { kind, change: null, outer: null, inner: null };
+}
+
+function tagMeaning(token: string): TagMeaning {
+  const m = /^<\s*(\/)?\s*([a-zA-Z0-9]+)/.exec(token);
+  if (!m) return meaningOfKind(TagKind.Text);
+  const closing = Boolean(m[1]);
+  const tag = m[2].toLowerCase();
+  if (tag === 'br') return meaningOfKind(TagKind.LineBreak);
+  if (tag === 'p' || tag === 'div') return meaningOfKind(closing ? TagKind.BlockEnd : TagKind.Ignored);
+  if (closing) return meaningOfKind(TagKind.Close);
+  if (/\/\s*>$/.test(token)) return meaningOfKind(TagKind.SelfClosing);
+  return { kind: TagKind.Open, change: styleChange(token), outer: null, inner: null };
+}
+
+/**
+ * The meaning of each tag text met so far: the game writes the same few tags in every news and
+ * dialog line, so each is read once. Bounded, as markup may come from outside.
+ */
+const tagMeanings = new Map<string, TagMeaning>();
+const MAX_TAG_MEANINGS = 256;
+
+function meaningOf(token: string): TagMeaning {
+  let meaning = tagMeanings.get(token);
+  if (!meaning) {
+    meaning = tagMeaning(token);
+    if (tagMeanings.size >= MAX_TAG_MEANINGS) tagMeanings.clear();
+    tagMeanings.set(token, meaning);
+  }
+  return meaning;
+}
+
+/** The look of an opening tag inside `outer`: the same object each time for the same pair. */
+function styleInside(outer: RunStyle, meaning: TagMeaning): RunStyle {
+  if (meaning.outer === outer && meaning.inner) return meaning.inner;
+  const change = meaning.change!;
+  const inner = {
+    bold: change.bold === undefined ? outer.bold : change.bold,
+    color: change.color === undefined ? outer.color : change.color,
   };
-  const tokens = markup.split(/(<[^>]*>)/);
-  for (const token of tokens) {
-    if (!token.startsWith('<') || !token.endsWith('>')) {
-      push(decode(token.replace(/[\r\n\t]+/g, '')));
-      continue;
+  meaning.outer = outer;
+  meaning.inner = inner;
+  return inner;
+}
+
+/** Drops the line breaks and tabs of the markup's own layout. */
+function withoutLayout(text: string): string {
+  return text.indexOf('\n') < 0 && text.indexOf('\r') < 0 && text.indexOf('\t') < 0 ? text : text.replace(LAYOUT_WHITESPACE, '');
+}
+
+/** Adds text to a line, to its last run when that has the same look. */
+function pushRun(line: RichLine, text: string, style: RunStyle): void {
+  if (!text) return;
+  const last = line[line.length - 1];
+  if (last && last.bold === style.bold && last.color === style.color) last.text += text;
+  else line.push({ text, bold: style.bold, color: style.color });
+}
+
+const PLAIN: RunStyle = { bold: false, color: null };
+
+export function parseRichText(markup: string): RichLine[] {
+  let line: RichLine = [];
+  const lines: RichLine[] = [line];
+  const stack: RunStyle[] = [PLAIN];
+  let style = PLAIN;
+  // A tag runs from a "<" to the first ">" after it; a "<" with none after it is text.
+  let at = 0;
+  while (at < markup.length) {
+    const open = markup.indexOf('<', at);
+    const close = open < 0 ? -1 : markup.indexOf('>', open + 1);
+    if (close < 0) {
+      pushRun(line, decode(withoutLayout(markup.slice(at))), style);
+      break;
     }
-    const m = /^<\s*(\/)?\s*([a-zA-Z0-9]+)/.exec(token);
-    if (!m) {
-      push(decode(token));
-      continue;
-    }
-    const closing = Boolean(m[1]);
-    const tag = m[2].toLowerCase();
-    if (tag === 'br') {
-      lines.push([]);
-    } else if (tag === 'p' || tag === 'div') {
-      if (closing && lines[lines.length - 1].length > 0) lines.push([]);
-    } else if (closing) {
-      if (stack.length > 1) stack.pop();
-    } else if (!/\/\s*>$/.test(token)) {
-      stack.push(styleOf(token, stack[stack.length - 1]));
+    if (open > at) pushRun(line, decode(withoutLayout(markup.slice(at, open))), style);
+    const token = markup.slice(open, close + 1);
+    at = close + 1;
+    const meaning = meaningOf(token);
+    switch (meaning.kind) {
+      case TagKind.Text:
+        pushRun(line, decode(token), style);
+        break;
+      case TagKind.LineBreak:
+        lines.push((line = []));
+        break;
+      case TagKind.BlockEnd:
+        if (line.length > 0) lines.push((line = []));
+        break;
+      case TagKind.Close:
+        if (stack.length > 1) {
+          stack.pop();
+          style = stack[stack.length - 1];
+        }
+        break;
+      case TagKind.Open:
+        style = styleInside(style, meaning);
+        stack.push(style);
+        break;
     }
   }
   // A trailing <br/> ends the last line rather than opening an empty one.

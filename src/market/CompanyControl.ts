@@ -11,7 +11,7 @@ import { Talent, talentBought } from '../core/talents';
 import { awayRefusal, takeBorn, takeHospital } from '../core/awayState';
 import { CompanyData } from './CompanyData';
 import { companyFoundingMethods } from './companyFounding';
-import { companyPanelMethods } from './companyPanel';
+import { companyPanelMethods, type ButtonState } from './companyPanel';
 import { companySharesMethods } from './companyShares';
 import { companyTurnMethods } from './companyTurn';
 import { SubscriptionTable } from '../core/subscriptions';
@@ -42,6 +42,10 @@ export class CompanyControl {
   createCompanyId = -1;
   chooseRole = 0;
   gamecanvas: Node | null = null;
+  /** The drawings asked for while the panel was hidden (DRAW_BUTTONS and the numbers). */
+  staleDrawings = 0;
+  /** The action areas as they were when last asked for while hidden. */
+  pendingButtons: readonly ButtonState[] = [];
   eventdis = new EventDis();
   private readonly notice = new SimpleNotice(this, this.closeSimpleHint);
   private readonly subscriptions = new SubscriptionTable(this.eventdis, this, {
@@ -85,9 +89,9 @@ export class CompanyControl {
 
   /** The player's companies, developing ones included, at the current share prices. */
   computeCompanyValue(): number {
-    return this.companySet
-      .filter((c) => c.companystatus === 1 || c.companystatus === 2)
-      .reduce((sum, c) => sum + c.companycost * c.companynum, 0);
+    let sum = 0;
+    for (const c of this.companySet) if (c.companystatus === 1 || c.companystatus === 2) sum += c.companycost * c.companynum;
+    return sum;
   }
 
   updateHospital(data: StayState): void {

@@ -18,11 +18,20 @@ import { mergedAverage } from './tradeEvents';
 import { SubscriptionTable } from '../core/subscriptions';
 import { mixIn, type MixedIn } from '../core/mixins';
 import { SimpleNotice } from '../core/ui/notice';
+import { numberedRows, type RowNodes } from '../core/ui/rows';
 import type { GameEvents, StayState } from '../core/events';
 import { IncidentVideoGrant } from '../incident/incidentVideo';
 import { VideoGrant } from '../core/videoGrant';
 
 const ON_SHOW = 5;
+
+/** A goods row of the panel: picture, name, price and buy button. */
+const GOODS_ROW = ['image_market_goods', 'text_market_info', 'text_market_info#num', 'btn_market_info'] as const;
+/** A storehouse row: picture, name, bought price, units and sell button. */
+const STOREHOUSE_ROW = [
+  'image_storehouse_goods', 'text_storehouse_info', 'text_storehouse_price', 'text_storehouse_num', 'btn_storehouse_info',
+] as const;
+const NO_ROW: RowNodes = [];
 
 const MARKET_METHODS = [
   marketTradeMethods, marketStorehouseMethods,
@@ -107,13 +116,20 @@ export class MarketControl {
   }
 
   computetStorehouseValue(): number {
-    return this.storehouseSet.reduce((sum, g) => sum + g.marketcost * g.marketnum, 0);
+    let sum = 0;
+    for (const g of this.storehouseSet) sum += g.marketcost * g.marketnum;
+    return sum;
   }
 
   /** A child of the market panel, or null when the screen or the child is missing. */
   panelChild<T extends Node>(name: string, kind: new () => T): T | null {
     const found = this.gamecanvas?.getChildByName('marketPanel')?.getChildByName(name);
     return found instanceof kind ? found : null;
+  }
+
+  /** The rows of the market panel: the five goods on show and the five storehouse rows. */
+  private panelRows(names: readonly string[], count: number): readonly RowNodes[] {
+    return numberedRows(this.gamecanvas?.getChildByName('marketPanel') ?? null, names, count);
   }
 
   /** The half-year's five goods on show, drawn without replacement, at fresh prices. */
@@ -124,30 +140,32 @@ export class MarketControl {
       const index = Math.floor(random() * pool.length);
       this.marketSetSmall.push(pool.splice(index, 1)[0]);
     }
-    this.marketSetSmall.forEach((goods, i) => {
-      const k = i + 1;
+    const rows = this.panelRows(GOODS_ROW, ON_SHOW);
+    for (let i = 0; i < this.marketSetSmall.length; i++) {
+      const goods = this.marketSetSmall[i];
       goods.updateMarketCostByType();
-      const picture = this.panelChild(`image_market_goods${k}`, Image);
-      const name = this.panelChild(`text_market_info${k}`, Label);
-      const price = this.panelChild(`text_market_info${k}num`, Label);
-      const button = this.panelChild(`btn_market_info${k}`, Button);
-      if (picture) {
+      const row = rows[i];
+      if (!row) continue;
+      const picture = row[0];
+      const name = row[1];
+      const price = row[2];
+      const button = row[3];
+      if (picture instanceof Image) {
         picture.skin = goodsPicture(goods.markettype);
         picture.visible = true;
       }
-      if (name) {
+      if (name instanceof Label) {
         name.text = goods.marketname;
         name.visible = true;
       }
-      if (price) {
+      if (price instanceof Label) {
         price.text = String(goods.marketcost);
         price.visible = true;
       }
-      if (button) {
-        button.off('click', this, this.openBuyHint);
-        button.on('click', this, this.openBuyHint, [i]);
+      if (button instanceof Button) {
+        button.rebind('click', this, this.openBuyHint, [i]);
       }
-    });
+    }
     return 1;
   }
 
@@ -159,20 +177,23 @@ export class MarketControl {
 
   /** The storehouse rows: held goods from row 1, the rows after them blank and inert. */
   displayMarketNum(): void {
+    const rows = this.panelRows(STOREHOUSE_ROW, MAX_KINDS);
     for (let i = 1; i <= MAX_KINDS; i++) {
       const goods = this.storehouseSet[i - 1];
-      const picture = this.panelChild(`image_storehouse_goods${i}`, Image);
-      const name = this.panelChild(`text_storehouse_info${i}`, Label);
-      const price = this.panelChild(`text_storehouse_price${i}`, Label);
-      const units = this.panelChild(`text_storehouse_num${i}`, Label);
-      const button = this.panelChild(`btn_storehouse_info${i}`, Button);
-      button?.off('click', this, this.openSellHint);
+      const row = rows[i - 1] ?? NO_ROW;
+      const picture = row[0] instanceof Image ? row[0] : null;
+      const name = row[1] instanceof Label ? row[1] : null;
+      const price = row[2] instanceof Label ? row[2] : null;
+      const units = row[3] instanceof Label ? row[3] : null;
+      const button = row[4] instanceof Button ? row[4] : null;
       if (goods) {
         if (picture) picture.skin = goodsPicture(goods.markettype);
         if (name) name.text = goods.marketname;
         if (price) price.text = String(goods.marketprice);
         if (units) units.text = String(goods.marketnum);
-        button?.on('click', this, this.openSellHint, [i - 1]);
+        button?.rebind('click', this, this.openSellHint, [i - 1]);
+      } else {
+        button?.off('click', this, this.openSellHint);
       }
       for (const node of [picture, name, price, units]) if (node) node.visible = goods !== undefined;
     }

@@ -55,7 +55,10 @@ export const companyTurnMethods = {
     this.messageSet = [];
     let cleared = false;
     for (const company of this.companySet) {
-      const head = TAG_VENTURE + highlight(company.companyname);
+      // Most companies on offer have no line: the head is made only for those that do.
+      const head = company.companystatus === 1 || company.companystatus === 2 || company.companybankrupt === 1
+        ? TAG_VENTURE + highlight(company.companyname)
+        : '';
       if (company.companystatus === 1) {
         this.messageSet.push(head + '公司正在发展中，' + turnsAsYears(company.companytime) + '年后开始分红！');
       } else if (company.companystatus === 2) {

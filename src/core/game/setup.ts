@@ -122,6 +122,9 @@ export const setupMethods = {
       else backdrop = ADVANCE_BACKDROPS[selectedSubTab(panel, 'btn_advance', SKINS.advance.dim)];
       if (backdrop) show(canvas.getChildByName(backdrop), true);
     });
+    if (company === 1) this.companyControl.panelShown();
+    if (activity === 1) this.activityControl.panelShown();
+    if (advance === 1) this.advanceControl.panelShown();
   },
 
   controlActivityBtn(this: Game, ...flags: number[]): void {

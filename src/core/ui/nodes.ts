@@ -53,11 +53,13 @@ export function show(node: Node | null, visible: boolean): void {
 
 /** Shows or hides the children at these paths. */
 export function showAll(parent: Node | null, paths: readonly string[], visible: boolean): void {
-  for (const path of paths) show(part(parent, path), visible);
+  if (!parent) return;
+  for (let i = 0; i < paths.length; i++) show(parent.find(paths[i]), visible);
 }
 
 export function scrollTop(node: Node | null): void {
-  if (node instanceof Panel) node.scrollTo(0);
+  // The top is always within reach: no need to measure the content for it.
+  if (node instanceof Panel) node.scrollY = 0;
 }
 
 /** A 60 × 60 touch area centred on a video button. */
