@@ -128,13 +128,13 @@ export function firstFetches(dir: string): { common: FirstFetch[]; screens: Reco
   };
 }
 
-/** The element of the page that holds the first text files, by address (read by the page's resource backend). */
+/** The element of the page that holds the first text files, one element each under its address (read by the page's resource backend). */
 export const FIRST_TEXTS_ID = 'first-texts';
 
 const BEGIN = '<!-- first fetches -->';
 const END = '<!-- /first fetches -->';
 
-/** Inside a script element, "<" as its JSON escape, so no text can close the element. */
+/** Inside a script element, "<" as its JSON escape, so no text can close the element (JSON reads it as the same text). */
 function scriptSafe(json: string): string {
   return json.replace(/</g, '\\u003c');
 }
@@ -176,13 +176,36 @@ export function firstFetchHead(dir: string, fetches: NonNullable<ReturnType<type
 }
 
 /**
- * The carried text files by address, as an element at the end of the page's body: after the
- * page's own loading screen, so a slow network paints that first. The game's script runs once
- * the page has been read whole, and so finds it.
+ * The carried text files, each in an element of its own under its address (the JSON ones
+ * compacted), inside one element at the end of the page's body: after the page's own loading
+ * screen, so a slow network paints that first. The game's script runs once the page has been read
+ * whole, and so finds them; it reads each file's element when it asks for the file, so the page
+ * parses no text before it is needed.
  */
 export function firstTextsElement(dir: string, fetches: NonNullable<ReturnType<typeof firstFetches>>): string {
-  const texts = Object.fromEntries(carriedTexts(dir, fetches).map((url) => [url, fs.readFileSync(path.join(dir, url.replace(/\?.*$/, '')), 'utf8')]));
-  return `<script type="application/json" id="${FIRST_TEXTS_ID}">${scriptSafe(JSON.stringify(texts))}</script>`;
+  const texts = carriedTexts(dir, fetches).flatMap((url) => {
+    const text = compactJson(fs.readFileSync(path.join(dir, url.replace(/\?.*$/, '')), 'utf8'));
+    // A file that is not JSON is fetched as it is: its "<" could not be escaped without changing it.
+    return text === null ? [] : [`<script type="application/json" data-url="${attributeSafe(url)}">${scriptSafe(text)}</script>`];
+  });
+  return `<div id="${FIRST_TEXTS_ID}" hidden>${texts.join('')}</div>`;
+}
+
+/** An address as an attribute value. */
+function attributeSafe(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/**
+ * A JSON text without its layout whitespace (a third of the layouts' bytes), which the page then
+ * decodes and parses in less time; null for a text that is not JSON.
+ */
+function compactJson(text: string): string | null {
+  try {
+    return JSON.stringify(JSON.parse(text));
+  } catch {
+    return null;
+  }
 }
 
 /** Takes out what an earlier run of the build step put between the markers. */

@@ -85,6 +85,27 @@ describe.skipIf(!chromiumPath)('the DOM backend', () => {
     await page.close();
   });
 
+  it('takes the next press after one whose release the page never heard, or heard off the stage', async () => {
+    await open();
+    const p = at(130, 72);
+    // A press whose release came outside the window: only its start reached the page.
+    await page.evaluate(([x, y]) => {
+      const init = { bubbles: true, isPrimary: true, pointerId: 7, pointerType: 'mouse', clientX: x, clientY: y };
+      document.querySelector('.stage [data-name="btn_top"]')!.dispatchEvent(new PointerEvent('pointerdown', init));
+    }, [p.x, p.y]);
+    await page.mouse.click(p.x, p.y);
+    expect(await record()).toEqual(['click btn_top']);
+    // Released far from the button (and off the page): no click, and the next press counts.
+    await page.mouse.move(p.x, p.y);
+    await page.mouse.down();
+    await page.mouse.move(p.x + 2000, p.y + 2000);
+    await page.mouse.up();
+    expect(await record()).toEqual(['click btn_top']);
+    await page.mouse.click(p.x, p.y);
+    expect(await record()).toEqual(['click btn_top', 'click btn_top']);
+    await page.close();
+  });
+
   it('scrolls the list by a drag that starts between two rows, on the frame under it, but not under a dialog', async () => {
     await open();
     // The gap between rows 0 and 1 (y 90 to 100 of the list, which starts at 140).
@@ -320,6 +341,40 @@ describe.skipIf(!chromiumPath)('the DOM backend', () => {
     await game('playEffect', 5);
     await page.waitForTimeout(800);
     expect(fetched).toHaveLength(1);
+    await page.close();
+  });
+
+  it('starts an effect at each play, from nodes made ahead once the first play is done', async () => {
+    await open();
+    await page.evaluate(() => {
+      const w = window as unknown as { started: number; made: number };
+      w.started = 0;
+      w.made = 0;
+      const start = AudioBufferSourceNode.prototype.start;
+      AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<typeof start>) {
+        w.started++;
+        return start.apply(this, args);
+      };
+      const make = AudioContext.prototype.createBufferSource;
+      AudioContext.prototype.createBufferSource = function (this: AudioContext) {
+        w.made++;
+        return make.call(this);
+      };
+    });
+    const counts = () =>
+      page.evaluate(() => {
+        const { started, made } = window as unknown as { started: number; made: number };
+        return { started, made };
+      });
+    await page.mouse.click(5, 5);
+    await game('playNow', 1);
+    await page.waitForFunction(() => (window as unknown as { started: number }).started === 1);
+    await page.waitForTimeout(300);
+    const before = await counts();
+    await game('playNow', 3);
+    await page.waitForFunction((n) => (window as unknown as { started: number }).started === n, before.started + 3);
+    // Played from the nodes made while the page was idle: none made for these plays.
+    expect((await counts()).made).toBe(before.made);
     await page.close();
   });
 

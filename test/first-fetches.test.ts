@@ -16,6 +16,12 @@ const files = (list: FirstFetch[]) => list.map((f) => f.url.replace(/\?.*$/, '')
 
 const head = firstFetchHead(PROJECT_ROOT, fetches);
 
+/** The texts a page carries, by address, as the page's script reads them. */
+function carriedIn(html: string): Record<string, string> {
+  const inside = /<div id="first-texts" hidden>([\s\S]*?)<\/div>/.exec(html)![1];
+  return Object.fromEntries([...inside.matchAll(/<script type="application\/json" data-url="([^"]*)">([\s\S]*?)<\/script>/g)].map((m) => [m[1].replace(/&amp;/g, '&'), m[2]]));
+}
+
 /** Runs the page head's script against a stored state; returns the preloads it adds. */
 function preloadsFor(storage: Record<string, string> | 'refused'): { href: string; as: string; crossOrigin?: string }[] {
   const script = /<script>([\s\S]*)<\/script>/.exec(head)![1];
@@ -74,9 +80,8 @@ describe('first fetches', () => {
     for (const l of added) expect([l.as, l.crossOrigin]).toEqual(/\.(webp|png)\?/.test(l.href) ? ['image', undefined] : ['fetch', 'anonymous']);
   });
 
-  it('carries the maps, the layouts but the story\'s and the first screens\' atlas indexes in the page, exactly as the files hold them', () => {
-    const json = /<script type="application\/json" id="first-texts">([\s\S]*?)<\/script>/.exec(firstTextsElement(PROJECT_ROOT, fetches))![1];
-    const texts = JSON.parse(json) as Record<string, string>;
+  it('carries the maps, the layouts but the story\'s and the first screens\' atlas indexes in the page, with what the files hold', () => {
+    const texts = carriedIn(firstTextsElement(PROJECT_ROOT, fetches));
     const carried = Object.keys(texts).map((u) => u.replace(/\?.*$/, ''));
     expect(carried).toEqual(expect.arrayContaining([
       'version.json', 'fileconfig.json', 'res/atlas/MainUi.atlas', 'res/atlas/PlotUi.atlas', 'res/atlas/RemoteUi.atlas',
@@ -84,7 +89,12 @@ describe('first fetches', () => {
     ]));
     expect(carried).not.toContain('scenes/PlotCanvas.json');
     expect(carried.filter((u) => /\.(webp|png)$/.test(u))).toEqual([]);
-    for (const [url, text] of Object.entries(texts)) expect(text).toBe(fs.readFileSync(path.join(PROJECT_ROOT, url.replace(/\?.*$/, '')), 'utf8'));
+    for (const [url, text] of Object.entries(texts)) {
+      const file = fs.readFileSync(path.join(PROJECT_ROOT, url.replace(/\?.*$/, '')), 'utf8');
+      // The same JSON without its layout whitespace.
+      expect(JSON.parse(text), url).toEqual(JSON.parse(file));
+      expect(text.length, url).toBeLessThanOrEqual(file.length);
+    }
   });
 
   it('writes its part of the page once, however often the build step runs, and leaves a folder without a version map alone', () => {
@@ -102,11 +112,10 @@ describe('first fetches', () => {
       expect(html.indexOf('assets/i.js')).toBeLessThan(html.indexOf('<script>'));
       expect(html.indexOf('id="splash"')).toBeLessThan(html.indexOf('first-texts'));
       expect(html.indexOf('first-texts')).toBeLessThan(html.indexOf('</body>'));
-      // No text inside the page can end its element early.
-      expect(html.match(/<\/script>/g)).toHaveLength(3);
+      // No text inside the page can end its element early: the game's script, the head's, one a file.
+      expect(html.match(/<\/script>/g)).toHaveLength(4);
       expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('</head>'));
-      const json = /id="first-texts">([\s\S]*?)<\/script>/.exec(html)![1];
-      expect(JSON.parse(json)['fileconfig.json?v=1']).toBe('{"x":"</script><b>"}');
+      expect(JSON.parse(carriedIn(html)['fileconfig.json?v=1'])).toEqual({ x: '</script><b>' });
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

@@ -4,8 +4,9 @@
  * background, a scene looked up before its turn is there all the same, and in the end every
  * scene is parked once, in the registry's stacking order.
  */
-import { describe, expect, it } from 'vitest';
-import { engine, Image, Scene } from '../src/engine';
+import { describe, expect, it, vi } from 'vitest';
+import { engine, Image, Label, Scene, type Node } from '../src/engine';
+import { buildNode } from '../src/engine/layout';
 import { Clock } from '../src/engine/clock';
 import { Loader, type ResourceBackend } from '../src/engine/loader';
 import type { Headless } from '../src/engine/headless';
@@ -56,6 +57,29 @@ describe('the first screen before the rest of the registry', () => {
     expect(parked(h)).toEqual(REGISTRY.filter((n) => n !== 'plotcanvas' && n !== 'createcanvas'));
   });
 
+  it('builds nickname creation\'s scene only for a player who has yet to make a nickname', () => {
+    const built: string[] = [];
+    const openScene = Loader.prototype.openScene;
+    const spy = vi.spyOn(Loader.prototype, 'openScene').mockImplementation(function (this: Loader, name, onLoaded, options) {
+      openScene.call(this, name, (scene) => {
+        if (scene) built.push(name);
+        onLoaded(scene);
+      }, options);
+    });
+    try {
+      bootSlowly({ plotFlag: '1', Edition: '1.0.0' }, (b) => shown(b, 'maincanvas')).settle();
+      expect(built).toContain('RankCanvas');
+      expect(built).not.toContain('CreateCanvas');
+      built.length = 0;
+      const h = bootSlowly({ plotFlag: '1' }, (b) => shown(b, 'createcanvas'));
+      h.settle();
+      expect(built).toContain('CreateCanvas');
+      expect(shown(h, 'createcanvas')).toBe(true);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('opens a window pressed for on the menu before its scene\'s turn', () => {
     const h = bootSlowly({ plotFlag: '1', Edition: '1.0.0', userId: '7', courseFlag: '1' }, (b) => shown(b, 'maincanvas'));
     expect(parked(h)).not.toContain('rankcanvas');
@@ -88,17 +112,21 @@ describe('the first screen before the rest of the registry', () => {
 
 describe('scenes opened in the background', () => {
   const scene = (name: string) => JSON.stringify({ type: 'Scene', name, children: [] });
-  function loaderWith(files: Record<string, string>) {
+  /** Files named "Late..." answer when the test lets them; `holds` says which the backend holds already. */
+  function loaderWith(files: Record<string, string>, holds?: (url: string) => boolean) {
     const held: (() => void)[] = [];
+    const read: string[] = [];
     const backend: ResourceBackend = {
       fetchText(url, done) {
+        read.push(url);
         const path = url.replace(/\?.*$/, '');
         if (path.includes('Late')) held.push(() => done(files[path] ?? null));
         else done(files[path] ?? null);
       },
+      ...(holds ? { holdsText: holds } : {}),
     };
     const clock = new Clock();
-    return { loader: new Loader(backend, clock), clock, held };
+    return { loader: new Loader(backend, clock), clock, held, read };
   }
 
   it('come after every other load, in their own order, and keep the loader busy until delivered', () => {
@@ -118,10 +146,13 @@ describe('scenes opened in the background', () => {
   });
 
   it('are read when a load waiting for their files has its turn, which completes once they are there', () => {
-    const { loader, clock, held } = loaderWith({ 'scenes/Late.json': scene('Late'), 'scenes/LateToo.json': scene('LateToo'), 'scenes/LateFirst.json': scene('LateFirst') });
+    // The backend holds "LateHeld" already (it answers late here, so that waiting for it would show).
+    const files = { 'scenes/Late.json': scene('Late'), 'scenes/LateToo.json': scene('LateToo'), 'scenes/LateFirst.json': scene('LateFirst'), 'scenes/LateHeld.json': scene('LateHeld') };
+    const { loader, clock, held } = loaderWith(files, (url) => url === 'scenes/LateHeld.json');
     const order: string[] = [];
     loader.openScene('LateFirst', (s) => order.push(s!.name));
     loader.openScene('Late', (s) => order.push(s!.name), { background: true });
+    loader.openScene('LateHeld', (s) => order.push(s!.name), { background: true });
     loader.openScene('LateToo', (s) => order.push(s!.name), { background: true });
     loader.readBackgroundFiles(() => order.push('files read'));
     clock.frame(16);
@@ -130,13 +161,52 @@ describe('scenes opened in the background', () => {
     held.shift()!();
     clock.frame(32);
     expect(order).toEqual(['LateFirst']);
+    // Not the one the backend holds: it can be had at once whenever it is asked for.
     expect(held).toHaveLength(2);
     held.shift()!();
     clock.frame(48);
     expect(order).toEqual(['LateFirst']);
     held.shift()!();
     clock.frame(64);
-    expect(order).toEqual(['LateFirst', 'files read', 'Late', 'LateToo']);
+    expect(order).toEqual(['LateFirst', 'files read', 'Late']);
+    held.shift()!();
+    clock.frame(80);
+    expect(order).toEqual(['LateFirst', 'files read', 'Late', 'LateHeld', 'LateToo']);
+  });
+
+  it.each([true, false])('are built over several frames when large, into the same tree as built at once (background %s)', (background) => {
+    const layout = {
+      type: 'Scene',
+      name: 'Big',
+      children: Array.from({ length: 40 }, (_, i) => ({ type: 'Box', name: `row${i}`, children: [{ type: 'Label', name: `text${i}`, text: `${i}` }, { type: 'Include', file: 'Part' }] })),
+    };
+    const part = { type: 'Image', name: 'mark', skin: 'x.png' };
+    const { loader, clock } = loaderWith({ 'scenes/Big.json': JSON.stringify(layout), 'scenes/Part.json': JSON.stringify(part), 'scenes/Small.json': scene('Small') });
+    let t = 0;
+    // Each reading of the time moves it on by one: a budget of 3 builds a few rows a frame.
+    loader.deliverySlice = { budgetMs: 3, now: () => t++ };
+    const got: Scene[] = [];
+    loader.openScene('Big', (s) => got.push(s!), { background });
+    loader.openScene('Small', (s) => got.push(s!), { background });
+    let frames = 0;
+    while (got.length < 2 && frames < 100) clock.frame(16 * ++frames);
+    expect(frames).toBeGreaterThan(4);
+    expect(got.map((s) => s.file)).toEqual(['Big', 'Small']);
+    const shape = (n: Node): unknown => [n.kind, n.name, n instanceof Label ? n.text : null, n.children.map(shape)];
+    const atOnce = buildNode(layout, { include: () => part, animation: () => null })[0];
+    expect(shape(got[0])).toEqual(shape(atOnce));
+    expect(got[0].getChildByName('row39')?.getChildByName('mark')).toBeInstanceOf(Image);
+  });
+
+  it('leave a scene opened first whose layout the backend holds to be read in its turn, not when opened', () => {
+    const { loader, clock, read } = loaderWith({ 'scenes/A.json': scene('A'), 'scenes/B.json': scene('B') }, (url) => url === 'scenes/A.json');
+    const order: string[] = [];
+    loader.openScene('A', (s) => order.push(s!.name));
+    loader.openScene('B', (s) => order.push(s!.name));
+    expect(read).toEqual(['scenes/B.json']);
+    clock.frame(16);
+    expect(read).toEqual(['scenes/B.json', 'scenes/A.json']);
+    expect(order).toEqual(['A', 'B']);
   });
 
   it('can be hurried once their files are there, and are delivered only once', () => {

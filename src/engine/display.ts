@@ -303,6 +303,8 @@ export class Node {
 
   /** Calls this node's handlers of the event in binding order. */
   emit(event: PointerEvent): void {
+    // Every node a press bubbles through is asked; most have no handlers, and copy none.
+    if (!this.hasListener(event)) return;
     for (const b of this.bindings.filter((x) => x.event === event)) {
       if (!this.bindings.includes(b)) continue;
       b.handler.apply(b.owner, b.args ?? []);

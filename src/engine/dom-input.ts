@@ -11,6 +11,7 @@ const DRAG_SLOP = 8;
 
 interface Press {
   pointerId: number;
+  pointerType: string;
   startY: number;
   panel: Panel | null;
   panelStart: number;
@@ -64,7 +65,15 @@ export class DomInput {
   }
 
   private down(e: PointerEvent): void {
-    if (!e.isPrimary || this.press) return;
+    if (!e.isPrimary) return;
+    if (this.press) {
+      if (this.press.pointerType !== e.pointerType) return;
+      // The same kind of pointer pressing again: the earlier press ended where the page did not
+      // hear it, and must not hold every later press back.
+      this.press = null;
+      this.onPressed(null);
+      this.engine.stage.cancelPress();
+    }
     const p = this.toStage(e.clientX, e.clientY);
     const stage = this.engine.stage;
     const { target, panel: topmost } = stage.pressTargets(p.x, p.y);
@@ -77,6 +86,7 @@ export class DomInput {
     const panel = scrollablePanel(target, topmost);
     this.press = {
       pointerId: e.pointerId,
+      pointerType: e.pointerType,
       startY: p.y,
       panel,
       panelStart: panel?.scrollY ?? 0,
@@ -86,7 +96,8 @@ export class DomInput {
     try {
       this.surface.setPointerCapture(e.pointerId);
     } catch {
-      // Capture is a convenience; without it a release outside the window ends the press late.
+      // Capture is a convenience; without it a release outside the window goes unheard, and the
+      // next press ends this one.
     }
     this.onPressed(target);
     stage.pointerDown(p.x, p.y, target);

@@ -79,6 +79,8 @@ interface View {
   looks: Map<string, TextLook & { fallback: string }>;
   /** Last drawn content (texts, markup) so unchanged content is not rebuilt. */
   drawn: Map<string, string>;
+  /** A label's look as last drawn, so that a label whose text alone changed costs no style work. */
+  textLook: unknown[];
 }
 
 interface TextLook {
@@ -194,6 +196,10 @@ export class DomRenderer {
   private held: Node | null = null;
   private readonly views = new WeakMap<Node, View>();
   private readonly stageStyles = new Map<string, string>();
+  /** What the stage element was last drawn from: its size, the screen's, the scale and the alignment. */
+  private readonly stageBox: unknown[] = [NaN, NaN, NaN, NaN, NaN, '', ''];
+  /** Whether the marker says that something shown is still waiting to be built. */
+  private building = false;
   /** Nodes showing no picture yet because its atlas is still loading. */
   private readonly waiting = new Set<Node>();
   /** Playing animations whose frame is checked each frame. */
@@ -202,7 +208,6 @@ export class DomRenderer {
   private writes = 0;
   /** Screen layers drawn so far, redrawn when the stage around the design area changes. */
   private readonly layers = new Set<Node>();
-  private layout = '';
   private readonly edges = new EdgeStrips();
   /**
    * How long one frame may spend building elements for the first time, and the clock it reads;
@@ -275,20 +280,12 @@ export class DomRenderer {
     this.writes = 0;
     this.lastVisited = 0;
     const stage = this.engine.stage;
-    const o = stage.offset;
-    this.setStageStyle('width', `${stage.width}px`);
-    this.setStageStyle('height', `${stage.height}px`);
-    this.setStageStyle('transform', `translate(${o.x}px, ${o.y}px) scale(${stage.scale})`);
+    this.drawStage();
     if (stage.defaultFont !== this.defaultFont) {
       this.defaultFont = stage.defaultFont;
       markAll(stage.root);
     }
-    this.stepAnimations();
-    const layout = `${stage.width}x${stage.height}`;
-    if (layout !== this.layout) {
-      this.layout = layout;
-      for (const node of this.layers) node.destroyed ? this.layers.delete(node) : node.markDirty();
-    }
+    if (this.animated.size > 0) this.stepAnimations();
     const root = stage.root;
     if (root.treeDirty) {
       this.frameStart = this.now();
@@ -314,6 +311,28 @@ export class DomRenderer {
     }
   }
 
+  /** Sizes and places the stage element; its strings are made only when the stage changed. */
+  private drawStage(): void {
+    const stage = this.engine.stage;
+    const box = this.stageBox;
+    const { width, height, scale } = stage;
+    const sized = box[0] === width && box[1] === height;
+    if (sized && box[2] === stage.screenWidth && box[3] === stage.screenHeight && box[4] === scale && box[5] === stage.alignH && box[6] === stage.alignV) return;
+    box[0] = width;
+    box[1] = height;
+    box[2] = stage.screenWidth;
+    box[3] = stage.screenHeight;
+    box[4] = scale;
+    box[5] = stage.alignH;
+    box[6] = stage.alignV;
+    const o = stage.offset;
+    this.setStageStyle('width', `${width}px`);
+    this.setStageStyle('height', `${height}px`);
+    this.setStageStyle('transform', `translate(${o.x}px, ${o.y}px) scale(${scale})`);
+    // The layers continued to the stage's edges follow its new size.
+    if (!sized) for (const node of this.layers) node.destroyed ? this.layers.delete(node) : node.markDirty();
+  }
+
   private setStageStyle(prop: string, value: string): void {
     if (this.stageStyles.get(prop) === value) return;
     this.stageStyles.set(prop, value);
@@ -332,14 +351,15 @@ export class DomRenderer {
         box.className = 'panel-content';
         el.appendChild(box);
       }
-      view = { node, el, box, kids: [], orderVersion: -1, built: false, unplaced: false, styles: new Map(), parts: {}, partStyles: new Map(), geometry: [NaN, NaN, NaN, NaN, NaN], looks: new Map(), drawn: new Map() };
+      view = { node, el, box, kids: [], orderVersion: -1, built: false, unplaced: false, styles: new Map(), parts: {}, partStyles: new Map(), geometry: [NaN, NaN, NaN, NaN, NaN], looks: new Map(), drawn: new Map(), textLook: [] };
       this.views.set(node, view);
     }
     return view;
   }
 
   private toggleMarker(building: boolean): void {
-    if (this.buildMarker.hasAttribute('data-waiting') === building) return;
+    if (this.building === building) return;
+    this.building = building;
     this.buildMarker.toggleAttribute('data-waiting', building);
   }
 
@@ -432,7 +452,7 @@ export class DomRenderer {
     // Read from the page only where it changed: reading the element's data costs more than the check.
     if (node.name && view.drawn.get('name') !== node.name) {
       view.drawn.set('name', node.name);
-      view.el.dataset.name = node.name;
+      view.el.setAttribute('data-name', node.name);
     }
     // Shown nodes take their display from the style sheet (flex for texts and buttons).
     this.css(view, 'display', node.visible ? '' : 'none');
@@ -533,13 +553,14 @@ export class DomRenderer {
     const picture = this.pictureOf(node, skin);
     // Marks the picture a node asks for and whether it is shown, for debugging and page checks.
     if (this.changed(view, 'skin', skin)) {
-      if (skin) view.el.dataset.skin = skin;
-      else delete view.el.dataset.skin;
+      // Set as attributes: the element's dataset spells each name anew at every write.
+      if (skin) view.el.setAttribute('data-skin', skin);
+      else view.el.removeAttribute('data-skin');
     }
     const waiting = skin && !picture ? 'waiting' : '';
     if (this.changed(view, 'waiting', waiting)) {
-      if (waiting) view.el.dataset.waiting = '';
-      else delete view.el.dataset.waiting;
+      if (waiting) view.el.setAttribute('data-waiting', '');
+      else view.el.removeAttribute('data-waiting');
     }
     const w = Math.max(0, node.width);
     const h = Math.max(0, node.height);
@@ -620,8 +641,21 @@ export class DomRenderer {
 
   private drawLabel(view: View, node: Label): void {
     const text = this.part(view, 'text', 'span');
-    if (this.changed(view, 'text', node.text)) text.textContent = node.text;
+    if (this.changed(view, 'text', node.text)) writeText(text, node.text);
     const auto = !(node.width > 0);
+    const look = view.textLook;
+    let restyled = keep(look, 0, node.valign);
+    restyled = keep(look, 1, node.align) || restyled;
+    restyled = keep(look, 2, node.wordWrap && !auto) || restyled;
+    restyled = keep(look, 3, node.fontSize) || restyled;
+    restyled = keep(look, 4, node.leading) || restyled;
+    restyled = keep(look, 5, node.font) || restyled;
+    restyled = keep(look, 6, node.color) || restyled;
+    restyled = keep(look, 7, node.bold) || restyled;
+    restyled = keep(look, 8, node.stroke) || restyled;
+    restyled = keep(look, 9, node.strokeColor) || restyled;
+    restyled = keep(look, 10, this.defaultFont) || restyled;
+    if (!restyled) return;
     this.css(view, 'justify-content', JUSTIFY[node.valign] ?? 'flex-start');
     this.css(view, 'text-align', node.align);
     this.css(view, 'white-space', node.wordWrap && !auto ? 'pre-wrap' : 'pre');
@@ -635,7 +669,7 @@ export class DomRenderer {
   private drawButton(view: View, node: Button): void {
     this.drawSkin(view, node.skin);
     const label = this.part(view, 'label', 'span');
-    if (this.changed(view, 'label', node.label)) label.textContent = node.label;
+    if (this.changed(view, 'label', node.label)) writeText(label, node.label);
     this.textStyle(view, label, 'label', {
       font: '', size: node.labelSize, color: node.labelColor, bold: false, stroke: node.labelStroke, strokeColor: node.labelStrokeColor,
     });
@@ -735,44 +769,102 @@ export class DomRenderer {
   }
 }
 
+/** A run of a drawn rich line: its span, the span's text, and what they were last given. */
+interface RunView {
+  el: HTMLElement;
+  text: Text;
+  value: string;
+  bold: boolean;
+  color: string;
+}
+
+interface LineView {
+  el: HTMLElement;
+  runs: RunView[];
+  /** Holds only the zero-width space that keeps an empty line's height. */
+  empty: boolean;
+}
+
+/** The line elements of each rich text's body, as last written: nothing is read back from the page. */
+const richLines = new WeakMap<HTMLElement, LineView[]>();
+
 /**
  * Brings the line elements of a rich text in line with its lines, keeping the elements already
  * there: the news and incident texts change every half-year, and only what differs is written.
  */
-const spanColors = new WeakMap<HTMLElement, string>();
-
 function drawRichLines(body: HTMLElement, lines: readonly RichLine[]): void {
-  while (body.children.length > lines.length) body.lastElementChild!.remove();
+  let drawn = richLines.get(body);
+  if (!drawn) richLines.set(body, (drawn = []));
+  while (drawn.length > lines.length) drawn.pop()!.el.remove();
   for (let i = 0; i < lines.length; i++) {
-    let div = body.children[i] as HTMLElement | undefined;
-    if (!div) {
-      div = document.createElement('div');
-      div.className = 'rich-line';
-      body.appendChild(div);
+    let view = drawn[i];
+    if (!view) {
+      const el = document.createElement('div');
+      el.className = 'rich-line';
+      body.appendChild(el);
+      view = drawn[i] = { el, runs: [], empty: false };
     }
     const line = lines[i];
     if (line.length === 0) {
       // An empty line keeps its height.
-      if (div.children.length > 0 || div.textContent !== '\u200b') div.textContent = '\u200b';
+      if (!view.empty) {
+        view.el.textContent = '\u200b';
+        view.runs = [];
+        view.empty = true;
+      }
       continue;
     }
-    if (div.firstChild && div.firstChild.nodeType !== 1) div.textContent = '';
-    while (div.children.length > line.length) div.lastElementChild!.remove();
+    if (view.empty) {
+      view.el.textContent = '';
+      view.empty = false;
+    }
+    const runs = view.runs;
+    while (runs.length > line.length) runs.pop()!.el.remove();
     for (let j = 0; j < line.length; j++) {
-      let span = div.children[j] as HTMLElement | undefined;
-      if (!span) span = div.appendChild(document.createElement('span'));
       const run = line[j];
-      if (span.textContent !== run.text) span.textContent = run.text;
-      const weight = run.bold ? 'bold' : '';
-      if (span.style.fontWeight !== weight) span.style.fontWeight = weight;
+      let kept = runs[j];
+      if (!kept) {
+        const el = document.createElement('span');
+        const text = el.appendChild(document.createTextNode(run.text));
+        view.el.appendChild(el);
+        kept = runs[j] = { el, text, value: run.text, bold: false, color: '' };
+      } else if (kept.value !== run.text) {
+        // A text node's own data: replacing the span's contents would take its text out of the page's layout and put it back.
+        kept.text.data = run.text;
+        kept.value = run.text;
+      }
+      const bold = !!run.bold;
+      if (kept.bold !== bold) {
+        kept.bold = bold;
+        kept.el.style.fontWeight = bold ? 'bold' : '';
+      }
       // Kept as given: the page reads a colour back in its own form.
       const color = run.color ?? '';
-      if ((spanColors.get(span) ?? '') !== color) {
-        spanColors.set(span, color);
-        span.style.color = color;
+      if (kept.color !== color) {
+        kept.color = color;
+        kept.el.style.color = color;
       }
     }
   }
+}
+
+const TEXT_NODE = 3;
+
+/**
+ * Writes the whole text of an element that holds only text: into its text node where it has one,
+ * as replacing the element's contents takes the old text out of the page's layout and puts a new one in.
+ */
+function writeText(el: HTMLElement, text: string): void {
+  const only = el.firstChild;
+  if (only && only === el.lastChild && only.nodeType === TEXT_NODE) (only as Text).data = text;
+  else el.textContent = text;
+}
+
+/** Keeps `value` at `kept[i]`; whether it differs from what was kept there. */
+function keep(kept: unknown[], i: number, value: unknown): boolean {
+  if (kept[i] === value) return false;
+  kept[i] = value;
+  return true;
 }
 
 /** Marks a whole tree for a redraw (a setting that every text depends on changed). */

@@ -45,6 +45,13 @@ export class DomSound implements SoundBackend {
   private context: AudioContext | null = null;
   /** Decoded effects, or the decoding under way. */
   private readonly buffers = new Map<string, Promise<AudioBuffer | null>>();
+  /** Nodes made ahead for each effect's next plays: making one costs a tap more than starting it. */
+  private readonly spares = new Map<string, AudioBufferSourceNode[]>();
+  /** Effects whose nodes are to be made at the page's next idle moment. */
+  private readonly refills = new Map<string, AudioBuffer>();
+  /** Whether the page's activation events are listened to (only while something waits for one). */
+  private armed = false;
+  private readonly onActivation = () => this.unlock();
   private readonly elements = new Map<string, HTMLAudioElement>();
 
   /** `resolve` gives a resource's versioned file name. */
@@ -53,9 +60,7 @@ export class DomSound implements SoundBackend {
     private readonly Context: AudioContextClass | null = audioContextClass(),
   ) {
     this.activated = navigator.userActivation?.hasBeenActive ?? false;
-    const unlock = () => this.unlock();
-    // The events that count as the user's activation of the page, on touch screens and desktops.
-    for (const type of ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown']) window.addEventListener(type, unlock, { capture: true });
+    this.arm();
     // Made while the page is idle: a context costs its first tap several milliseconds to make. One
     // made before any touch waits suspended, and the first touch resumes it.
     window.requestIdleCallback?.(() => this.audioContext(), { timeout: 3000 });
@@ -66,12 +71,35 @@ export class DomSound implements SoundBackend {
     });
   }
 
+  /** Listens to the events that count as the user's activation of the page, on touch screens and desktops. */
+  private arm(): void {
+    if (this.armed) return;
+    this.armed = true;
+    for (const type of ACTIVATION_EVENTS) window.addEventListener(type, this.onActivation, { capture: true });
+  }
+
+  /** Once nothing waits for an activation, a tap no longer stops here on its way. */
+  private disarm(): void {
+    if (!this.armed) return;
+    this.armed = false;
+    for (const type of ACTIVATION_EVENTS) window.removeEventListener(type, this.onActivation, { capture: true });
+  }
+
+  /** Whether anything waits for the user's touch: sound not yet allowed, or music that could not start. */
+  private waitsForTouch(): boolean {
+    if (!this.activated) return true;
+    const context = this.context;
+    if (context && context.state !== 'running' && context.state !== 'closed') return true;
+    return this.musicWanted && !this.hidden && (!this.music || this.music.paused);
+  }
+
   /** 0 loops plays without end; n loops plays the music n times. */
   playMusic(url: string, loops: number): void {
     this.stopMusic();
     this.musicUrl = this.resolve(url);
     this.loopsLeft = loops;
     this.musicWanted = true;
+    this.arm();
     if (this.activated) this.createMusic();
   }
 
@@ -98,12 +126,39 @@ export class DomSound implements SoundBackend {
       return;
     }
     const asked = performance.now();
-    void Promise.all([this.buffer(context, src), running(context, asked)]).then(([buffer]) => {
+    const decoding = this.buffer(context, src);
+    // A running context waits for nothing but the effect's decoding, which only a first play has to.
+    const ready = context.state === 'running' ? decoding : Promise.all([decoding, running(context, asked)]).then(([decoded]) => decoded);
+    void ready.then((buffer) => {
       if (!buffer || context.state !== 'running' || performance.now() - asked > LATE_MS) return;
-      const source = context.createBufferSource();
-      source.buffer = buffer;
-      source.connect(context.destination);
-      source.start();
+      this.start(context, src, buffer);
+    });
+  }
+
+  private start(context: AudioContext, src: string, buffer: AudioBuffer): void {
+    const spares = this.spares.get(src);
+    const source = spares?.pop() ?? sourceOf(context, buffer);
+    source.connect(context.destination);
+    source.start();
+    if (!spares?.length) this.refill(context, src, buffer);
+  }
+
+  /**
+   * Makes an effect's next plays' nodes when the page is idle: one idle request for several
+   * plays, as asking costs too. They are connected only when played, so that nodes waiting
+   * their turn cost the audio thread nothing.
+   */
+  private refill(context: AudioContext, src: string, buffer: AudioBuffer): void {
+    const first = this.refills.size === 0;
+    this.refills.set(src, buffer);
+    if (!first) return;
+    whenIdle(() => {
+      for (const [url, decoded] of this.refills) {
+        const spares = this.spares.get(url) ?? [];
+        while (context.state !== 'closed' && spares.length < SPARE_NODES) spares.push(sourceOf(context, decoded));
+        this.spares.set(url, spares);
+      }
+      this.refills.clear();
     });
   }
 
@@ -115,16 +170,25 @@ export class DomSound implements SoundBackend {
     if (context && context.state === 'suspended') void context.resume().catch(() => {});
     if (this.musicWanted && !this.music) this.createMusic();
     else if (this.music && this.musicWanted && this.music.paused && !this.hidden) this.startMusic();
+    if (!this.waitsForTouch()) this.disarm();
   }
 
   private audioContext(): AudioContext | null {
     if (!this.context && this.Context) {
+      let context: AudioContext;
       try {
-        this.context = new this.Context();
+        context = new this.Context();
       } catch {
         // No audio output can be had: the element fallback plays instead.
         return null;
       }
+      this.context = context;
+      // A context made suspended, or one the system suspends later (a call, another app's sound), waits for the next touch.
+      const suspended = () => context.state !== 'running' && context.state !== 'closed';
+      if (suspended()) this.arm();
+      context.addEventListener('statechange', () => {
+        if (suspended()) this.arm();
+      });
     }
     return this.context;
   }
@@ -139,6 +203,10 @@ export class DomSound implements SoundBackend {
         .then(() => fetch(src))
         .then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(`${r.status}`))))
         .then((data) => context.decodeAudioData(data))
+        .then((decoded) => {
+          this.refill(context, src, decoded);
+          return decoded;
+        })
         .catch(() => null);
       this.buffers.set(src, buffer);
     }
@@ -184,8 +252,27 @@ export class DomSound implements SoundBackend {
     if (!audio || !this.musicWanted || this.hidden || !audio.paused) return;
     audio.play().catch(() => {
       // Refused until the user touches the page; unlock() tries again then.
+      this.arm();
     });
   }
+}
+
+/** How many plays of one effect are made ready ahead. */
+const SPARE_NODES = 8;
+
+const ACTIVATION_EVENTS = ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown'];
+
+/** A node that plays `buffer` once. */
+function sourceOf(context: AudioContext, buffer: AudioBuffer): AudioBufferSourceNode {
+  const source = context.createBufferSource();
+  source.buffer = buffer;
+  return source;
+}
+
+/** Runs `work` when the page has nothing else to do (soon, where the browser cannot tell). */
+function whenIdle(work: () => void): void {
+  if (window.requestIdleCallback) window.requestIdleCallback(work, { timeout: 1000 });
+  else window.setTimeout(work, 50);
 }
 
 function audioContextClass(): AudioContextClass | null {

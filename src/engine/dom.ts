@@ -42,8 +42,9 @@ function decodeImage(url: string): Promise<boolean> {
 /**
  * The pictures the page's head asked for ahead of the script: decoded from the start, so the
  * first screen finds them ready. Their addresses are the ones the program asks for ("./" aside).
+ * Installing the engine does it; an entry may do it sooner, in a task of its own.
  */
-function decodePreloadedImages(): void {
+export function decodePreloadedImages(): void {
   for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')) {
     const href = link.getAttribute('href');
     if (href) void decodeImage(href.replace(/^\.\//, ''));
@@ -52,24 +53,17 @@ function decodePreloadedImages(): void {
 
 /**
  * Text files the page brought with it, by the address the program asks for: the built page holds
- * the first screens' maps, layouts and atlas indexes in its element "first-texts", so they are
- * read without a request. Null until first asked; empty on a page without them.
+ * the first screens' maps, layouts and atlas indexes in its element "first-texts", one element
+ * each, so they are read without a request. Null until first asked; empty on a page without them.
  */
-let pageTexts: Map<string, string> | null = null;
+let pageTexts: Map<string, Element> | null = null;
 
 function pageText(url: string): string | undefined {
   if (!pageTexts) {
     pageTexts = new Map();
-    try {
-      const held: unknown = JSON.parse(document.getElementById('first-texts')?.textContent || '{}');
-      if (held && typeof held === 'object') {
-        for (const [address, text] of Object.entries(held)) if (typeof text === 'string') pageTexts.set(address, text);
-      }
-    } catch {
-      // A page whose copy is unreadable fetches everything.
-    }
+    for (const el of document.querySelectorAll('#first-texts > script[data-url]')) pageTexts.set(el.getAttribute('data-url') ?? '', el);
   }
-  return pageTexts.get(url);
+  return pageTexts.get(url)?.textContent ?? undefined;
 }
 
 const fetchResources: ResourceBackend = {
@@ -87,6 +81,7 @@ const fetchResources: ResourceBackend = {
   loadImage(url, done) {
     void decodeImage(url).then(done);
   },
+  holdsText: (url) => pageText(url) !== undefined,
 };
 
 function browserStorage(): StorageBackend {

@@ -59,11 +59,38 @@ export interface LayoutContext {
 }
 
 export function buildNode(layout: LayoutNode, ctx: LayoutContext): Node[] {
+  if (layout.type === 'Include') return included(layout, ctx).flatMap((n) => buildNode(n, ctx));
+  const node = makeNode(layout, ctx);
+  for (const child of layout.children ?? []) for (const built of buildNode(child, ctx)) node.addChild(built);
+  return [node];
+}
+
+/**
+ * The same tree as `buildNode`, built a child at a time: the builder pauses after each child it
+ * adds, so that a large scene can be built over several frames.
+ */
+export function* buildNodeSteps(layout: LayoutNode, ctx: LayoutContext): Generator<void, Node[]> {
   if (layout.type === 'Include') {
-    const inc = typeof layout.file === 'string' ? ctx.include(layout.file) : null;
-    if (!inc) return [];
-    return (Array.isArray(inc) ? inc : [inc]).flatMap((n) => buildNode(n, ctx));
+    const out: Node[] = [];
+    for (const n of included(layout, ctx)) out.push(...(yield* buildNodeSteps(n, ctx)));
+    return out;
   }
+  const node = makeNode(layout, ctx);
+  for (const child of layout.children ?? []) {
+    for (const built of yield* buildNodeSteps(child, ctx)) node.addChild(built);
+    yield;
+  }
+  return [node];
+}
+
+function included(layout: LayoutNode, ctx: LayoutContext): LayoutNode[] {
+  const inc = typeof layout.file === 'string' ? ctx.include(layout.file) : null;
+  if (!inc) return [];
+  return Array.isArray(inc) ? inc : [inc];
+}
+
+/** One node with the layout's own settings, without its children. */
+function makeNode(layout: LayoutNode, ctx: LayoutContext): Node {
   const make = FACTORIES[layout.type] ?? FACTORIES.Box;
   const node = make();
   const target = node as unknown as Record<string, unknown>;
@@ -81,6 +108,5 @@ export function buildNode(layout: LayoutNode, ctx: LayoutContext): Node[] {
       if (!layout.height && ani.height) node.height = ani.height;
     }
   }
-  for (const child of layout.children ?? []) for (const built of buildNode(child, ctx)) node.addChild(built);
-  return [node];
+  return node;
 }

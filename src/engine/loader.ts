@@ -2,12 +2,13 @@
  * Loads text resources, atlases and scenes. Completions are delivered on a later frame and
  * always in the order the loads were asked for, whatever order the platform answers in.
  * Scenes opened in the background come after every other load, in their own order, and one
- * of them can be hurried: built at once when somebody needs it before its turn.
+ * of them can be hurried: built at once when somebody needs it before its turn. Where the
+ * backend gives each frame a budget, a large scene is built over as many frames as it takes.
  */
 import type { Clock } from './clock';
-import type { AniData, Scene } from './display';
+import type { AniData, Node, Scene } from './display';
 import { Scene as SceneNode } from './display';
-import { buildNode, layoutDependencies, type LayoutNode } from './layout';
+import { buildNode, buildNodeSteps, layoutDependencies, type LayoutContext, type LayoutNode } from './layout';
 
 export interface ResourceBackend {
   /** Reads one resource; `done(null)` when it cannot be had. May answer at once or later. */
@@ -17,11 +18,15 @@ export interface ResourceBackend {
    * nothing leave it out and atlases count as loaded with their index.
    */
   loadImage?(url: string, done: (ok: boolean) => void): void;
+  /** Whether the backend holds a text file already (the page carried it), so it answers at once. */
+  holdsText?(url: string): boolean;
 }
 
 interface Pending {
   ready: boolean;
   deliver: () => void;
+  /** A scene whose files are there: builds on until built (true) or until `stop` says to pause (false). */
+  advance?: (stop: () => boolean) => boolean;
 }
 
 interface BackgroundScene extends Pending {
@@ -59,6 +64,9 @@ export interface Picture {
   sheetWidth: number;
   sheetHeight: number;
 }
+
+/** Nodes a scene built in slices gets between two looks at the frame's budget. */
+const STEPS_PER_CHECK = 8;
 
 export class Loader {
   private versionMap: Record<string, string> = {};
@@ -333,48 +341,96 @@ export class Loader {
       for (const inc of deps.includes) fetch(sceneFile(inc));
       for (const ani of deps.animations) fetch(ani);
     };
-    const build = (): Scene | null => {
+    const context: LayoutContext = {
+      include: (file) => (files.get(sceneFile(file)) as LayoutNode | LayoutNode[] | null | undefined) ?? null,
+      animation: (source) => (files.get(source) as AniData | null | undefined) ?? null,
+    };
+    const sceneLayout = (): LayoutNode | null => {
       const root = files.get(sceneFile(name)) as LayoutNode | null;
-      if (!root || typeof root !== 'object' || Array.isArray(root)) return null;
-      const built = buildNode({ ...root, type: 'Scene' }, {
-        include: (file) => (files.get(sceneFile(file)) as LayoutNode | LayoutNode[] | null | undefined) ?? null,
-        animation: (source) => (files.get(source) as AniData | null | undefined) ?? null,
-      })[0];
+      return root && typeof root === 'object' && !Array.isArray(root) ? { ...root, type: 'Scene' } : null;
+    };
+    const asScene = (built: unknown): Scene | null => {
       if (!(built instanceof SceneNode)) return null;
       built.file = name;
       return built;
     };
+    /** The scene's building, once begun in slices. */
+    let steps: Generator<void, Node[]> | null = null;
+    let built: Node[] | null = null;
+    const advance = (stop: () => boolean): boolean => {
+      if (!steps) {
+        const layout = sceneLayout();
+        if (!layout) return true;
+        steps = buildNodeSteps(layout, context);
+      }
+      for (let n = 1; !built; n++) {
+        const step = steps.next();
+        if (step.done) built = step.value;
+        // The clock is read every few nodes: a node takes far less than a reading is worth.
+        else if (n % STEPS_PER_CHECK === 0 && stop()) return false;
+      }
+      return true;
+    };
     // Built in its turn, not as its files arrive: a scene asked for first is up before the
     // ones after it take the time to build.
     const finish = () => {
-      slot.deliver = () => onLoaded(build());
+      slot.deliver = () => {
+        if (steps) advance(() => false);
+        else {
+          const layout = sceneLayout();
+          built = layout ? buildNode(layout, context) : [];
+        }
+        onLoaded(asScene(built![0]));
+      };
+      slot.advance = advance;
       this.markReady(slot);
     };
     if (!options.background) {
-      fetch(sceneFile(name));
+      // A layout the backend holds costs no wait, only its parsing: that is done in its turn,
+      // within a frame's budget, rather than all at once by whoever opens many scenes.
+      if (this.backend.holdsText?.(this.resolve(sceneFile(name)))) {
+        this.onTurn.set(slot, () => fetch(sceneFile(name)));
+        this.clock.defer(() => this.flush());
+      } else fetch(sceneFile(name));
       return;
     }
     (slot as BackgroundScene).read = () => fetch(sceneFile(name));
     this.readBackground();
   }
 
-  /** Starts reading the background scenes once nothing else is left to deliver (or the one named, now). */
+  /**
+   * Starts reading the background scenes once nothing else is left to deliver, a few a frame
+   * where reading all would make a long frame (or the one named, now).
+   */
   private readBackground(only?: BackgroundScene): void {
-    if (!only && this.queue.length > 0) return;
-    for (const scene of only ? [only] : this.background) {
-      const read = scene.read;
-      scene.read = null;
+    if (only) {
+      const read = only.read;
+      only.read = null;
       read?.();
+      return;
+    }
+    if (this.queue.length > 0) return;
+    for (const scene of this.background) {
+      const read = scene.read;
+      if (!read) continue;
+      scene.read = null;
+      read();
+      if (this.overBudget()) {
+        this.clock.defer(() => this.flush());
+        return;
+      }
     }
   }
 
   /**
    * A load that completes, in its turn, once the files of every scene opened in the background
    * so far are there (built or not): from then on each of them can be hurried. They are read from
-   * when this load's turn comes, so the reading does not compete with the loads before it.
+   * when this load's turn comes, so the reading does not compete with the loads before it. A
+   * scene whose layout the backend holds already can be hurried at any time, so it is not waited for.
    */
   readBackgroundFiles(onComplete: () => void): void {
-    const scenes = this.background.slice();
+    const held = this.backend.holdsText?.bind(this.backend);
+    const scenes = this.background.filter((b) => !held?.(this.resolve(sceneFile(b.name))));
     const slot = this.reserve();
     slot.deliver = onComplete;
     const done = () => {
@@ -382,11 +438,27 @@ export class Loader {
       this.markReady(slot);
       return true;
     };
-    this.onTurn.set(slot, () => {
-      for (const b of scenes) this.readBackground(b);
+    const left = scenes.slice();
+    // Read a few a frame where reading them all would make a long frame.
+    const readSome = () => {
+      while (left.length > 0) {
+        this.readBackground(left.shift()!);
+        if (left.length > 0 && this.overBudget()) {
+          this.onTurn.set(slot, readSome);
+          this.clock.defer(() => this.flush());
+          return;
+        }
+      }
       if (!done()) this.backgroundReadChecks.push(done);
-    });
+    };
+    this.onTurn.set(slot, readSome);
     this.clock.defer(() => this.flush());
+  }
+
+  /** Whether this frame's time for delivering completions is spent. */
+  private overBudget(): boolean {
+    const slice = this.deliverySlice;
+    return !!slice && slice.now() - this.sliceStart > slice.budgetMs;
   }
 
   /**
@@ -399,6 +471,20 @@ export class Loader {
     this.readBackground(this.background[i]);
     if (!this.background[i].ready) return false;
     this.background.splice(i, 1)[0].deliver();
+    return true;
+  }
+
+  /**
+   * Drops a scene opened in the background that has not been delivered yet: it is never built and
+   * its completion never runs. False when there is none waiting under that name.
+   */
+  forget(name: string): boolean {
+    const i = this.background.findIndex((b) => b.name === name);
+    if (i < 0) return false;
+    this.background.splice(i, 1);
+    // A load waiting for the background files no longer waits for this one's.
+    if (this.backgroundReadChecks.length > 0) this.backgroundReadChecks = this.backgroundReadChecks.filter((done) => !done());
+    this.clock.defer(() => this.flush());
     return true;
   }
 
@@ -470,9 +556,20 @@ export class Loader {
       this.sliceStart = slice.now();
     }
     for (;;) {
-      if (this.queue.length === 0) this.readBackground();
+      if (this.queue.length === 0) {
+        // Reading the scenes behind the first screen waits, like building them, until it is drawn.
+        if (this.background.some((b) => b.read) && this.holdsBackground()) {
+          this.clock.defer(() => this.flush());
+          return;
+        }
+        this.readBackground();
+      }
       const turn = this.queue.length > 0 ? this.onTurn.get(this.queue[0]) : undefined;
       if (turn) {
+        if (this.overBudget()) {
+          this.clock.defer(() => this.flush());
+          return;
+        }
         this.onTurn.delete(this.queue[0]);
         turn();
       }
@@ -486,7 +583,9 @@ export class Loader {
         this.clock.defer(() => this.flush());
         return;
       }
-      if (slice && slice.now() - this.sliceStart > slice.budgetMs) {
+      const overBudget = () => this.overBudget();
+      // A large scene is built over as many frames as its size takes.
+      if (overBudget() || (slice && next.advance && !next.advance(overBudget))) {
         // The rest on the next frame, so that the page can draw between them.
         this.clock.defer(() => this.flush());
         return;

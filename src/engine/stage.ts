@@ -115,9 +115,7 @@ export class Stage {
   get offset(): { x: number; y: number } {
     const w = this.width * this.scale;
     const h = this.height * this.scale;
-    const free = (space: number, used: number, a: string) =>
-      a === 'left' || a === 'top' ? 0 : a === 'right' || a === 'bottom' ? space - used : (space - used) / 2;
-    return { x: free(this.screenWidth, w, this.alignH), y: free(this.screenHeight, h, this.alignV) };
+    return { x: freeSpace(this.screenWidth, w, this.alignH), y: freeSpace(this.screenHeight, h, this.alignV) };
   }
 
   /**
@@ -259,7 +257,8 @@ export class Stage {
     const kids = node.drawOrder;
     for (let i = kids.length - 1; i >= 0; i--) {
       const kid = kids[i];
-      if (this.walkIn(kid, x, y, ox + kid.x, oy + kid.y, found)) return true;
+      // Most of the stage's scenes are hidden at any time: passed over without a call.
+      if (kid.visible && this.walkIn(kid, x, y, ox + kid.x, oy + kid.y, found)) return true;
     }
     if (!found.target && node !== this.root && node.takesInput()) {
       if (node.screenLayer ? x >= 0 && y >= 0 && x < this.width && y < this.height : insideArea(node, gx, gy, x, y)) found.target = node;
@@ -268,6 +267,11 @@ export class Stage {
     if (found.wantPanel && !found.panel && node instanceof Panel && node.maxScroll > 0) found.panel = node;
     return false;
   }
+}
+
+/** Where a length `used` starts inside `space` for an alignment. */
+function freeSpace(space: number, used: number, align: string): number {
+  return align === 'left' || align === 'top' ? 0 : align === 'right' || align === 'bottom' ? space - used : (space - used) / 2;
 }
 
 interface Found {

@@ -14,6 +14,7 @@ import type { Game } from '../core/Game';
 import { RequestDispatcher } from './RequestDispatcher';
 import { sizeToStage } from '../core/ui/nodes';
 import { spells } from './start/stored';
+import { CONFIRMED_EDITION } from './start/routing';
 import type { TalentData } from './TalentData';
 import { routingMethods } from './start/routing';
 import { storyMethods } from './start/story';
@@ -91,6 +92,9 @@ const REGISTRY_ORDER = ['plotcanvas', 'gamecanvas', ...PARKED.map((e) => e.name)
  * write to. These are built before the routing; the rest of the registry waits for the screen.
  */
 const FIRST_SCREEN_SCENES = new Set(['companyhintcanvas', 'markethintcanvas', 'signcanvas', 'taskcanvas', 'maincanvas', 'createcanvas']);
+
+/** Nickname creation's scene: a confirmed user's menu drops it unbuilt, so for them it waits in the background. */
+const CREATE_SCENE = 'createcanvas';
 
 /** The rich-text boxes of the two-line dialogs. */
 const LINE_BOX_PARENTS: Record<string, [string, string][]> = {
@@ -190,13 +194,16 @@ export class Start {
     this.openLoadScene();
     const storySeen = spells(Storage.getItem('plotFlag'), 1);
     this.openFirstScreens(storySeen);
-    for (const entry of PARKED) this.park(entry, !(storySeen && FIRST_SCREEN_SCENES.has(entry.name)));
+    const created = storySeen && Storage.getItem('Edition') === CONFIRMED_EDITION;
+    const first = (name: string) => storySeen && FIRST_SCREEN_SCENES.has(name) && !(created && name === CREATE_SCENE);
+    for (const entry of PARKED) this.park(entry, !first(entry.name));
     engine.stage.root.makeMissing = (name) => this.parkNow(name);
-    // The first screen opens only once the rest of the registry's files are there, so that any
-    // scene it asks for before that scene's turn can be built on the spot.
-    engine.loader.readBackgroundFiles(() => {});
     // A returning player's first screen waits for the game screen's atlas, not for the game screen.
     if (storySeen) {
+      // It opens only once the rest of the registry's files are there, so that any scene it asks
+      // for before that scene's turn can be built on the spot. The story asks for none: its
+      // files are read once it is drawn.
+      engine.loader.readBackgroundFiles(() => {});
       engine.loader.loadAtlas(
         'res/atlas/RemoteUi.atlas',
         () => this.openSceneByState(),
@@ -291,6 +298,12 @@ export class Start {
       entry.setUp?.(scene);
       this.addToRoot(scene, entry.name);
     }, { background });
+  }
+
+  /** Drops a registry scene still waiting to be built in the background, so that it never is. */
+  forgetUnbuilt(name: string): void {
+    const file = PARKED.find((e) => e.name === name)?.file;
+    if (file) engine.loader.forget(file);
   }
 
   /** A registry scene asked for before its turn in the background: built now, when its files are there. */

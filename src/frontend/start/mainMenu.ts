@@ -53,6 +53,8 @@ export const mainMenuMethods = {
       }
     }
     this.removeLoadScene();
+    // Not built yet, nickname creation's scene is dropped rather than built to be destroyed.
+    this.forgetUnbuilt('createcanvas');
     const create = registryScene('createcanvas');
     if (create) {
       part(create, 'btn_saizi')?.off('click', this, this.randomName);
