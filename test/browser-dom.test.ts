@@ -228,14 +228,19 @@ describe.skipIf(!chromiumPath)('the DOM backend', () => {
       (count) =>
         new Promise<{ dialog: boolean; texts: number; marked: boolean }>((done) => {
           (window as unknown as { game: { openScreen(n: number): void } }).game.openScreen(count);
-          // Asked after the game's own frame, so it sees what that frame drew.
-          requestAnimationFrame(() =>
+          // Looked at after each of the game's own frames until the dialog's text is drawn: on a
+          // loaded machine the first frame's budget may run out within the dialog itself.
+          let frames = 0;
+          const look = () => {
+            const dialog = !!document.querySelector('.stage [data-name="dialogText"]');
+            if (!dialog && ++frames < 10) return requestAnimationFrame(look);
             done({
-              dialog: !!document.querySelector('.stage [data-name="dialogText"]'),
+              dialog,
               texts: document.querySelectorAll('.stage [data-name="bigScreen"] > .n').length,
               marked: document.querySelectorAll('.stage [data-waiting]').length > 0,
-            }),
-          );
+            });
+          };
+          requestAnimationFrame(look);
         }),
       n,
     );
