@@ -145,16 +145,28 @@ function scriptSafe(json: string): string {
  */
 const FETCHED_LAYOUTS = new Set(['scenes/PlotCanvas.json', 'scenes/BgCanvas.json']);
 
+/** A text file the page carries, under the address the program asks for it by. */
+export interface CarriedText {
+  url: string;
+  /** The file's JSON without its layout whitespace. */
+  text: string;
+}
+
 /**
  * The text files the page carries: the two maps, every layout and animation (every start reads
- * nearly all of them, about 15 KB compressed together) and the first screens' atlas indexes.
+ * nearly all of them, about 15 KB compressed together) and the first screens' atlas indexes. A
+ * file that is not JSON is fetched as it is (and so preloaded): its "<" could not be escaped
+ * without changing it.
  */
-export function carriedTexts(dir: string, fetches: NonNullable<ReturnType<typeof firstFetches>>): string[] {
+export function carriedTexts(dir: string, fetches: NonNullable<ReturnType<typeof firstFetches>>): CarriedText[] {
   const versions = readJson<Record<string, string>>(path.join(dir, 'version.json')) ?? {};
   const layouts = Object.keys(versions).filter((file) => (/^scenes\/[^/]+\.json$/.test(file) || /^[^/]+\.ani$/.test(file)) && !FETCHED_LAYOUTS.has(file));
   const firstScreens = [...fetches.common, ...Object.values(fetches.screens).flat()].filter((f) => f.kind === 'fetch').map((f) => f.url);
   const carried = [...firstScreens, ...layouts.map((file) => versions[file])].filter((url) => !FETCHED_LAYOUTS.has(url.replace(/\?.*$/, '')));
-  return [...new Set(carried)];
+  return [...new Set(carried)].flatMap((url) => {
+    const text = compactJson(fs.readFileSync(path.join(dir, url.replace(/\?.*$/, '')), 'utf8'));
+    return text === null ? [] : [{ url, text }];
+  });
 }
 
 /**
@@ -163,8 +175,8 @@ export function carriedTexts(dir: string, fetches: NonNullable<ReturnType<typeof
  * of it that the page does not carry. A wrong guess costs only fetches the game makes later anyway.
  */
 export function firstFetchHead(dir: string, fetches: NonNullable<ReturnType<typeof firstFetches>>): string {
-  const carried = carriedTexts(dir, fetches);
-  const rest = Object.fromEntries(Object.entries(fetches.screens).map(([screen, list]) => [screen, list.filter((f) => !carried.includes(f.url))]));
+  const carried = new Set(carriedTexts(dir, fetches).map((t) => t.url));
+  const rest = Object.fromEntries(Object.entries(fetches.screens).map(([screen, list]) => [screen, list.filter((f) => !carried.has(f.url))]));
   const lists = scriptSafe(JSON.stringify(rest));
   const script =
     `(function(){var s=null,e=null;try{s=localStorage.getItem("plotFlag");e=localStorage.getItem("Edition")}catch(x){}` +
@@ -176,18 +188,16 @@ export function firstFetchHead(dir: string, fetches: NonNullable<ReturnType<type
 }
 
 /**
- * The carried text files, each in an element of its own under its address (the JSON ones
- * compacted), inside one element at the end of the page's body: after the page's own loading
+ * The carried text files, each in an element of its own under its address (compacted),
+ * inside one element at the end of the page's body: after the page's own loading
  * screen, so a slow network paints that first. The game's script runs once the page has been read
  * whole, and so finds them; it reads each file's element when it asks for the file, so the page
  * parses no text before it is needed.
  */
 export function firstTextsElement(dir: string, fetches: NonNullable<ReturnType<typeof firstFetches>>): string {
-  const texts = carriedTexts(dir, fetches).flatMap((url) => {
-    const text = compactJson(fs.readFileSync(path.join(dir, url.replace(/\?.*$/, '')), 'utf8'));
-    // A file that is not JSON is fetched as it is: its "<" could not be escaped without changing it.
-    return text === null ? [] : [`<script type="application/json" data-url="${attributeSafe(url)}">${scriptSafe(text)}</script>`];
-  });
+  const texts = carriedTexts(dir, fetches).map(
+    ({ url, text }) => `<script type="application/json" data-url="${attributeSafe(url)}">${scriptSafe(text)}</script>`,
+  );
   return `<div id="${FIRST_TEXTS_ID}" hidden>${texts.join('')}</div>`;
 }
 

@@ -71,7 +71,7 @@ describe('first fetches', () => {
     ['refused', 'story'],
   ] as const)('the page picks %j as the %s', (storage, screen) => {
     const added = preloadsFor(storage as Record<string, string> | 'refused');
-    const carried = carriedTexts(PROJECT_ROOT, fetches);
+    const carried = carriedTexts(PROJECT_ROOT, fetches).map((t) => t.url);
     // With what the page carries, every file of the screen is there or asked for; nothing twice.
     expect([...carried.filter((u) => fetches.screens[screen].some((f) => f.url === u)), ...added.map((l) => l.href.slice(2))].sort()).toEqual(
       fetches.screens[screen].map((f) => f.url).sort(),
