@@ -129,7 +129,7 @@ export function firstFetches(dir: string): { common: FirstFetch[]; screens: Reco
 }
 
 /** The element of the page that holds the first text files, one element each under its address (read by the page's resource backend). */
-export const FIRST_TEXTS_ID = 'first-texts';
+const FIRST_TEXTS_ID = 'first-texts';
 
 const BEGIN = '<!-- first fetches -->';
 const END = '<!-- /first fetches -->';

@@ -281,7 +281,7 @@ interface Found {
 }
 
 /** Whether a stage point lies in the area where a press lands on a node at `gx`, `gy` (its touch rectangle). */
-export function insideArea(node: Node, gx: number, gy: number, x: number, y: number): boolean {
+function insideArea(node: Node, gx: number, gy: number, x: number, y: number): boolean {
   const r = node.hitArea;
   const left = gx + (r ? r.x : 0);
   const top = gy + (r ? r.y : 0);
