@@ -488,6 +488,11 @@ export class Loader {
     return true;
   }
 
+  /** Whether a scene opened in the background is still waiting to be delivered under that name. */
+  waitsInBackground(name: string): boolean {
+    return this.background.some((b) => b.name === name);
+  }
+
   /** An include or animation file, fetched once and shared by every scene that uses it. */
   private fetchPart(url: string, done: (text: string | null) => void): void {
     let part = this.parts.get(url);
