@@ -176,7 +176,8 @@ export class Loader {
     this.fetchAtlas(url, (data) => {
       this.clock.defer(() => this.registerAtlas(url, data, !this.decodesApart));
       slot.deliver = () => {
-        const ok = this.registerAtlas(url, data, !this.decodesApart);
+        // Taken in once its files are there: its pictures show before its turn in the order of loads.
+        const ok = this.loadedAtlases.has(url) || this.registerAtlas(url, data, !this.decodesApart);
         onProgress?.(1);
         onComplete?.(ok);
       };
