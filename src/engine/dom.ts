@@ -18,10 +18,15 @@ import { Scene } from './display';
 /** At most this many frames of building behind the first screen are put off for its drawing (a picture that never comes). */
 const BACKGROUND_HOLD_FRAMES = 90;
 
-/** A picture file: when it has arrived, and when it is decoded. */
+/**
+ * A picture file: when it has arrived, and when it is decoded. Once known, whether it has is
+ * answered at once: a load waiting for files that are there completes in the same frame.
+ */
 interface PictureFile {
   arrived: Promise<boolean>;
   decoded: Promise<boolean>;
+  hasArrived?: boolean;
+  isDecoded?: boolean;
 }
 
 /** Each picture file read and decoded once, held so the browser keeps it decoded while the page runs. */
@@ -44,7 +49,10 @@ function pictureFile(url: string): PictureFile {
         return false;
       },
     );
-    file = { arrived, decoded };
+    const known: PictureFile = { arrived, decoded };
+    void arrived.then((ok) => (known.hasArrived = ok));
+    void decoded.then((ok) => (known.isDecoded = ok));
+    file = known;
     pictureFiles.set(url, file);
   }
   return file;
@@ -90,10 +98,14 @@ const fetchResources: ResourceBackend = {
       .then((text) => done(text));
   },
   loadImage(url, done) {
-    void pictureFile(url).decoded.then(done);
+    const file = pictureFile(url);
+    if (file.isDecoded !== undefined) done(file.isDecoded);
+    else void file.decoded.then(done);
   },
   fetchImage(url, done) {
-    void pictureFile(url).arrived.then(done);
+    const file = pictureFile(url);
+    if (file.hasArrived !== undefined) done(file.hasArrived);
+    else void file.arrived.then(done);
   },
   holdsText: (url) => pageText(url) !== undefined,
 };
