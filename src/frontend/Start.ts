@@ -108,6 +108,11 @@ const LINE_BOX_PARENTS: Record<string, [string, string][]> = {
   companyhintcanvas: [['text_hint_info1', 'companyhinttext1'], ['text_hint_info2', 'companyhinttext2']],
 };
 
+/** The layout file of a registry scene that may wait in the background. */
+function registryFile(name: string): string | undefined {
+  return name === 'gamecanvas' ? 'GameCanvas' : PARKED.find((e) => e.name === name)?.file;
+}
+
 function addLineBox(parent: Node | null, name: string): void {
   if (!parent || parent.getChildByName(name)) return;
   const box = new RichText();
@@ -317,13 +322,13 @@ export class Start {
   /** Whether the registry has the scene, built or still waiting for its turn in the background. */
   inRegistry(name: string): boolean {
     if (builtScene(name)) return true;
-    const file = name === 'gamecanvas' ? 'GameCanvas' : PARKED.find((e) => e.name === name)?.file;
+    const file = registryFile(name);
     return !!file && engine.loader.waitsInBackground(file);
   }
 
   /** A registry scene asked for before its turn in the background: built now, when its files are there. */
   private parkNow(name: string): Node | null {
-    const file = name === 'gamecanvas' ? 'GameCanvas' : PARKED.find((e) => e.name === name)?.file;
+    const file = registryFile(name);
     if (!file || !engine.loader.hurry(file)) return null;
     return engine.stage.root.getChildByName(name);
   }
