@@ -207,6 +207,29 @@ describe.skipIf(!chromiumPath)('the game in a browser', () => {
     await page.close();
   });
 
+  it('draws the story backdrop and its bands beyond the design area in one frame', async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    // What each batch of changes to the page showed of the backdrop: its picture, and its bands on show.
+    await page.addInitScript(() => {
+      const seen: { picture: boolean; bands: number }[] = [];
+      (window as unknown as { backdropDraws: typeof seen }).backdropDraws = seen;
+      new MutationObserver(() => {
+        const bg = document.querySelector<HTMLElement>('.stage [data-name="plotcanvas"] [data-name="image_bg1"]');
+        if (!bg) return;
+        const bands = Array.from(bg.querySelectorAll<HTMLElement>('[class^="part-edge"]')).filter((b) => b.style.display === 'block');
+        seen.push({ picture: bg.style.backgroundImage.startsWith('url('), bands: bands.length });
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    await page.goto(base);
+    await shownScene(page, 'plotcanvas');
+    const draws = await page.evaluate(() => (window as unknown as { backdropDraws: { picture: boolean; bands: number }[] }).backdropDraws);
+    const first = draws.find((d) => d.picture);
+    expect(first, 'the backdrop was drawn').toBeDefined();
+    // This phone's screen is taller than the design area: a band above it and one below.
+    expect(first!.bands).toBe(2);
+    await page.close();
+  });
+
   it('takes a press on the story page and moves on, through the stage hit test', async () => {
     const page = await browser.newPage({ viewport: { width: 600, height: 800 } });
     await page.goto(base);

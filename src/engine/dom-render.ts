@@ -145,17 +145,22 @@ interface EdgeCut {
 }
 
 /**
+ * A whole picture file's own size once the page has it, null while it is on its way (`ready` runs
+ * when it has arrived).
+ */
+export type PictureFileSize = (url: string, ready: () => void) => [number, number] | null;
+
+/**
  * Where each picture's edges are cut: a row (or column) just inside the edge, as the outermost one
  * is often a border or smoothed. The band shows it through a border image stretched from that one
  * slice of the picture the page has already decoded, so a band costs no canvas and no decode.
  */
 class EdgeStrips {
-  /** A whole file's own size, null while it is being read. */
-  private readonly sizes = new Map<string, [number, number] | null>();
+  constructor(private readonly fileSize: PictureFileSize) {}
 
-  /** The cut, or null while a whole file's size is being read (`ready` runs when it is known). */
+  /** The cut, or null while a whole file's size is not known yet (`ready` runs when it is). */
   cut(picture: Picture, side: EdgeSide, ready: () => void): EdgeCut | null {
-    const size = picture.frame ? ([picture.sheetWidth, picture.sheetHeight] as [number, number]) : this.size(picture.url, ready);
+    const size = picture.frame ? ([picture.sheetWidth, picture.sheetHeight] as [number, number]) : this.fileSize(picture.url, ready);
     if (!size) return null;
     // A whole file is its own frame.
     const f = picture.frame ?? { x: 0, y: 0, w: size[0], h: size[1] };
@@ -170,21 +175,6 @@ class EdgeStrips {
       w: across ? f.w : 1,
       h: across ? 1 : f.h,
     };
-  }
-
-  private size(url: string, ready: () => void): [number, number] | null {
-    if (this.sizes.has(url)) return this.sizes.get(url) ?? null;
-    this.sizes.set(url, null);
-    const file = new window.Image();
-    file.src = url;
-    file
-      .decode()
-      .then(() => {
-        this.sizes.set(url, [file.naturalWidth, file.naturalHeight]);
-        ready();
-      })
-      .catch(() => {});
-    return null;
   }
 }
 
@@ -208,7 +198,7 @@ export class DomRenderer {
   private writes = 0;
   /** Screen layers drawn so far, redrawn when the stage around the design area changes. */
   private readonly layers = new Set<Node>();
-  private readonly edges = new EdgeStrips();
+  private readonly edges: EdgeStrips;
   /**
    * How long one frame may spend building elements for the first time, and the clock it reads;
    * past it the branches still to be built wait for the next frame. At least one is built a frame.
@@ -236,7 +226,9 @@ export class DomRenderer {
   constructor(
     readonly container: HTMLElement,
     private readonly engine: Engine,
+    fileSize: PictureFileSize,
   ) {
+    this.edges = new EdgeStrips(fileSize);
     this.stageEl = document.createElement('div');
     this.stageEl.className = 'stage';
     container.appendChild(this.stageEl);

@@ -23,6 +23,7 @@ const BACKGROUND_HOLD_FRAMES = 90;
  * answered at once: a load waiting for files that are there completes in the same frame.
  */
 interface PictureFile {
+  image: HTMLImageElement;
   arrived: Promise<boolean>;
   decoded: Promise<boolean>;
   hasArrived?: boolean;
@@ -49,13 +50,21 @@ function pictureFile(url: string): PictureFile {
         return false;
       },
     );
-    const known: PictureFile = { arrived, decoded };
+    const known: PictureFile = { image, arrived, decoded };
     void arrived.then((ok) => (known.hasArrived = ok));
     void decoded.then((ok) => (known.isDecoded = ok));
     file = known;
     pictureFiles.set(url, file);
   }
   return file;
+}
+
+/** A picture file's own size once it has arrived, from the one copy the page reads; null before. */
+function pictureFileSize(url: string, ready: () => void): [number, number] | null {
+  const file = pictureFile(url);
+  if (file.hasArrived) return [file.image.naturalWidth, file.image.naturalHeight];
+  if (file.hasArrived === undefined) void file.arrived.then((ok) => ok && ready());
+  return null;
 }
 
 /**
@@ -181,7 +190,7 @@ export function installDom(container: HTMLElement, splash: HTMLElement | null = 
     alert: (message) => window.alert(message),
     log: (line) => console.log(line),
   });
-  const renderer = new DomRenderer(container, installed);
+  const renderer = new DomRenderer(container, installed, pictureFileSize);
   new DomInput(installed, container, (node) => (renderer.pressed = node), reportError);
 
   const fit = () => {
