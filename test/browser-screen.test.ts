@@ -127,6 +127,14 @@ describe.skipIf(!chromiumPath)('the screen around the design area', () => {
       expect(first.paint).toBeLessThan(300);
       expect(first.scriptArrived).toBe(false);
       expect(first.bar).toBeGreaterThan(0);
+      // The bar creeps on by transforms alone, which ask the page for no style or layout pass a frame.
+      const animated = await page.evaluate(() =>
+        document.getAnimations().flatMap((a) =>
+          ((a.effect as KeyframeEffect | null)?.getKeyframes() ?? []).flatMap((k) => Object.keys(k).filter((p) => !['offset', 'computedOffset', 'easing', 'composite'].includes(p))),
+        ),
+      );
+      expect(animated.length).toBeGreaterThan(0);
+      expect(new Set(animated)).toEqual(new Set(['transform']));
       // The game takes over later and the page's own bar goes.
       await page.waitForSelector('#splash', { state: 'detached', timeout: 60000 });
       expect(await page.evaluate(() => document.querySelector('.stage') !== null)).toBe(true);
