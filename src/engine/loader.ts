@@ -75,8 +75,8 @@ const STEPS_PER_CHECK = 8;
 
 export class Loader {
   private versionMap: Record<string, string> = {};
-  /** Atlas file to the pictures it holds ("GameUi/btn_button.png"). */
-  private atlasMap: Record<string, string[]> = {};
+  /** Picture ("GameUi/btn_button.png") to the atlas file holding it: the first the atlas map lists it in. */
+  private atlasOfPicture = new Map<string, string>();
   private readonly skins = new Map<string, Picture>();
   private readonly loadedAtlases = new Set<string>();
   private readonly requestedAtlases = new Set<string>();
@@ -137,7 +137,7 @@ export class Loader {
   enableAtlasMap(url: string, onLoaded: () => void): void {
     this.loadJson<Record<string, string[]>>(url, (map) => {
       if (map && typeof map === 'object') {
-        this.atlasMap = map;
+        this.atlasOfPicture = pictureIndex(map);
         this.onAtlasMapChanged?.();
       }
       onLoaded();
@@ -321,8 +321,7 @@ export class Loader {
   }
 
   atlasOf(skin: string): string | null {
-    for (const [atlas, pictures] of Object.entries(this.atlasMap)) if (pictures.includes(skin)) return atlas;
-    return null;
+    return this.atlasOfPicture.get(skin) ?? null;
   }
 
   isAtlasLoaded(url: string): boolean {
@@ -656,6 +655,16 @@ function sheetsOf(atlasUrl: string, data: AtlasData): (Sheet | null)[] {
     const ok = !!s && typeof s.file === 'string' && Array.isArray(s.size) && s.size.length === 2 && s.size.every((n) => typeof n === 'number' && n > 0);
     return ok ? { file: dir + s.file.replace(/^.*\//, ''), size: [s.size[0], s.size[1]] } : null;
   });
+}
+
+/** Looked up for every picture drawn: one index in place of a search through every atlas's list. */
+function pictureIndex(map: Record<string, unknown>): Map<string, string> {
+  const index = new Map<string, string>();
+  for (const [atlas, pictures] of Object.entries(map)) {
+    if (!Array.isArray(pictures)) continue;
+    for (const picture of pictures) if (typeof picture === 'string' && !index.has(picture)) index.set(picture, atlas);
+  }
+  return index;
 }
 
 function isFrame(v: unknown): v is SheetFrame {
