@@ -172,7 +172,9 @@ export function carriedTexts(dir: string, fetches: NonNullable<ReturnType<typeof
 /**
  * The page head's part: a small script that picks this player's first screen by the same stored
  * keys the routing reads ("plotFlag" compared loosely, as the game does) and asks for the files
- * of it that the page does not carry. A wrong guess costs only fetches the game makes later anyway.
+ * of it that the page does not carry. Its pictures are decoded as they arrive, long before the
+ * game's script has run, and left in `window.firstPictures` for the game to take over. A wrong
+ * guess costs only fetches the game makes later anyway.
  */
 export function firstFetchHead(dir: string, fetches: NonNullable<ReturnType<typeof firstFetches>>): string {
   const carried = new Set(carriedTexts(dir, fetches).map((t) => t.url));
@@ -180,10 +182,14 @@ export function firstFetchHead(dir: string, fetches: NonNullable<ReturnType<type
   const lists = scriptSafe(JSON.stringify(rest));
   const script =
     `(function(){var s=null,e=null;try{s=localStorage.getItem("plotFlag");e=localStorage.getItem("Edition")}catch(x){}` +
-    `var l=${lists}[s!==null&&s==1?(e==="1.0.0"?"menu":"create"):"story"];` +
-    `for(var i=0;i<l.length;i++){var k=document.createElement("link");k.rel="preload";k.as=l[i].kind;k.href="./"+l[i].url;` +
+    // The outcome is kept as well, so that the game knows a decoded picture without waiting.
+    `function decoding(m){var q={image:m};q.decoded=m.decode().then(function(){return q.ok=true},function(){return q.ok=false});return q}` +
+    `var l=${lists}[s!==null&&s==1?(e==="1.0.0"?"menu":"create"):"story"],p=window.firstPictures={};` +
+    `for(var i=0;i<l.length;i++){var u="./"+l[i].url;` +
+    // A picture is read and decoded from here on, as soon as it arrives; the game takes it over.
+    `if(l[i].kind==="image"){var m=new Image();m.src=u;p[l[i].url]=decoding(m);continue}` +
     // Text files are read by fetch(), so they are asked for in its mode.
-    `if(l[i].kind==="fetch")k.crossOrigin="anonymous";document.head.appendChild(k)}})();`;
+    `var k=document.createElement("link");k.rel="preload";k.as="fetch";k.href=u;k.crossOrigin="anonymous";document.head.appendChild(k)}})();`;
   return `<script>${script}</script>`;
 }
 

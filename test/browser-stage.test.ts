@@ -207,6 +207,22 @@ describe.skipIf(!chromiumPath)('the game in a browser', () => {
     await page.close();
   });
 
+  it('reads each of the story\'s pictures once, from the page\'s head on, and shows them all', async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      if (/\.(webp|png)(\?|$)/.test(r.url())) pictures.push(new URL(r.url()).pathname);
+    });
+    await page.goto(base);
+    await shownScene(page, 'plotcanvas');
+    await page.waitForFunction(() => document.querySelectorAll('.stage [data-waiting]').length === 0, null, { timeout: 10000 });
+    // The game took over the head's pictures: nothing left behind for it, nothing read twice.
+    expect(await page.evaluate(() => Object.keys((window as unknown as { firstPictures: object }).firstPictures))).toEqual([]);
+    expect(pictures).toEqual(expect.arrayContaining(['/image/image_background12.png', '/image/image_background13.png', '/res/atlas/PlotUi.webp']));
+    expect(pictures.length).toBe(new Set(pictures).size);
+    await page.close();
+  });
+
   it('draws the story backdrop and its bands beyond the design area in one frame', async () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     // What each batch of changes to the page showed of the backdrop: its picture, and its bands on show.

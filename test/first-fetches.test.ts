@@ -22,19 +22,27 @@ function carriedIn(html: string): Record<string, string> {
   return Object.fromEntries([...inside.matchAll(/<script type="application\/json" data-url="([^"]*)">([\s\S]*?)<\/script>/g)].map((m) => [m[1].replace(/&amp;/g, '&'), m[2]]));
 }
 
-/** Runs the page head's script against a stored state; returns the preloads it adds. */
-function preloadsFor(storage: Record<string, string> | 'refused'): { href: string; as: string; crossOrigin?: string }[] {
+/**
+ * Runs the page head's script against a stored state; returns the text files it asks for (as
+ * preloads) and the pictures it starts reading and decoding, as it leaves them for the game.
+ */
+function headFor(storage: Record<string, string> | 'refused', decodes: 'succeed' | 'fail' = 'succeed') {
   const script = /<script>([\s\S]*)<\/script>/.exec(head)![1];
-  const added: { href: string; as: string; crossOrigin?: string }[] = [];
+  const preloads: { href: string; as: string; crossOrigin?: string }[] = [];
   const localStorage = {
     getItem: (k: string) => {
       if (storage === 'refused') throw new Error('storage refused');
       return storage[k] ?? null;
     },
   };
-  const document = { createElement: () => ({}) as Record<string, string>, head: { appendChild: (l: { href: string; as: string }) => added.push(l) } };
-  new Function('localStorage', 'document', script)(localStorage, document);
-  return added;
+  const document = { createElement: () => ({}) as Record<string, string>, head: { appendChild: (l: { href: string; as: string }) => preloads.push(l) } };
+  class Image {
+    src = '';
+    decode = () => (decodes === 'succeed' ? Promise.resolve() : Promise.reject(new Error('not a picture')));
+  }
+  const window: { firstPictures?: Record<string, { image: Image; decoded: Promise<boolean>; ok?: boolean }> } = {};
+  new Function('localStorage', 'document', 'Image', 'window', script)(localStorage, document, Image, window);
+  return { preloads, pictures: window.firstPictures ?? {} };
 }
 
 describe('first fetches', () => {
@@ -70,14 +78,26 @@ describe('first fetches', () => {
     [{ plotFlag: '1', Edition: '1.0.0' }, 'menu'],
     ['refused', 'story'],
   ] as const)('the page picks %j as the %s', (storage, screen) => {
-    const added = preloadsFor(storage as Record<string, string> | 'refused');
+    const { preloads, pictures } = headFor(storage as Record<string, string> | 'refused');
     const carried = carriedTexts(PROJECT_ROOT, fetches).map((t) => t.url);
+    const started = Object.entries(pictures);
     // With what the page carries, every file of the screen is there or asked for; nothing twice.
-    expect([...carried.filter((u) => fetches.screens[screen].some((f) => f.url === u)), ...added.map((l) => l.href.slice(2))].sort()).toEqual(
+    expect([...carried.filter((u) => fetches.screens[screen].some((f) => f.url === u)), ...preloads.map((l) => l.href.slice(2)), ...started.map(([url]) => url)].sort()).toEqual(
       fetches.screens[screen].map((f) => f.url).sort(),
     );
-    // Text files are read by fetch(), so they are asked for in its mode; pictures in an image's.
-    for (const l of added) expect([l.as, l.crossOrigin]).toEqual(/\.(webp|png)\?/.test(l.href) ? ['image', undefined] : ['fetch', 'anonymous']);
+    // Text files are read by fetch(), so they are asked for in its mode; pictures are read by images of their own.
+    for (const l of preloads) expect([l.as, l.crossOrigin, /\.(webp|png)\?/.test(l.href)]).toEqual(['fetch', 'anonymous', false]);
+    for (const [url, picture] of started) expect(picture.image.src).toBe(`./${url}`);
+  });
+
+  it.each(['succeed', 'fail'] as const)('leaves the game each picture it reads with whether its decoding did %s', async (decodes) => {
+    const { pictures } = headFor({}, decodes);
+    const started = Object.values(pictures);
+    expect(started.length).toBeGreaterThan(0);
+    expect(started.every((p) => p.ok === undefined)).toBe(true);
+    const outcomes = await Promise.all(started.map((p) => p.decoded));
+    expect(outcomes.every((ok) => ok === (decodes === 'succeed'))).toBe(true);
+    expect(started.map((p) => p.ok)).toEqual(outcomes);
   });
 
   it('carries the maps, the layouts but the story\'s and the first screens\' atlas indexes in the page, with what the files hold', () => {

@@ -33,24 +33,45 @@ interface PictureFile {
 /** Each picture file read and decoded once, held so the browser keeps it decoded while the page runs. */
 const pictureFiles = new Map<string, PictureFile>();
 
+/**
+ * A picture the page's head started reading and decoding before the script arrived, by the address
+ * the program asks for: a decode asked for again would answer only after another frame.
+ */
+interface HeadPicture {
+  image: HTMLImageElement;
+  decoded: Promise<boolean>;
+  /** Whether it was decoded, once known. */
+  ok?: boolean;
+}
+
+/** Takes over the head's reading of a picture file, once: a failed file is read afresh when asked again. */
+function headPicture(url: string): HeadPicture | null {
+  const started = (window as Window & { firstPictures?: Record<string, HeadPicture> }).firstPictures;
+  const picture = started && Object.hasOwn(started, url) ? started[url] : null;
+  if (picture) delete started![url];
+  return picture && picture.image instanceof HTMLImageElement && picture.decoded instanceof Promise ? picture : null;
+}
+
 function pictureFile(url: string): PictureFile {
   let file = pictureFiles.get(url);
   if (!file) {
-    const image = new Image();
+    const started = headPicture(url);
+    const image = started?.image ?? new Image();
     const arrived = new Promise<boolean>((resolve) => {
+      if (started && image.complete) resolve(image.naturalWidth > 0);
       image.onload = () => resolve(true);
       image.onerror = () => resolve(false);
     });
-    image.src = url;
-    const decoded = image.decode().then(
-      () => true,
-      () => {
-        // A failed file may be read again later.
-        pictureFiles.delete(url);
-        return false;
-      },
-    );
+    if (!started) image.src = url;
+    const decoded = (started ? started.decoded : image.decode().then(() => true, () => false)).then((ok) => {
+      // A failed file may be read again later.
+      if (!ok) pictureFiles.delete(url);
+      return ok;
+    });
     const known: PictureFile = { image, arrived, decoded };
+    // What the head knows already is known at once.
+    if (started && image.complete) known.hasArrived = image.naturalWidth > 0;
+    if (started?.ok === true) known.isDecoded = true;
     void arrived.then((ok) => (known.hasArrived = ok));
     void decoded.then((ok) => (known.isDecoded = ok));
     file = known;
@@ -68,15 +89,13 @@ function pictureFileSize(url: string, ready: () => void): [number, number] | nul
 }
 
 /**
- * The pictures the page's head asked for ahead of the script: decoded from the start, so the
- * first screen finds them ready. Their addresses are the ones the program asks for ("./" aside).
- * Installing the engine does it; an entry may do it sooner, in a task of its own.
+ * The pictures the page's head started reading ahead of the script, taken over so that the first
+ * screen finds them ready (decoded already, most of them). Installing the engine does it; an entry
+ * may do it sooner, in a task of its own.
  */
 export function decodePreloadedImages(): void {
-  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')) {
-    const href = link.getAttribute('href');
-    if (href) pictureFile(href.replace(/^\.\//, ''));
-  }
+  const started = (window as Window & { firstPictures?: Record<string, HeadPicture> }).firstPictures;
+  for (const url of Object.keys(started ?? {})) pictureFile(url);
 }
 
 /**
