@@ -95,11 +95,17 @@ describe.skipIf(!chromiumPath)('the DOM backend', () => {
     }, [p.x, p.y]);
     await page.mouse.click(p.x, p.y);
     expect(await record()).toEqual(['click btn_top']);
-    // Released far from the button (and off the page): no click, and the next press counts.
+    // Released far from the button (and off the page): no click, the button springs back at once, and the next press counts.
+    const look = () =>
+      page.evaluate(
+        () => new Promise<string>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done((document.querySelector('.stage [data-name="btn_top"]') as HTMLElement).style.transform)))),
+      );
     await page.mouse.move(p.x, p.y);
     await page.mouse.down();
+    expect(await look()).toMatch(/^scale\(0\.\d+\)$/);
     await page.mouse.move(p.x + 2000, p.y + 2000);
     await page.mouse.up();
+    expect(await look()).toBe('none');
     expect(await record()).toEqual(['click btn_top']);
     await page.mouse.click(p.x, p.y);
     expect(await record()).toEqual(['click btn_top', 'click btn_top']);

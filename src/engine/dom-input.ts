@@ -31,9 +31,13 @@ export class DomInput {
     private readonly onError: (error: unknown) => void,
   ) {
     surface.addEventListener('pointerdown', (e) => this.guard(() => this.down(e)));
-    surface.addEventListener('pointermove', (e) => this.guard(() => this.move(e)));
-    surface.addEventListener('pointerup', (e) => this.guard(() => this.up(e)));
-    surface.addEventListener('pointercancel', (e) => this.guard(() => this.cancel(e)));
+    // A press is followed on the whole window, not the surface alone, so that one leaving the
+    // surface still moves and ends where it is released, with no pointer capture: capturing
+    // costs each press more than the rest of its handling. A release outside the window that
+    // the page never hears is ended by the next press.
+    window.addEventListener('pointermove', (e) => this.guard(() => this.move(e)));
+    window.addEventListener('pointerup', (e) => this.guard(() => this.up(e)));
+    window.addEventListener('pointercancel', (e) => this.guard(() => this.cancel(e)));
     surface.addEventListener('wheel', (e) => this.guard(() => this.wheel(e)), { passive: false });
     surface.addEventListener('contextmenu', (e) => e.preventDefault());
     for (const type of ['resize', 'orientationchange']) window.addEventListener(type, () => (this.origin = null));
@@ -93,12 +97,6 @@ export class DomInput {
       slider: target instanceof HSlider ? target : null,
       scrolled: false,
     };
-    try {
-      this.surface.setPointerCapture(e.pointerId);
-    } catch {
-      // Capture is a convenience; without it a release outside the window goes unheard, and the
-      // next press ends this one.
-    }
     this.onPressed(target);
     stage.pointerDown(p.x, p.y, target);
     if (this.press?.slider) this.slide(this.press.slider, p.x);
