@@ -135,7 +135,7 @@ describe.skipIf(!chromiumPath)('the DOM backend', () => {
     await page.close();
   });
 
-  it('moves a slider by drag as the user, and types into a real input cut to its length', async () => {
+  it('moves a slider by drag as the user, and types into a real input cut to its length that keeps the focus until something else is pressed', async () => {
     await open();
     const left = at(40, 500);
     await page.mouse.move(left.x + 1, left.y);
@@ -152,6 +152,17 @@ describe.skipIf(!chromiumPath)('the DOM backend', () => {
     await page.keyboard.type('亿万富翁人生');
     expect(await game<string>('inputText')).toBe('亿万富翁');
     expect(await page.inputValue('.stage [data-name="input"] input')).toBe('亿万富翁');
+
+    // The field keeps the focus only until something else is pressed, and takes it again when pressed.
+    const focused = () => page.evaluate(() => document.activeElement?.tagName ?? '');
+    expect(await focused()).toBe('INPUT');
+    const button = at(130, 72);
+    await page.mouse.click(button.x, button.y);
+    expect(await focused()).not.toBe('INPUT');
+    await page.mouse.click(box.x, box.y);
+    expect(await focused()).toBe('INPUT');
+    await page.mouse.click(button.x, button.y);
+    expect(await focused()).not.toBe('INPUT');
     await page.close();
   });
 

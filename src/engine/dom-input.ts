@@ -23,6 +23,11 @@ export class DomInput {
   /** Where the surface lies on the page, for the window size it was read at. */
   private origin: { left: number; top: number } | null = null;
   private press: Press | null = null;
+  /**
+   * The page's text field that holds the focus, as its focus events tell: asking the page at
+   * every press would cost each press a call.
+   */
+  private focusedField: HTMLElement | null = null;
 
   constructor(
     private readonly engine: Engine,
@@ -40,6 +45,10 @@ export class DomInput {
     window.addEventListener('pointercancel', (e) => this.guard(() => this.cancel(e)));
     surface.addEventListener('wheel', (e) => this.guard(() => this.wheel(e)), { passive: false });
     surface.addEventListener('contextmenu', (e) => e.preventDefault());
+    document.addEventListener('focusin', (e) => (this.focusedField = e.target instanceof HTMLInputElement ? e.target : null));
+    document.addEventListener('focusout', (e) => {
+      if (e.target === this.focusedField) this.focusedField = null;
+    });
     for (const type of ['resize', 'orientationchange']) window.addEventListener(type, () => (this.origin = null));
   }
 
@@ -83,8 +92,11 @@ export class DomInput {
     const { target, panel: topmost } = stage.pressTargets(p.x, p.y);
     if (!(target instanceof TextInput)) {
       // A real input keeps the focus only while it is pressed; anything else closes the keyboard.
-      const active = document.activeElement;
-      if (active instanceof HTMLElement && active.tagName === 'INPUT') active.blur();
+      const field = this.focusedField;
+      if (field) {
+        this.focusedField = null;
+        field.blur();
+      }
       e.preventDefault();
     }
     const panel = scrollablePanel(target, topmost);
