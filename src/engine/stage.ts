@@ -46,6 +46,8 @@ export class Stage {
   /** Stage pixels to screen pixels. */
   scale = 1;
   private downTarget: Node | null = null;
+  /** The hit test's last answer, good while the point is the same and nothing in the tree changed. */
+  private readonly lastHit: { x: number; y: number; changes: number; target: Node | null } = { x: NaN, y: NaN, changes: -1, target: null };
   private readonly layered = new WeakSet<Scene>();
   /** Where the scenes were last placed, for the root's children as of `order`. */
   private readonly placed = { x: NaN, y: NaN, order: -1 };
@@ -163,9 +165,14 @@ export class Stage {
     node.screenLayer = true;
   }
 
-  /** The topmost visible node under the stage point that takes input, or null. */
+  /**
+   * The topmost visible node under the stage point that takes input, or null. A release where
+   * its press was, with nothing changed in between, is answered without walking the tree again.
+   */
   hitTest(x: number, y: number): Node | null {
     this.placeScenes();
+    const last = this.lastHit;
+    if (last.x === x && last.y === y && last.changes === Node.changes) return last.target;
     return this.walk(x, y, false).target;
   }
 
@@ -201,9 +208,17 @@ export class Stage {
   pressScope: { begin(): void; end(): void } | null = null;
 
   private bubble(target: Node | null, event: 'click' | 'mousedown'): void {
+    // Most presses reach no handler of their kind on the way (a press's mousedown seldom does):
+    // such a route is only looked along, with no list made and no press begun.
+    let heard = false;
+    let top: Node = target ?? this.root;
+    for (let n: Node | null = top; n; n = n.parent) {
+      heard ||= n.hears(event);
+      top = n;
+    }
+    if (!heard || top !== this.root) return;
     const chain: Node[] = [];
     for (let n: Node | null = target ?? this.root; n; n = n.parent) chain.push(n);
-    if (chain[chain.length - 1] !== this.root) return;
     this.delivering++;
     if (this.delivering === 1) this.pressScope?.begin();
     try {
@@ -240,6 +255,11 @@ export class Stage {
     const found: Found = { target: null, panel: null, wantPanel };
     const root = this.root;
     this.walkIn(root, x, y, root.x, root.y, found);
+    const last = this.lastHit;
+    last.x = x;
+    last.y = y;
+    last.changes = Node.changes;
+    last.target = found.target;
     return found;
   }
 
