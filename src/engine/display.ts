@@ -114,6 +114,25 @@ function inputProperties(cls: { prototype: Node }, defaults: Record<string, unkn
   }
 }
 
+/**
+ * The fields behind the properties a press's hit test reads (a property `x` keeps its value in
+ * `_x`): a walk over many nodes reads them with no accessor call per read, which is code and
+ * memory that a press's first moments after the page sat idle must fetch anew.
+ */
+export interface HitFields {
+  readonly _visible: boolean;
+  readonly _x: number;
+  readonly _y: number;
+  readonly _width: number;
+  readonly _height: number;
+  readonly _screenLayer: boolean;
+  readonly _hitArea: Rect | null;
+}
+
+export function hitFields(node: Node): HitFields {
+  return node as unknown as HitFields;
+}
+
 export class Node {
   /**
    * Counts every change that can move where a press lands (a drawn or input property, the
