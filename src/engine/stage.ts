@@ -278,9 +278,10 @@ export class Stage {
   private walkIn(node: Node, x: number, y: number, gx: number, gy: number, found: Found): boolean {
     let ox = gx;
     let oy = gy;
-    if (node instanceof Panel) {
-      if (!insideArea(node, gx, gy, x, y)) return false;
-      const offset = node.childOffset();
+    const panel = node instanceof Panel ? node : null;
+    if (panel) {
+      if (!insideArea(panel, gx, gy, x, y)) return false;
+      const offset = panel.childOffset();
       ox += offset.x;
       oy += offset.y;
     }
@@ -295,7 +296,7 @@ export class Stage {
       if (hitFields(node)._screenLayer ? x >= 0 && y >= 0 && x < this.width && y < this.height : insideArea(node, gx, gy, x, y)) found.target = node;
     }
     if (found.target) return true;
-    if (found.wantPanel && !found.panel && node instanceof Panel && node.maxScroll > 0) found.panel = node;
+    if (found.wantPanel && !found.panel && panel && panel.maxScroll > 0) found.panel = panel;
     return false;
   }
 }
