@@ -26,6 +26,14 @@ export interface Rect {
 
 let nextId = 1;
 
+/** Counts every change of any node's children, their order or their names, in every tree. */
+let shapeVersion = 0;
+
+/** Changes whenever some node's children, their order or a child's name change: a lookup made at an equal version still holds. */
+export function treeShapeVersion(): number {
+  return shapeVersion;
+}
+
 /** The offset of a node that does not move its children. */
 const NO_OFFSET = Object.freeze({ x: 0, y: 0 });
 
@@ -136,6 +144,7 @@ export class Node {
 
   /** The children or their stacking changed. */
   childrenChanged(): void {
+    shapeVersion++;
     this.sorted = null;
     this.names = null;
     this.orderVersion++;
@@ -204,6 +213,7 @@ export class Node {
 
   /** A child was renamed. */
   forgetNames(): void {
+    shapeVersion++;
     this.names = null;
   }
 

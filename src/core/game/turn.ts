@@ -4,17 +4,23 @@ import { addCommas, randomNum, turnsAsYears } from '../helpers';
 import { highlight, LINE_END as BR, TAG_MESSAGE as NEWS_TAG } from '../markup';
 import type { Game } from '../Game';
 import { videoOffersShown } from '../ui/videoOffer';
-import { scene, scrollTop, setRich, setSkin } from '../ui/nodes';
-
+import { scrollTop, setRich, setSkin } from '../ui/nodes';
+import { KeptPart } from '../ui/keptPart';
 
 /** The last time at which house prices still rise. */
 const LAST_HOUSE_RISE = 58;
 
+const NEWS_DIALOG = new KeptPart('infohintcanvas');
+const NEWS_PANEL = new KeptPart('Panel');
+const NEWS_TITLE = new KeptPart('image_text');
+const NEWS_TEXT = new KeptPart('Panel/infohinttext');
+const NEWS_CLOSE = new KeptPart('btn_hint_pick');
+const NEXT_LABEL = new KeptPart('footPanel/image_text_next');
+
 function showNews(dialog: Node, text: string): void {
-  const panel = dialog.getChildByName('Panel');
-  scrollTop(panel);
-  setSkin(dialog.getChildByName('image_text'), 'GameUi/image_text_info.png');
-  setRich(panel?.getChildByName('infohinttext') ?? null, text, 22);
+  scrollTop(NEWS_PANEL.in(dialog));
+  setSkin(NEWS_TITLE.in(dialog), 'GameUi/image_text_info.png');
+  setRich(NEWS_TEXT.in(dialog), text, 22);
   dialog.visible = true;
 }
 
@@ -31,7 +37,7 @@ export const turnMethods = {
     const player = this.player;
     const activity = this.activityControl;
     player.lastasset = player.asset;
-    const label = canvas.find('footPanel/image_text_next');
+    const label = NEXT_LABEL.in(canvas);
     if (this.timeStopFlag === 0) {
       this.time += 1;
       this.writeAgeText();
@@ -121,27 +127,27 @@ export const turnMethods = {
 
   displayInfoHint(this: Game): void {
     engine.sound.playSound('sounds/hint.wav');
-    const dialog = scene('infohintcanvas');
+    const dialog = NEWS_DIALOG.inRoot();
     if (!dialog || this.ended) return;
     this.messageText = this.composeNews();
     showNews(dialog, this.messageText);
-    dialog.getChildByName('btn_hint_pick')?.on('click', this, this.closeInfoHint, [1]);
+    NEWS_CLOSE.in(dialog)?.on('click', this, this.closeInfoHint, [1]);
   },
 
   openInfoHint(this: Game): void {
     engine.sound.playSound('sounds/btn.wav');
-    const dialog = scene('infohintcanvas');
+    const dialog = NEWS_DIALOG.inRoot();
     if (!dialog) return;
     showNews(dialog, this.messageText);
-    dialog.getChildByName('btn_hint_pick')?.on('click', this, this.closeInfoHint, [0]);
+    NEWS_CLOSE.in(dialog)?.on('click', this, this.closeInfoHint, [0]);
   },
 
   closeInfoHint(this: Game, mode: number): void {
     engine.sound.playSound('sounds/close.wav');
-    const dialog = scene('infohintcanvas');
+    const dialog = NEWS_DIALOG.inRoot();
     if (!dialog) return;
     dialog.visible = false;
-    dialog.getChildByName('btn_hint_pick')?.off('click', this, this.closeInfoHint);
+    NEWS_CLOSE.in(dialog)?.off('click', this, this.closeInfoHint);
     if (mode === 1 && this.player.hospital === 1 && this.player.born === 1) this.incidentControl.computeIncidentRate();
   },
 };
