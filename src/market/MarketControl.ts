@@ -137,7 +137,8 @@ export class MarketControl {
 
   computetStorehouseValue(): number {
     let sum = 0;
-    for (const g of this.storehouseSet) sum += g.marketcost * g.marketnum;
+    const held = this.storehouseSet;
+    for (let i = 0; i < held.length; i++) sum += held[i].marketcost * held[i].marketnum;
     return sum;
   }
 
@@ -187,7 +188,11 @@ export class MarketControl {
 
   updateMessageSet(): void {
     this.messageSet = [];
-    for (const goods of this.marketSetSmall) if (goods.message) this.messageSet.push(goods.message);
+    const shown = this.marketSetSmall;
+    for (let i = 0; i < shown.length; i++) {
+      const message = shown[i].message;
+      if (message) this.messageSet.push(message);
+    }
     if (this.messageSet.length === 0) this.messageSet.push(TAG_MARKET + '今年市场平稳' + LINE_END);
   }
 

@@ -7,6 +7,13 @@ import { videoOffersShown } from '../ui/videoOffer';
 import { scrollTop, setRich, setSkin } from '../ui/nodes';
 import { KeptPart } from '../ui/keptPart';
 
+/** The lines one after the other, each followed by `end`. */
+function joined(lines: readonly string[], end: string): string {
+  let text = '';
+  for (let i = 0; i < lines.length; i++) text += lines[i] + end;
+  return text;
+}
+
 /** The last time at which house prices still rise. */
 const LAST_HOUSE_RISE = 58;
 
@@ -75,21 +82,21 @@ export const turnMethods = {
     const activity = this.activityControl;
     const advance = this.advanceControl;
     const player = this.player;
-    let text = '';
-    for (const line of market.messageSet) text += line;
-    for (const line of this.companyControl.messageSet) text += line + BR;
+    let text = joined(market.messageSet, '') + joined(this.companyControl.messageSet, BR);
     if (advance.advanceFlag === 1 && advance.advanceMesFlag === 0) {
       text += NEWS_TAG + '总资产过亿，' + highlight('进阶') + '玩法开启' + BR;
       advance.advanceMesFlag = 1;
     }
-    for (const line of advance.messageSet) text += line + BR;
+    text += joined(advance.messageSet, BR);
     if (player.hospital === 1) {
       if (player.assetchange >= 5) text += NEWS_TAG + highlight('资产增幅过高') + '，过度惊喜，健康减少30' + BR;
       else if (player.assetchange <= 0.2) text += NEWS_TAG + highlight('资产降幅过高') + '，过度悲伤，健康减少30' + BR;
     } else if (player.hospital === 2) {
       text += NEWS_TAG + '你正处于' + highlight('住院') + '期间，' + turnsAsYears(player.hospitaltime) + '年后出院' + BR;
     }
-    for (const child of activity.childSet) {
+    const children = activity.childSet;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i];
       if (child.childage !== 0) continue;
       const sex = child.childtype === 1 ? '男孩' : child.childtype === 2 ? '女孩' : '';
       if (!sex) continue;
@@ -105,7 +112,7 @@ export const turnMethods = {
       const giver = this.chooseRole === 2 ? '获得丈夫富家公子赠与的现金' : '获得妻子富家千金赠与的现金';
       text += NEWS_TAG + festival + giver + highlight(addCommas(activity.cashGain)) + BR;
     }
-    for (const line of activity.messageSet) text += line;
+    text += joined(activity.messageSet, '');
     if (market.giftFlag === 1) text += market.giftMes;
     if (activity.insurePayFlag === 1) {
       text += activity.insurePayMes;
