@@ -315,7 +315,14 @@ export class Node {
   emit(event: PointerEvent): void {
     // Every node a press bubbles through is asked; most have no handlers, and copy none.
     if (!this.hasListener(event)) return;
-    for (const b of this.bindings.filter((x) => x.event === event)) {
+    const bindings = this.bindings;
+    if (bindings.length === 1) {
+      // A button's one handler, as nearly every press meets: nothing to copy.
+      const b = bindings[0];
+      b.handler.apply(b.owner, b.args ?? []);
+      return;
+    }
+    for (const b of bindings.filter((x) => x.event === event)) {
       if (!this.bindings.includes(b)) continue;
       b.handler.apply(b.owner, b.args ?? []);
     }
