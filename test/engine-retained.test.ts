@@ -170,6 +170,35 @@ describe('the loader with atlas sheets', () => {
     expect(done).toEqual(['slow', 'atlas true']);
   });
 
+  it('completes an atlas waited for once its sheets have arrived where the backend tells that apart; each sheet\'s pictures show once it is decoded', () => {
+    const clock = new Clock();
+    const arrivals: { url: string; answer: (ok: boolean) => void }[] = [];
+    const decodes: { url: string; answer: (ok: boolean) => void }[] = [];
+    const backend: ResourceBackend = {
+      fetchText: (url, done) => done(url.includes('Ui.atlas') ? SHEET_ATLAS : url.includes('fileconfig') ? ATLAS_MAP : null),
+      loadImage: (url, done) => decodes.push({ url, answer: done }),
+      fetchImage: (url, done) => arrivals.push({ url, answer: done }),
+    };
+    const loader = new Loader(backend, clock);
+    loader.enableAtlasMap('fileconfig.json', () => {});
+    clock.frame(8);
+    const done: boolean[] = [];
+    loader.loadAtlas('res/atlas/Ui.atlas', (ok) => done.push(ok), () => {});
+    clock.frame(16);
+    expect(arrivals.map((a) => a.url)).toEqual(['res/atlas/Ui.webp', 'res/atlas/Ui-1.webp']);
+    arrivals.forEach((a) => a.answer(true));
+    clock.frame(24);
+    expect(done).toEqual([true]);
+    expect(loader.picture('Ui/a.png')).toBeNull();
+    // Each sheet is decoded once; one that fails keeps its pictures hidden, the other's show.
+    expect(decodes.map((d) => d.url)).toEqual(['res/atlas/Ui.webp', 'res/atlas/Ui-1.webp']);
+    decodes[0].answer(true);
+    decodes[1].answer(false);
+    clock.frame(32);
+    expect(loader.picture('Ui/a.png')).toMatchObject({ url: 'res/atlas/Ui.webp' });
+    expect(loader.picture('Ui/b.png')).toBeNull();
+  });
+
   it('reads for a single picture the atlas index and then that picture\'s sheet only', () => {
     const clock = new Clock();
     const files = slowFiles({ 'fileconfig.json': ATLAS_MAP, 'res/atlas/Ui.atlas': SHEET_ATLAS });

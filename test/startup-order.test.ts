@@ -14,6 +14,7 @@ import { startHeadless } from '../src/main.headless';
 import { Game } from '../src/core/Game';
 import { loadGame, provideGame } from '../src/frontend/gameRun';
 import { bootFrontDoor } from './helpers/frontDoor';
+import { encodeReply } from '../src/protocol/frames';
 
 const REGISTRY = [
   'plotcanvas', 'gamecanvas', 'executehintcanvas', 'healthhintcanvas', 'companyhintcanvas', 'ballteamthintcanvas',
@@ -45,16 +46,30 @@ describe('the first screen before the rest of the registry', () => {
     expect(h.get('plotcanvas').visible).toBe(true);
   });
 
-  it('opens a returning player\'s menu with what it touches parked, and the role portrait set on both dialogs', () => {
-    const h = bootSlowly({ plotFlag: '1', Edition: '1.0.0', chooseRole: '2' }, (b) => shown(b, 'maincanvas'));
-    // The game screen is not among them: no first screen shows it.
-    expect(parked(h)).toEqual(['companyhintcanvas', 'markethintcanvas', 'signcanvas', 'taskcanvas', 'maincanvas']);
+  it('opens a returning player\'s menu with only the menu built; the windows behind it get what the menu set when they are built', () => {
+    const h = bootSlowly({ plotFlag: '1', Edition: '1.0.0', chooseRole: '1', userId: '7', courseFlag: '1', task2Num: '5', taskDate: String(new Date().getDate()) }, (b) => shown(b, 'maincanvas'));
+    // Not the game screen either: no first screen shows it.
+    expect(parked(h)).toEqual(['maincanvas']);
     expect(engine.loader.isAtlasLoaded('res/atlas/RemoteUi.atlas')).toBe(true);
+    // The menu's first replies show their marks on the menu and build no window for them.
+    h.network.last.accept();
+    h.network.last.reply(encodeReply('CS_SendSignData', { userId: 7, run: 2, today: 1, gift1: 1, gift2: 2, gift3: 3, gift4: 4, gift5: 5, gift6: 6, gift7: 7 }));
+    h.network.last.reply(encodeReply('CS_SendTaskData', { userId: 7, state1: 1, gift1: 1, state2: 1, gift2: 2, state3: 1, gift3: 3, state4: 1, gift4: 4 }));
+    h.frames(1);
+    expect([h.get('maincanvas/image_signwarn').visible, h.get('maincanvas/image_taskwarn').visible]).toEqual([true, true]);
+    expect(parked(h)).not.toContain('signcanvas');
+    expect(parked(h)).not.toContain('taskcanvas');
+    // The role switched before the two dialogs with its portrait are built.
+    h.tap('maincanvas/btn_chooseRole');
+    h.settle();
+    expect(parked(h)).toEqual(REGISTRY.filter((n) => n !== 'plotcanvas' && n !== 'createcanvas'));
     for (const dialog of ['markethintcanvas', 'companyhintcanvas']) {
       expect(h.get<Image>(`${dialog}/image_role`).skin, dialog).toBe('MainUi/image_boy.png');
     }
-    h.settle();
-    expect(parked(h)).toEqual(REGISTRY.filter((n) => n !== 'plotcanvas' && n !== 'createcanvas'));
+    h.tap('maincanvas/btn_chooseRole');
+    for (const dialog of ['markethintcanvas', 'companyhintcanvas']) {
+      expect(h.get<Image>(`${dialog}/image_role`).skin, dialog).toBe('MainUi/image_girl.png');
+    }
   });
 
   it('builds nickname creation\'s scene only for a player who has yet to make a nickname', () => {

@@ -26,6 +26,14 @@ export interface Rect {
 
 let nextId = 1;
 
+/** Counts every change of any node's children, their order or their names, in every tree. */
+let shapeVersion = 0;
+
+/** Changes whenever some node's children, their order or a child's name change: a lookup made at an equal version still holds. */
+export function treeShapeVersion(): number {
+  return shapeVersion;
+}
+
 /** The offset of a node that does not move its children. */
 const NO_OFFSET = Object.freeze({ x: 0, y: 0 });
 
@@ -195,6 +203,7 @@ export class Node {
   /** The children or their stacking changed. */
   childrenChanged(): void {
     Node.changes++;
+    shapeVersion++;
     this.sorted = null;
     this.names = null;
     this.orderVersion++;
@@ -264,6 +273,7 @@ export class Node {
 
   /** A child was renamed. */
   forgetNames(): void {
+    shapeVersion++;
     this.names = null;
   }
 
@@ -375,7 +385,14 @@ export class Node {
   emit(event: PointerEvent): void {
     // Every node a press bubbles through is asked; most have no handlers, and copy none.
     if (!this.hasListener(event)) return;
-    for (const b of this.bindings.filter((x) => x.event === event)) {
+    const bindings = this.bindings;
+    if (bindings.length === 1) {
+      // A button's one handler, as nearly every press meets: nothing to copy.
+      const b = bindings[0];
+      b.handler.apply(b.owner, b.args ?? []);
+      return;
+    }
+    for (const b of bindings.filter((x) => x.event === event)) {
       if (!this.bindings.includes(b)) continue;
       b.handler.apply(b.owner, b.args ?? []);
     }

@@ -18,25 +18,44 @@ import { Scene } from './display';
 /** At most this many frames of building behind the first screen are put off for its drawing (a picture that never comes). */
 const BACKGROUND_HOLD_FRAMES = 90;
 
-/** Each picture file read and decoded once, held so the browser keeps it decoded while the page runs. */
-const decoded = new Map<string, Promise<boolean>>();
+/**
+ * A picture file: when it has arrived, and when it is decoded. Once known, whether it has is
+ * answered at once: a load waiting for files that are there completes in the same frame.
+ */
+interface PictureFile {
+  arrived: Promise<boolean>;
+  decoded: Promise<boolean>;
+  hasArrived?: boolean;
+  isDecoded?: boolean;
+}
 
-function decodeImage(url: string): Promise<boolean> {
-  let ready = decoded.get(url);
-  if (!ready) {
+/** Each picture file read and decoded once, held so the browser keeps it decoded while the page runs. */
+const pictureFiles = new Map<string, PictureFile>();
+
+function pictureFile(url: string): PictureFile {
+  let file = pictureFiles.get(url);
+  if (!file) {
     const image = new Image();
+    const arrived = new Promise<boolean>((resolve) => {
+      image.onload = () => resolve(true);
+      image.onerror = () => resolve(false);
+    });
     image.src = url;
-    ready = image.decode().then(
+    const decoded = image.decode().then(
       () => true,
       () => {
         // A failed file may be read again later.
-        decoded.delete(url);
+        pictureFiles.delete(url);
         return false;
       },
     );
-    decoded.set(url, ready);
+    const known: PictureFile = { arrived, decoded };
+    void arrived.then((ok) => (known.hasArrived = ok));
+    void decoded.then((ok) => (known.isDecoded = ok));
+    file = known;
+    pictureFiles.set(url, file);
   }
-  return ready;
+  return file;
 }
 
 /**
@@ -47,7 +66,7 @@ function decodeImage(url: string): Promise<boolean> {
 export function decodePreloadedImages(): void {
   for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')) {
     const href = link.getAttribute('href');
-    if (href) void decodeImage(href.replace(/^\.\//, ''));
+    if (href) pictureFile(href.replace(/^\.\//, ''));
   }
 }
 
@@ -79,7 +98,14 @@ const fetchResources: ResourceBackend = {
       .then((text) => done(text));
   },
   loadImage(url, done) {
-    void decodeImage(url).then(done);
+    const file = pictureFile(url);
+    if (file.isDecoded !== undefined) done(file.isDecoded);
+    else void file.decoded.then(done);
+  },
+  fetchImage(url, done) {
+    const file = pictureFile(url);
+    if (file.hasArrived !== undefined) done(file.hasArrived);
+    else void file.arrived.then(done);
   },
   holdsText: (url) => pageText(url) !== undefined,
 };

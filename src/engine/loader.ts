@@ -18,6 +18,11 @@ export interface ResourceBackend {
    * nothing leave it out and atlases count as loaded with their index.
    */
   loadImage?(url: string, done: (ok: boolean) => void): void;
+  /**
+   * Where a backend tells a picture file that has arrived from one decoded: `done` once the file
+   * is there, its decoding (which `loadImage` waits for) still going on.
+   */
+  fetchImage?(url: string, done: (ok: boolean) => void): void;
   /** Whether the backend holds a text file already (the page carried it), so it answers at once. */
   holdsText?(url: string): boolean;
 }
@@ -169,9 +174,10 @@ export class Loader {
     onProgress?.(0);
     const slot = this.reserve();
     this.fetchAtlas(url, (data) => {
-      this.clock.defer(() => this.registerAtlas(url, data, true));
+      this.clock.defer(() => this.registerAtlas(url, data, !this.decodesApart));
       slot.deliver = () => {
-        const ok = this.registerAtlas(url, data, true);
+        // Taken in once its files are there: its pictures show before its turn in the order of loads.
+        const ok = this.loadedAtlases.has(url) || this.registerAtlas(url, data, !this.decodesApart);
         onProgress?.(1);
         onComplete?.(ok);
       };
@@ -207,7 +213,12 @@ export class Loader {
     else load();
   }
 
-  /** Reads an atlas and, where the backend draws, its sheets, decoded; null when any fails. */
+  /**
+   * Reads an atlas and, where the backend draws, its sheets; null when any fails. It is done once
+   * the sheets are decoded, or where the backend tells, once they have arrived: a load waiting for
+   * the atlas does not wait for decoding that nothing shown needs yet, and each sheet's pictures
+   * show from when it is decoded.
+   */
   private fetchAtlas(url: string, done: (data: AtlasData | null) => void): void {
     this.prefetchSheets(url);
     this.backend.fetchText(this.resolve(url), (text) => {
@@ -218,10 +229,12 @@ export class Loader {
         done(data);
         return;
       }
+      const arrived = this.backend.fetchImage ?? loadImage;
       let left = sheets.length;
       let failed = false;
       for (const sheet of sheets) {
-        loadImage(this.resolve(sheet.file), (ok) => {
+        if (this.decodesApart) this.ensureSheet(this.resolve(sheet.file));
+        arrived(this.resolve(sheet.file), (ok) => {
           failed ||= !ok;
           if (--left === 0) done(failed ? null : data);
         });
@@ -283,8 +296,13 @@ export class Loader {
     if (this.requestedAtlases.has(atlas)) return;
     this.requestedAtlases.add(atlas);
     this.fetchAtlas(atlas, (data) => {
-      this.clock.defer(() => this.registerAtlas(atlas, data, true));
+      this.clock.defer(() => this.registerAtlas(atlas, data, !this.decodesApart));
     });
+  }
+
+  /** Whether an atlas's sheets count as there when they arrive, their pictures showing once decoded. */
+  private get decodesApart(): boolean {
+    return !!this.backend.loadImage && !!this.backend.fetchImage;
   }
 
   /** Reads one sheet, once; its pictures show from when it is decoded. */
@@ -486,6 +504,11 @@ export class Loader {
     if (this.backgroundReadChecks.length > 0) this.backgroundReadChecks = this.backgroundReadChecks.filter((done) => !done());
     this.clock.defer(() => this.flush());
     return true;
+  }
+
+  /** Whether a scene opened in the background is still waiting to be delivered under that name. */
+  waitsInBackground(name: string): boolean {
+    return this.background.some((b) => b.name === name);
   }
 
   /** An include or animation file, fetched once and shared by every scene that uses it. */

@@ -34,6 +34,8 @@ import { SubscriptionTable } from '../core/subscriptions';
 import { mixIn, type MixedIn } from '../core/mixins';
 import { SimpleNotice } from '../core/ui/notice';
 import { loadedGame, loadGame } from './gameRun';
+import { builtScene } from './start/built';
+import { setRolePortrait } from './start/mainMenu';
 
 /** Settings of a long text box added to a dialog's panel when it is parked. */
 interface LongTextBox {
@@ -54,6 +56,8 @@ interface RegistryEntry {
   backdropSkin?: string;
   lineBoxes?: boolean;
   panelText?: LongTextBox;
+  /** Shows the portrait of the sex the player did not choose (`image_role`). */
+  rolePortrait?: boolean;
   setUp?: (scene: Scene) => void;
 }
 
@@ -63,9 +67,9 @@ const LINE_BOX = { width: 450, height: 39, font: 'SimHei', fontSize: 20, color: 
 const PARKED: RegistryEntry[] = [
   { name: 'executehintcanvas', file: 'ExecuteHintCanvas', backdrop: true, lineBoxes: true },
   { name: 'healthhintcanvas', file: 'HealthHintCanvas', backdrop: true, lineBoxes: true },
-  { name: 'companyhintcanvas', file: 'CompanyHintCanvas', backdrop: true },
+  { name: 'companyhintcanvas', file: 'CompanyHintCanvas', backdrop: true, rolePortrait: true },
   { name: 'ballteamthintcanvas', file: 'BallteamHintCanvas', backdrop: true },
-  { name: 'markethintcanvas', file: 'MarketHintCanvas', backdrop: true },
+  { name: 'markethintcanvas', file: 'MarketHintCanvas', backdrop: true, rolePortrait: true },
   { name: 'simplehintcanvas', file: 'SimpleHintCanvas', backdrop: true },
   { name: 'infohintcanvas', file: 'InfoHintCanvas', backdrop: true, panelText: { name: 'infohinttext', x: 0, y: 13, width: 315, leadingAt1920: 15 } },
   { name: 'scorehintcanvas', file: 'ScoreHintCanvas', backdrop: true, panelText: { name: 'scorehinttext', x: 0, y: 7, width: 310, leadingAt1920: 10 } },
@@ -87,11 +91,12 @@ const PARKED: RegistryEntry[] = [
 const REGISTRY_ORDER = ['plotcanvas', 'gamecanvas', ...PARKED.map((e) => e.name)];
 
 /**
- * What a returning player's first screen uses as it opens: the main menu or nickname creation,
- * the two dialogs whose portrait the role choice sets, and the windows the menu's first replies
- * write to. These are built before the routing; the rest of the registry waits for the screen.
+ * A returning player's first screen: the main menu or nickname creation, built before the
+ * routing. The rest of the registry waits until it is drawn; what the menu sets on a window not
+ * built yet (the role's portrait) is set when that window is built, and the menu's first replies
+ * write only to windows that are there.
  */
-const FIRST_SCREEN_SCENES = new Set(['companyhintcanvas', 'markethintcanvas', 'signcanvas', 'taskcanvas', 'maincanvas', 'createcanvas']);
+const FIRST_SCREEN_SCENES = new Set(['maincanvas', 'createcanvas']);
 
 /** Nickname creation's scene: a confirmed user's menu drops it unbuilt, so for them it waits in the background. */
 const CREATE_SCENE = 'createcanvas';
@@ -102,6 +107,11 @@ const LINE_BOX_PARENTS: Record<string, [string, string][]> = {
   healthhintcanvas: [['text_hint_info1', 'executehinttext1'], ['text_hint_info2', 'executehinttext2']],
   companyhintcanvas: [['text_hint_info1', 'companyhinttext1'], ['text_hint_info2', 'companyhinttext2']],
 };
+
+/** The layout file of a registry scene that may wait in the background. */
+function registryFile(name: string): string | undefined {
+  return name === 'gamecanvas' ? 'GameCanvas' : PARKED.find((e) => e.name === name)?.file;
+}
 
 function addLineBox(parent: Node | null, name: string): void {
   if (!parent || parent.getChildByName(name)) return;
@@ -184,6 +194,8 @@ export class Start {
   /** The settings window has been asked for and is still loading. */
   setWindowLoading = false;
   readonly requests: RequestDispatcher;
+  /** The portrait the role choice gives the two dialogs that show one; null before any choice. */
+  rolePortrait: string | null = null;
 
   constructor() {
     this.eventdis.init();
@@ -296,6 +308,7 @@ export class Start {
         addPanelText(panel, entry.panelText);
       }
       entry.setUp?.(scene);
+      if (entry.rolePortrait && this.rolePortrait) setRolePortrait(scene, this.rolePortrait);
       this.addToRoot(scene, entry.name);
     }, { background });
   }
@@ -306,9 +319,16 @@ export class Start {
     if (file) engine.loader.forget(file);
   }
 
+  /** Whether the registry has the scene, built or still waiting for its turn in the background. */
+  inRegistry(name: string): boolean {
+    if (builtScene(name)) return true;
+    const file = registryFile(name);
+    return !!file && engine.loader.waitsInBackground(file);
+  }
+
   /** A registry scene asked for before its turn in the background: built now, when its files are there. */
   private parkNow(name: string): Node | null {
-    const file = name === 'gamecanvas' ? 'GameCanvas' : PARKED.find((e) => e.name === name)?.file;
+    const file = registryFile(name);
     if (!file || !engine.loader.hurry(file)) return null;
     return engine.stage.root.getChildByName(name);
   }

@@ -1,9 +1,10 @@
 /** Start's main menu: role choice, the menu's buttons, and starting and ending game runs. */
-import { Animation, engine, Image, Storage } from '../../engine';
+import { Animation, engine, Image, Storage, type Node } from '../../engine';
 import { loadedGame, loadGame } from '../gameRun';
 import type { Start } from '../Start';
 import { part, registryScene, showAll, setText } from '../../core/ui/nodes';
 import { storedIs } from './stored';
+import { builtScene } from './built';
 import { RequestCode } from '../../protocol/requestCodes';
 
 /** The figures shown for each role, and the portrait of the other sex in the two dialogs. */
@@ -14,8 +15,11 @@ const ROLE_LOOK: Record<1 | 2, { shown: string[]; hidden: string[]; portrait: st
 
 const INVITATION = ['image_mask', 'text_course', 'fingerHint', 'image_people2', 'text_name2', 'text_word2'];
 
-function setPortrait(sceneName: string, skin: string): void {
-  const portrait = part(registryScene(sceneName), 'image_role');
+/** The dialogs that show the portrait of the sex the player did not choose. */
+const PORTRAIT_DIALOGS = ['markethintcanvas', 'companyhintcanvas'];
+
+export function setRolePortrait(dialog: Node | null, skin: string): void {
+  const portrait = part(dialog, 'image_role');
   if (portrait instanceof Image) portrait.skin = skin;
 }
 
@@ -72,8 +76,9 @@ export const mainMenuMethods = {
       showAll(menu, look.hidden, false);
       Storage.setItem('chooseRole', String(role === 2 ? 2 : 1));
     }
-    setPortrait('markethintcanvas', look.portrait);
-    setPortrait('companyhintcanvas', look.portrait);
+    // A dialog not built yet takes the portrait when it is built.
+    this.rolePortrait = look.portrait;
+    for (const dialog of PORTRAIT_DIALOGS) setRolePortrait(builtScene(dialog), look.portrait);
   },
 
   /** The role switch. */

@@ -4,6 +4,7 @@ import type { Start } from '../Start';
 import { readReply } from './replyReader';
 import { part, registryScene, showAll, setText, showWaiting, sizeToStage } from '../../core/ui/nodes';
 import { setVideoBox } from './videoBox';
+import { builtScene } from './built';
 import { RequestCode } from '../../protocol/requestCodes';
 
 const DAYS = 7;
@@ -30,7 +31,7 @@ export const signMethods = {
     const reply = readReply(this.byte, message, 'CS_SendSignData');
     if (!reply) return;
     this.updateSignWarn(reply.today);
-    if (!registryScene('signcanvas')?.visible) return;
+    if (!builtScene('signcanvas')?.visible) return;
     this.updateSignState(reply.run, reply.today);
     this.updateSignGiftNum(reply.gift1, reply.gift2, reply.gift3, reply.gift4, reply.gift5, reply.gift6, reply.gift7);
   },

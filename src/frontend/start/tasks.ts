@@ -5,6 +5,7 @@ import type { Start } from '../Start';
 import { readReply } from './replyReader';
 import { part, registryScene, showAll, setText, showWaiting } from '../../core/ui/nodes';
 import { setVideoBox } from './videoBox';
+import { builtScene } from './built';
 import { RequestCode } from '../../protocol/requestCodes';
 
 /** Highest count of tasks 1 to 4. */
@@ -53,7 +54,7 @@ export const tasksMethods = {
     if (!reply) return;
     const { state1, gift1, state2, gift2, state3, gift3, state4, gift4 } = reply;
     this.updateTaskWarn(state1, state2, state3, state4);
-    if (registryScene('taskcanvas')?.visible) this.updateTaskScene(state1, gift1, state2, gift2, state3, gift3, state4, gift4);
+    if (builtScene('taskcanvas')?.visible) this.updateTaskScene(state1, gift1, state2, gift2, state3, gift3, state4, gift4);
   },
 
   getTaskRequest(this: Start, message?: unknown): void {
@@ -68,7 +69,7 @@ export const tasksMethods = {
 
   /** The main menu's mark shows while a finished task's reward waits to be claimed. */
   updateTaskWarn(this: Start, ...states: number[]): void {
-    if (!registryScene('taskcanvas')) return;
+    if (!this.inRegistry('taskcanvas')) return;
     const waiting = states.slice(0, TASKS).some((state, i) => state === 1 && taskDone(i + 1));
     showAll(registryScene('maincanvas'), ['image_taskwarn'], waiting);
   },
