@@ -1,12 +1,13 @@
 /**
  * What the browser bench puts into the page before the game starts: it times every callback the
- * page's own script gets (animation frames, event listeners, timers, socket messages), counts the
- * animation frames, keeps the long tasks, and notes when a watched condition first holds.
+ * page's own script gets (animation frames, event listeners, timers, idle callbacks, socket messages,
+ * and the promise reactions each of them queued), counts the animation frames, keeps the long
+ * tasks, and notes when a watched condition first holds.
  * The bench polls from outside, so its own waiting adds nothing here.
  */
 export interface ProbeWindow {
   __probe: {
-    /** Milliseconds spent in the page's own callbacks, in all and by kind ("frame", "timer", "socket", an event type). */
+    /** Milliseconds spent in the page's own callbacks, in all and by kind ("frame", "timer", "idle", "socket", an event type). */
     jsMs: number;
     byKind: Record<string, number>;
     frames: number;
@@ -23,6 +24,10 @@ function install(): void {
   const probe: ProbeWindow['__probe'] = { jsMs: 0, byKind: {}, frames: 0, longTasks: [], marks: {}, watch: () => {} };
   w.__probe = probe;
   let depth = 0;
+  const count = (kind: string, ms: number) => {
+    probe.jsMs += ms;
+    probe.byKind[kind] = (probe.byKind[kind] ?? 0) + ms;
+  };
   const timed = <A extends unknown[], R>(fn: (...a: A) => R, kind: string) =>
     function (this: unknown, ...args: A): R {
       if (depth > 0) return fn.apply(this, args);
@@ -31,10 +36,12 @@ function install(): void {
       try {
         return fn.apply(this, args);
       } finally {
-        const ms = now() - t0;
-        probe.jsMs += ms;
-        probe.byKind[kind] = (probe.byKind[kind] ?? 0) + ms;
+        const t1 = now();
+        count(kind, t1 - t0);
         depth--;
+        // The promise reactions the callback queued (a sound started once its buffer is there) run
+        // right after it, before this one: they are the callback's work too.
+        queueMicrotask(() => count(kind, now() - t1));
       }
     };
 
@@ -52,6 +59,9 @@ function install(): void {
   const si = window.setInterval.bind(window);
   window.setInterval = ((cb: TimerHandler, ms?: number, ...rest: unknown[]) =>
     si(typeof cb === 'function' ? timed(cb as (...a: unknown[]) => void, 'timer') : cb, ms, ...rest)) as typeof window.setInterval;
+
+  const ric = window.requestIdleCallback?.bind(window);
+  if (ric) window.requestIdleCallback = (cb, options) => ric(timed(cb, 'idle'), options);
 
   const wrapped = new WeakMap<object, EventListener>();
   const add = EventTarget.prototype.addEventListener;

@@ -95,11 +95,17 @@ describe.skipIf(!chromiumPath)('the DOM backend', () => {
     }, [p.x, p.y]);
     await page.mouse.click(p.x, p.y);
     expect(await record()).toEqual(['click btn_top']);
-    // Released far from the button (and off the page): no click, and the next press counts.
+    // Released far from the button (and off the page): no click, the button springs back at once, and the next press counts.
+    const look = () =>
+      page.evaluate(
+        () => new Promise<string>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done((document.querySelector('.stage [data-name="btn_top"]') as HTMLElement).style.transform)))),
+      );
     await page.mouse.move(p.x, p.y);
     await page.mouse.down();
+    expect(await look()).toMatch(/^scale\(0\.\d+\)$/);
     await page.mouse.move(p.x + 2000, p.y + 2000);
     await page.mouse.up();
+    expect(await look()).toBe('none');
     expect(await record()).toEqual(['click btn_top']);
     await page.mouse.click(p.x, p.y);
     expect(await record()).toEqual(['click btn_top', 'click btn_top']);
@@ -129,7 +135,7 @@ describe.skipIf(!chromiumPath)('the DOM backend', () => {
     await page.close();
   });
 
-  it('moves a slider by drag as the user, and types into a real input cut to its length', async () => {
+  it('moves a slider by drag as the user, and types into a real input cut to its length that keeps the focus until something else is pressed', async () => {
     await open();
     const left = at(40, 500);
     await page.mouse.move(left.x + 1, left.y);
@@ -146,6 +152,17 @@ describe.skipIf(!chromiumPath)('the DOM backend', () => {
     await page.keyboard.type('亿万富翁人生');
     expect(await game<string>('inputText')).toBe('亿万富翁');
     expect(await page.inputValue('.stage [data-name="input"] input')).toBe('亿万富翁');
+
+    // The field keeps the focus only until something else is pressed, and takes it again when pressed.
+    const focused = () => page.evaluate(() => document.activeElement?.tagName ?? '');
+    expect(await focused()).toBe('INPUT');
+    const button = at(130, 72);
+    await page.mouse.click(button.x, button.y);
+    expect(await focused()).not.toBe('INPUT');
+    await page.mouse.click(box.x, box.y);
+    expect(await focused()).toBe('INPUT');
+    await page.mouse.click(button.x, button.y);
+    expect(await focused()).not.toBe('INPUT');
     await page.close();
   });
 

@@ -105,6 +105,54 @@ describe('pointer bindings and hit test', () => {
     expect(order).toEqual(['button down', 'root down']);
   });
 
+  interface PressParts { stage: Stage; scene: Scene; b: Button; row: Button; list: Panel; low: Button; glass: Image; cover: Image }
+
+  /**
+   * The clicks of one press on the button (or the list's first row), whose mousedown changes the
+   * tree as given, released where it was pressed.
+   */
+  function releaseAfter(on: 'b' | 'row', change: (parts: PressParts) => void): string[] {
+    const stage = new Stage();
+    const scene = stage.root.addChild(new Scene());
+    Object.assign(scene, { width: 480, height: 800 });
+    const low = scene.addChild(button('low', 0, 0));
+    const b = scene.addChild(button('b', 0, 0));
+    const list = scene.addChild(new Panel());
+    Object.assign(list, { x: 0, y: 100, width: 200, height: 100 });
+    const rows = [0, 1, 2, 3].map((i) => list.addChild(button(`row${i}`, 0, i * 50, 200, 50)));
+    // Drawn over everything, taking no presses; and a backdrop elsewhere that does.
+    const glass = scene.addChild(Object.assign(new Image(), { width: 480, height: 800 }));
+    const cover = scene.addChild(Object.assign(new Image(), { x: 300, y: 0, width: 100, height: 100, mouseEnabled: true }));
+    const clicks: string[] = [];
+    for (const n of [low, b, ...rows, cover]) n.on('click', clicks, () => clicks.push(n.name || 'cover'));
+    const parts = { stage, scene, b, row: rows[0], list, low, glass, cover };
+    parts[on].on('mousedown', {}, () => change(parts));
+    const [x, y] = on === 'b' ? [10, 10] : [10, 110];
+    stage.pointerDown(x, y);
+    stage.pointerUp(x, y);
+    return clicks;
+  }
+
+  it.each<[string, 'b' | 'row', (p: PressParts) => void, string[]]>([
+    ['nothing', 'b', () => {}, ['b']],
+    ['only its look', 'b', ({ b }) => Object.assign(b, { label: '下一步', alpha: 0.5, skin: 'x.png' }), ['b']],
+    ['hid the pressed node', 'b', ({ b }) => (b.visible = false), []],
+    ['moved it away', 'b', ({ b }) => (b.x = 250), []],
+    ['laid a new node over it', 'b', ({ scene }) => void scene.addChild(Object.assign(new Box(), { width: 480, height: 800, mouseEnabled: true })), []],
+    ['moved a node over it', 'b', ({ cover }) => Object.assign(cover, { x: 0, width: 480, height: 800 }), []],
+    ['raised a node over it', 'b', ({ low }) => (low.zOrder = 5), []],
+    ['let a node over it take presses', 'b', ({ glass }) => (glass.mouseEnabled = true), []],
+    ['bound a click to a node over it', 'b', ({ glass }) => glass.on('click', {}, () => {}), []],
+    ['gave a node elsewhere a touch area over it', 'b', ({ cover }) => (cover.hitArea = { x: -300, y: 0, width: 480, height: 800 }), []],
+    ['disabled it', 'b', ({ b }) => (b.disabled = true), []],
+    ['destroyed it', 'b', ({ b }) => b.destroy(), []],
+    ['fitted the stage to a taller screen, moving the scene down', 'b', ({ stage }) => stage.resize(390, 844), []],
+    ['scrolled the list under it', 'row', ({ list }) => list.scrollTo(50), []],
+    ['scrolled the list by nothing', 'row', ({ list }) => list.scrollTo(0), ['row0']],
+  ])('sends a release to what lies under it after the press %s', (_case, on, change, clicks) => {
+    expect(releaseAfter(on, change)).toEqual(clicks);
+  });
+
   it('scrolls and clips panel children', () => {
     const stage = new Stage();
     const panel = stage.root.addChild(new Panel());
@@ -190,6 +238,11 @@ describe('widgets', () => {
     stage.press(5, 5);
     stage.press(5, 5);
     expect(seen).toEqual([true, false]);
+    // One with no handlers toggles all the same.
+    const bare = stage.root.addChild(new CheckBox());
+    Object.assign(bare, { x: 100, width: 30, height: 30 });
+    stage.press(105, 5);
+    expect(bare.selected).toBe(true);
   });
 });
 

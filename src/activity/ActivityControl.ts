@@ -250,7 +250,8 @@ export class ActivityControl {
   /** The owned consumer goods at their current prices. */
   computeComsumeValue(): number {
     let sum = 0;
-    for (const g of this.consumeSet) if (g.consumestatus === 1) sum += g.consumecost;
+    const goods = this.consumeSet;
+    for (let i = 0; i < goods.length; i++) if (goods[i].consumestatus === 1) sum += goods[i].consumecost;
     return sum;
   }
 

@@ -6,11 +6,13 @@
 import { Button, Image, Label, type Node } from '../engine';
 import { show } from '../core/ui/nodes';
 import { ACTION_ROW, actionRowNames, numberedRows } from '../core/ui/rows';
+import { KeptPart } from '../core/ui/keptPart';
 import type { ActivityControl } from './ActivityControl';
 import { videoOffersShown } from '../core/ui/videoOffer';
 import { FRIEND_SERVICE_LABELS } from './FriendData';
 
 export const ROWS = 10;
+const PANEL = new KeptPart('activityPanel');
 
 interface RowFace {
   skin: string;
@@ -172,7 +174,7 @@ function setSkin(node: Node | null, skin: string): void {
 export const activityPanelMethods = {
   /** Redraws the panel for `status`; nothing before `init`, and tab 6 leaves it as it was. */
   displayActivityType(this: ActivityControl): void {
-    const panel = this.gamecanvas?.getChildByName('activityPanel') ?? null;
+    const panel = PANEL.in(this.gamecanvas);
     const tab = TABS[this.status];
     if (!panel || !tab) return;
     // Nothing reads the panel but the player: while it is hidden it is drawn when shown again.

@@ -29,7 +29,9 @@ export const activityTurnMethods = {
 
   /** Children age a year per turn until 20 and half a year afterwards. */
   updateChildAge(this: ActivityControl): void {
-    for (const child of this.childSet) {
+    const children = this.childSet;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i];
       if (child.childage < ADULT) {
         child.childage += 1;
         child.updateChild();
@@ -42,7 +44,9 @@ export const activityTurnMethods = {
 
   /** Pregnancies run down; at their end the child is born with the player's knowledge. */
   updatePartnertime(this: ActivityControl): void {
-    for (const partner of this.partnerSet) {
+    const partners = this.partnerSet;
+    for (let i = 0; i < partners.length; i++) {
+      const partner = partners[i];
       if (partner.partnerstatus !== 3 || partner.partnertime <= 0) continue;
       partner.partnertime -= 1;
       if (partner.partnertime > 0) continue;
@@ -103,7 +107,8 @@ export const activityTurnMethods = {
 
   /** Every house still on offer, owned or not, rises by a quarter of its first price. */
   updateComsumeCost(this: ActivityControl): void {
-    for (const good of this.consumeSet) if (good.consumekind === HOUSE) good.consumecost += good.consumecostgain;
+    const goods = this.consumeSet;
+    for (let i = 0; i < goods.length; i++) if (goods[i].consumekind === HOUSE) goods[i].consumecost += goods[i].consumecostgain;
   },
 
   /** The running insurance term counts down; at its end the next premium and cap double. */

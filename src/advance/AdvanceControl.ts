@@ -103,11 +103,15 @@ export class AdvanceControl {
 
   /** The turn: market values, ticket income, the projects' payouts, the news and the ranking. */
   updateTime(): void {
-    for (const team of this.ballteamSet) team.updateCost();
-    for (const team of this.ballteamSet) {
+    const teams = this.ballteamSet;
+    for (let i = 0; i < teams.length; i++) teams[i].updateCost();
+    for (let i = 0; i < teams.length; i++) {
+      const team = teams[i];
       if (team.ballteamstatus === 1) this.eventdis.event('updatePlayerAttri', [1, team.computeShare()]);
     }
-    for (const project of this.entertainSet) {
+    const projects = this.entertainSet;
+    for (let i = 0; i < projects.length; i++) {
+      const project = projects[i];
       if (project.entertainstatus !== 5) continue;
       project.computeGain(this.rankSet[project.entertaintype - 1]);
       this.eventdis.event('updatePlayerAttri', [1, project.entertaingain]);
@@ -124,7 +128,9 @@ export class AdvanceControl {
   updateMessageSet(): void {
     this.messageSet = [];
     const bonus = this.chooseRole === 2 ? '(魅力男星加成)' : '(魅力女星加成)';
-    for (const team of this.ballteamSet) {
+    const teams = this.ballteamSet;
+    for (let i = 0; i < teams.length; i++) {
+      const team = teams[i];
       if (team.ballteamstatus !== 1) continue;
       let line = newsTag('球队') + dialogName(team.ballteamname)
         + '队获得门票收益' + addCommas(team.ballteamshare);
@@ -132,7 +138,9 @@ export class AdvanceControl {
       this.messageSet.push(line);
     }
     let finished = false;
-    for (const project of this.entertainSet) {
+    const projects = this.entertainSet;
+    for (let i = 0; i < projects.length; i++) {
+      const project = projects[i];
       if (project.entertainstatus !== 5) continue;
       this.messageSet.push(project.message);
       finished = true;
@@ -143,13 +151,15 @@ export class AdvanceControl {
 
   computeBallteamValue(): number {
     let sum = 0;
-    for (const team of this.ballteamSet) sum += team.ballteamstatus === 1 ? team.ballteamcost : 0;
+    const teams = this.ballteamSet;
+    for (let i = 0; i < teams.length; i++) sum += teams[i].ballteamstatus === 1 ? teams[i].ballteamcost : 0;
     return sum;
   }
 
   computeEntertainValue(): number {
     let sum = 0;
-    for (const project of this.entertainSet) sum += project.entertainsumcost;
+    const projects = this.entertainSet;
+    for (let i = 0; i < projects.length; i++) sum += projects[i].entertainsumcost;
     return sum;
   }
 

@@ -5,11 +5,13 @@
  */
 import { scene, setSkin, setText, show } from '../core/ui/nodes';
 import { ACTION_ROW, actionRowNames, numberedRows } from '../core/ui/rows';
+import { KeptPart } from '../core/ui/keptPart';
 import { engine, type Node } from '../engine';
 import type { AdvanceControl } from './AdvanceControl';
 import { genre, GENRE_COUNT } from './genres';
 
 export const ROWS = 10;
+const PANEL = new KeptPart('advancePanel');
 const TREND_DIALOG = 'entertainrankcanvas';
 const FELL = 'GameUi/image_entertain_down.png';
 const ROSE = 'GameUi/image_entertain_up.png';
@@ -31,7 +33,7 @@ interface Row {
 
 export const advancePanelMethods = {
   panel(this: AdvanceControl): Node | null {
-    return this.gamecanvas?.getChildByName('advancePanel') ?? null;
+    return PANEL.in(this.gamecanvas);
   },
 
   displayAdvanceType(this: AdvanceControl): void {

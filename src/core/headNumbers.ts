@@ -3,10 +3,16 @@
  * connection, knowledge, total assets, the add-cash counter). The texts are grouped by
  * `addCommas`; a missing or unreadable text counts as 0, so no price or test ever sees NaN.
  */
-import { engine, Label } from '../engine';
+import { Label } from '../engine';
+import { KeptPart } from './ui/keptPart';
+
+/** The head-panel texts, by name. */
+const headTexts = new Map<string, KeptPart>();
 
 function headText(name: string): string {
-  const node = engine.stage.root.getChildByName('gamecanvas')?.find(`headPanel/${name}`) ?? null;
+  let kept = headTexts.get(name);
+  if (!kept) headTexts.set(name, (kept = new KeptPart(`gamecanvas/headPanel/${name}`)));
+  const node = kept.inRoot();
   return node instanceof Label ? node.text : '';
 }
 

@@ -26,6 +26,14 @@ export interface Rect {
 
 let nextId = 1;
 
+/** Counts every change of any node's children, their order or their names, in every tree. */
+let shapeVersion = 0;
+
+/** Changes whenever some node's children, their order or a child's name change: a lookup made at an equal version still holds. */
+export function treeShapeVersion(): number {
+  return shapeVersion;
+}
+
 /** The offset of a node that does not move its children. */
 const NO_OFFSET = Object.freeze({ x: 0, y: 0 });
 
@@ -51,20 +59,26 @@ function initDrawnFields(node: Node, proto: object): void {
   for (const [key, initial] of fields) target[key] = initial;
 }
 
+/** The fields a node class's own properties keep their values in, with their defaults, for the class's nodes to be made with. */
+function ownFields(cls: { prototype: Node }): [string, unknown][] {
+  const proto = cls.prototype as unknown as Record<string, unknown>;
+  const own = ownDefaults.get(proto) ?? [];
+  ownDefaults.set(proto, own);
+  allDefaults.clear();
+  return own;
+}
+
 /**
  * Makes each named property of a node class an accessor with the given default; setting it to a
  * new value marks the node for a redraw (a `zOrder` change also re-sorts the parent's children).
  * The value lives in a field of its own ("_x"), set to its default when the node is made.
  */
 function drawnProperties(cls: { prototype: Node }, defaults: Record<string, unknown>): void {
-  const proto = cls.prototype as unknown as Record<string, unknown>;
-  const own = ownDefaults.get(proto) ?? [];
-  ownDefaults.set(proto, own);
-  allDefaults.clear();
+  const own = ownFields(cls);
   for (const [prop, initial] of Object.entries(defaults)) {
     const key = `_${prop}`;
     own.push([key, initial]);
-    Object.defineProperty(proto, prop, {
+    Object.defineProperty(cls.prototype, prop, {
       configurable: true,
       enumerable: true,
       get(this: Record<string, unknown>) {
@@ -73,6 +87,7 @@ function drawnProperties(cls: { prototype: Node }, defaults: Record<string, unkn
       set(this: Record<string, unknown> & Node, value: unknown) {
         if (this[key] === value) return;
         this[key] = value;
+        Node.changes++;
         this.markDirty();
         if (prop === 'zOrder') this.parent?.childrenChanged();
         if (prop === 'name') this.parent?.forgetNames();
@@ -81,7 +96,58 @@ function drawnProperties(cls: { prototype: Node }, defaults: Record<string, unkn
   }
 }
 
+/**
+ * Properties that decide where presses land without being drawn: accessors like the drawn ones
+ * that count a change but mark nothing for a redraw. A class may give one a default of its own.
+ */
+function inputProperties(cls: { prototype: Node }, defaults: Record<string, unknown>): void {
+  const own = ownFields(cls);
+  for (const [prop, initial] of Object.entries(defaults)) {
+    const key = `_${prop}`;
+    own.push([key, initial]);
+    // A subclass's own default needs no accessor of its own.
+    if (prop in cls.prototype) continue;
+    Object.defineProperty(cls.prototype, prop, {
+      configurable: true,
+      enumerable: true,
+      get(this: Record<string, unknown>) {
+        return this[key];
+      },
+      set(this: Record<string, unknown>, value: unknown) {
+        if (this[key] === value) return;
+        this[key] = value;
+        Node.changes++;
+      },
+    });
+  }
+}
+
+/**
+ * The fields behind the properties a press's hit test reads (a property `x` keeps its value in
+ * `_x`): a walk over many nodes reads them with no accessor call per read, which is code and
+ * memory that a press's first moments after the page sat idle must fetch anew.
+ */
+export interface HitFields {
+  readonly _visible: boolean;
+  readonly _x: number;
+  readonly _y: number;
+  readonly _width: number;
+  readonly _height: number;
+  readonly _screenLayer: boolean;
+  readonly _hitArea: Rect | null;
+}
+
+export function hitFields(node: Node): HitFields {
+  return node as unknown as HitFields;
+}
+
 export class Node {
+  /**
+   * Counts every change that can move where a press lands (a drawn or input property, the
+   * children or their order, a binding), so that an answer of the hit test can be kept until
+   * the next one.
+   */
+  static changes = 0;
   readonly id = nextId++;
   readonly kind: string = 'Box';
   declare name: string;
@@ -107,9 +173,9 @@ export class Node {
   /** On a root: called whenever something in its tree is marked (a sleeping renderer wakes). */
   onTreeDirty: (() => void) | null = null;
   /** Whether a press may land on this node even without bindings (dialog backdrops block). */
-  mouseEnabled = false;
-  /** A touch area relative to the node, in place of its own bounds. */
-  hitArea: Rect | null = null;
+  declare mouseEnabled: boolean;
+  /** A touch area relative to the node, in place of its own bounds (replaced, never changed in place). */
+  declare hitArea: Rect | null;
   parent: Node | null = null;
   destroyed = false;
   private kids: Node[] = [];
@@ -136,6 +202,8 @@ export class Node {
 
   /** The children or their stacking changed. */
   childrenChanged(): void {
+    Node.changes++;
+    shapeVersion++;
     this.sorted = null;
     this.names = null;
     this.orderVersion++;
@@ -186,6 +254,7 @@ export class Node {
     this.destroyed = true;
     for (const k of this.kids.slice()) k.destroy();
     this.bindings = [];
+    Node.changes++;
   }
 
   getChildAt(index: number): Node | null {
@@ -204,6 +273,7 @@ export class Node {
 
   /** A child was renamed. */
   forgetNames(): void {
+    shapeVersion++;
     this.names = null;
   }
 
@@ -248,6 +318,7 @@ export class Node {
    * replaces the earlier binding, its arguments included.
    */
   on(event: PointerEvent, owner: object, handler: Handler, args?: unknown[]): void {
+    Node.changes++;
     const i = this.bindingIndex(event, owner, handler);
     if (i >= 0) this.bindings[i].args = args;
     else this.bindings.push({ event, owner, handler, args });
@@ -257,7 +328,9 @@ export class Node {
   off(event: PointerEvent, owner: object, handler: Handler): void {
     // Panels rebind their rows every turn: the lookup makes no callback, and nothing is copied.
     const i = this.bindingIndex(event, owner, handler);
-    if (i >= 0) this.bindings.splice(i, 1);
+    if (i < 0) return;
+    this.bindings.splice(i, 1);
+    Node.changes++;
   }
 
   /**
@@ -273,6 +346,7 @@ export class Node {
     }
     if (i >= 0) bindings.splice(i, 1);
     bindings.push({ event, owner, handler, args });
+    Node.changes++;
   }
 
   /** Where that binding is in the list; `on` keeps at most one of each. */
@@ -287,6 +361,7 @@ export class Node {
 
   offAllBy(owner: object): void {
     this.bindings = this.bindings.filter((b) => b.owner !== owner);
+    Node.changes++;
   }
 
   hasListener(event?: PointerEvent): boolean {
@@ -301,11 +376,23 @@ export class Node {
     return this.bindings.filter((b) => b.event === event).length;
   }
 
+  /** Whether a pointer event of this kind does anything at this node. */
+  hears(event: PointerEvent): boolean {
+    return this.hasListener(event);
+  }
+
   /** Calls this node's handlers of the event in binding order. */
   emit(event: PointerEvent): void {
     // Every node a press bubbles through is asked; most have no handlers, and copy none.
     if (!this.hasListener(event)) return;
-    for (const b of this.bindings.filter((x) => x.event === event)) {
+    const bindings = this.bindings;
+    if (bindings.length === 1) {
+      // A button's one handler, as nearly every press meets: nothing to copy.
+      const b = bindings[0];
+      b.handler.apply(b.owner, b.args ?? []);
+      return;
+    }
+    for (const b of bindings.filter((x) => x.event === event)) {
       if (!this.bindings.includes(b)) continue;
       b.handler.apply(b.owner, b.args ?? []);
     }
@@ -350,6 +437,7 @@ export class Node {
 export class Box extends Node {}
 
 drawnProperties(Node, { name: '', visible: true, x: 0, y: 0, width: 0, height: 0, alpha: 1, zOrder: 0, screenLayer: false });
+inputProperties(Node, { mouseEnabled: false, hitArea: null });
 
 export class Image extends Node {
   override readonly kind: string = 'Image';
@@ -409,7 +497,6 @@ Object.defineProperty(Label.prototype, 'color', {
 
 export class Button extends Node {
   override readonly kind: string = 'Button';
-  override mouseEnabled = true;
   declare skin: string;
   declare label: string;
   declare labelColor: string;
@@ -425,10 +512,15 @@ export class Button extends Node {
 drawnProperties(Button, {
   skin: '', label: '', labelColor: '#ffffff', labelSize: 20, labelStroke: 0, labelStrokeColor: '#000000', disabled: false,
 });
+inputProperties(Button, { mouseEnabled: true });
 
 export class CheckBox extends Button {
   override readonly kind: string = 'CheckBox';
   declare selected: boolean;
+
+  override hears(event: PointerEvent): boolean {
+    return event === 'click' || super.hears(event);
+  }
 
   override emit(event: PointerEvent): void {
     if (event === 'click') this.selected = !this.selected;
@@ -493,7 +585,6 @@ export interface ChangeHandler {
 /** A horizontal slider of whole numbers; only a user's move calls the change handler. */
 export class HSlider extends Node {
   override readonly kind: string = 'HSlider';
-  override mouseEnabled = true;
   declare skin: string;
   declare min: number;
   declare max: number;
@@ -526,6 +617,7 @@ export class HSlider extends Node {
 }
 
 drawnProperties(HSlider, { skin: '', min: 0, max: 100 });
+inputProperties(HSlider, { mouseEnabled: true });
 
 export class ProgressBar extends Node {
   override readonly kind: string = 'ProgressBar';
@@ -548,7 +640,6 @@ drawnProperties(ProgressBar, { skin: '' });
 
 export class TextInput extends Label {
   override readonly kind: string = 'TextInput';
-  override mouseEnabled = true;
   declare skin: string;
   declare prompt: string;
   declare maxChars: number;
@@ -561,6 +652,7 @@ export class TextInput extends Label {
   }
 }
 drawnProperties(TextInput, { skin: '', prompt: '', maxChars: 0, promptColor: '#a0a0a0' });
+inputProperties(TextInput, { mouseEnabled: true });
 
 /** `width` and that of a text after it, by characters: a wide (CJK) one a font size, a narrow one about half. */
 function addTextWidth(width: number, text: string, fontSize: number): number {

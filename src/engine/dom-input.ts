@@ -23,6 +23,11 @@ export class DomInput {
   /** Where the surface lies on the page, for the window size it was read at. */
   private origin: { left: number; top: number } | null = null;
   private press: Press | null = null;
+  /**
+   * The page's text field that holds the focus, as its focus events tell: asking the page at
+   * every press would cost each press a call.
+   */
+  private focusedField: HTMLElement | null = null;
 
   constructor(
     private readonly engine: Engine,
@@ -31,11 +36,19 @@ export class DomInput {
     private readonly onError: (error: unknown) => void,
   ) {
     surface.addEventListener('pointerdown', (e) => this.guard(() => this.down(e)));
-    surface.addEventListener('pointermove', (e) => this.guard(() => this.move(e)));
-    surface.addEventListener('pointerup', (e) => this.guard(() => this.up(e)));
-    surface.addEventListener('pointercancel', (e) => this.guard(() => this.cancel(e)));
+    // A press is followed on the whole window, not the surface alone, so that one leaving the
+    // surface still moves and ends where it is released, with no pointer capture: capturing
+    // costs each press more than the rest of its handling. A release outside the window that
+    // the page never hears is ended by the next press.
+    window.addEventListener('pointermove', (e) => this.guard(() => this.move(e)));
+    window.addEventListener('pointerup', (e) => this.guard(() => this.up(e)));
+    window.addEventListener('pointercancel', (e) => this.guard(() => this.cancel(e)));
     surface.addEventListener('wheel', (e) => this.guard(() => this.wheel(e)), { passive: false });
     surface.addEventListener('contextmenu', (e) => e.preventDefault());
+    document.addEventListener('focusin', (e) => (this.focusedField = e.target instanceof HTMLInputElement ? e.target : null));
+    document.addEventListener('focusout', (e) => {
+      if (e.target === this.focusedField) this.focusedField = null;
+    });
     for (const type of ['resize', 'orientationchange']) window.addEventListener(type, () => (this.origin = null));
   }
 
@@ -79,8 +92,11 @@ export class DomInput {
     const { target, panel: topmost } = stage.pressTargets(p.x, p.y);
     if (!(target instanceof TextInput)) {
       // A real input keeps the focus only while it is pressed; anything else closes the keyboard.
-      const active = document.activeElement;
-      if (active instanceof HTMLElement && active.tagName === 'INPUT') active.blur();
+      const field = this.focusedField;
+      if (field) {
+        this.focusedField = null;
+        field.blur();
+      }
       e.preventDefault();
     }
     const panel = scrollablePanel(target, topmost);
@@ -93,12 +109,6 @@ export class DomInput {
       slider: target instanceof HSlider ? target : null,
       scrolled: false,
     };
-    try {
-      this.surface.setPointerCapture(e.pointerId);
-    } catch {
-      // Capture is a convenience; without it a release outside the window goes unheard, and the
-      // next press ends this one.
-    }
     this.onPressed(target);
     stage.pointerDown(p.x, p.y, target);
     if (this.press?.slider) this.slide(this.press.slider, p.x);

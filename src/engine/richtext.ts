@@ -178,6 +178,15 @@ const SPAN_END = '</span>';
 const LINE_BREAK = meaningOfKind(TagKind.LineBreak);
 const SPAN_CLOSE = meaningOfKind(TagKind.Close);
 
+/**
+ * Whole lines read before: from the start or a line break, with no span open, to the next line
+ * break, which closes every span opened in between. The news is made of the same lines turn
+ * after turn (each goods' market lines, "今年市场平稳"...), and a known line is not read again.
+ * The runs of a known line are shared by every text that shows it, and never changed. Bounded.
+ */
+const knownLines = new Map<string, RichLine>();
+const MAX_KNOWN_LINES = 256;
+
 export function parseRichText(markup: string): RichLine[] {
   let line: RichLine = [];
   const lines: RichLine[] = [line];
@@ -185,7 +194,27 @@ export function parseRichText(markup: string): RichLine[] {
   let style = PLAIN;
   // A tag runs from a "<" to the first ">" after it; a "<" with none after it is text.
   let at = 0;
+  /** The line being read, when it may become a known one: its markup up to the next line break. */
+  let lineKey: string | null = null;
+  let lineEnd = -1;
+  /** Whether a line break may still follow; once none does, no line is looked for again. */
+  let breaksAhead = true;
   while (at < markup.length) {
+    if (line.length === 0 && stack.length === 1 && lineKey === null && breaksAhead) {
+      lineEnd = markup.indexOf(BR, at);
+      breaksAhead = lineEnd >= 0;
+      if (breaksAhead) {
+        lineKey = markup.slice(at, lineEnd);
+        const known = knownLines.get(lineKey);
+        if (known) {
+          lines[lines.length - 1] = known;
+          lines.push((line = []));
+          at = lineEnd + BR.length;
+          lineKey = null;
+          continue;
+        }
+      }
+    }
     const open = markup.indexOf('<', at);
     const close = open < 0 ? -1 : markup.indexOf('>', open + 1);
     if (close < 0) {
@@ -203,10 +232,19 @@ export function parseRichText(markup: string): RichLine[] {
         pushRun(line, decode(markup.slice(open, close + 1)), style);
         break;
       case TagKind.LineBreak:
+        // Only the break the line's markup was cut at, with every span closed again, ends a known line.
+        if (lineKey !== null && open === lineEnd && stack.length === 1) {
+          if (knownLines.size >= MAX_KNOWN_LINES) knownLines.clear();
+          knownLines.set(lineKey, line);
+        }
+        lineKey = null;
         lines.push((line = []));
         break;
       case TagKind.BlockEnd:
-        if (line.length > 0) lines.push((line = []));
+        if (line.length > 0) {
+          lineKey = null;
+          lines.push((line = []));
+        }
         break;
       case TagKind.Close:
         if (stack.length > 1) {

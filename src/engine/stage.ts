@@ -2,7 +2,7 @@
  * The stage: a design size fitted to the screen, the display root, and pointer input that is
  * hit-tested so the topmost visible node that takes input gets a press.
  */
-import { Image, Node, Panel, Scene } from './display';
+import { Image, Node, Panel, Scene, hitFields } from './display';
 
 export type ScaleMode = 'fixedauto' | 'showall' | 'noscale';
 export type AlignV = 'top' | 'middle' | 'bottom';
@@ -46,9 +46,11 @@ export class Stage {
   /** Stage pixels to screen pixels. */
   scale = 1;
   private downTarget: Node | null = null;
+  /** The hit test's last answer, good while the point is the same and nothing in the tree changed. */
+  private readonly lastHit: { x: number; y: number; changes: number; target: Node | null } = { x: NaN, y: NaN, changes: -1, target: null };
   private readonly layered = new WeakSet<Scene>();
-  /** Where the scenes were last placed, for the root's children as of `order`. */
-  private readonly placed = { x: NaN, y: NaN, order: -1 };
+  /** The stage and design sizes the scenes were last placed for, with the root's children as of `order`. */
+  private readonly placed = { width: NaN, height: NaN, designWidth: NaN, designHeight: NaN, order: -1 };
   /** Called once, at the player's first press anywhere on the stage. */
   onFirstPress: (() => void) | null = null;
   /** Depth of pointer events being delivered, and the work waiting for the delivery to end. */
@@ -131,13 +133,20 @@ export class Stage {
 
   /** Centres every scene on the display root; a scene's full-size pictures become screen layers. */
   placeScenes(): void {
-    const { x, y } = this.sceneOffset;
     // Asked at every frame and press: only new scenes or a new stage size need placing.
+    const root = this.root;
+    const size = hitFields(root);
     const placed = this.placed;
-    if (placed.x === x && placed.y === y && placed.order === this.root.orderVersion) return;
-    placed.x = x;
-    placed.y = y;
-    placed.order = this.root.orderVersion;
+    if (
+      placed.order === root.orderVersion && placed.width === size._width && placed.height === size._height &&
+      placed.designWidth === this.designWidth && placed.designHeight === this.designHeight
+    ) return;
+    placed.order = root.orderVersion;
+    placed.width = size._width;
+    placed.height = size._height;
+    placed.designWidth = this.designWidth;
+    placed.designHeight = this.designHeight;
+    const { x, y } = this.sceneOffset;
     for (const child of this.root.children) {
       if (!(child instanceof Scene)) continue;
       child.x = x;
@@ -163,9 +172,14 @@ export class Stage {
     node.screenLayer = true;
   }
 
-  /** The topmost visible node under the stage point that takes input, or null. */
+  /**
+   * The topmost visible node under the stage point that takes input, or null. A release where
+   * its press was, with nothing changed in between, is answered without walking the tree again.
+   */
   hitTest(x: number, y: number): Node | null {
     this.placeScenes();
+    const last = this.lastHit;
+    if (last.x === x && last.y === y && last.changes === Node.changes) return last.target;
     return this.walk(x, y, false).target;
   }
 
@@ -201,9 +215,17 @@ export class Stage {
   pressScope: { begin(): void; end(): void } | null = null;
 
   private bubble(target: Node | null, event: 'click' | 'mousedown'): void {
+    // Most presses reach no handler of their kind on the way (a press's mousedown seldom does):
+    // such a route is only looked along, with no list made and no press begun.
+    let heard = false;
+    let top: Node = target ?? this.root;
+    for (let n: Node | null = top; n; n = n.parent) {
+      heard ||= n.hears(event);
+      top = n;
+    }
+    if (!heard || top !== this.root) return;
     const chain: Node[] = [];
     for (let n: Node | null = target ?? this.root; n; n = n.parent) chain.push(n);
-    if (chain[chain.length - 1] !== this.root) return;
     this.delivering++;
     if (this.delivering === 1) this.pressScope?.begin();
     try {
@@ -239,32 +261,42 @@ export class Stage {
   private walk(x: number, y: number, wantPanel: boolean): { target: Node | null; panel: Panel | null } {
     const found: Found = { target: null, panel: null, wantPanel };
     const root = this.root;
-    this.walkIn(root, x, y, root.x, root.y, found);
+    if (root.visible && !root.destroyed) this.walkIn(root, x, y, root.x, root.y, found);
+    const last = this.lastHit;
+    last.x = x;
+    last.y = y;
+    last.changes = Node.changes;
+    last.target = found.target;
     return found;
   }
 
   /**
-   * Visits the nodes topmost first, a node after the nodes drawn over it, with its place on the
-   * stage (`gx`, `gy`: its global position) carried down instead of summed up its ancestors for
-   * every node. True once all that was asked for is found.
+   * Visits a shown node's branch topmost first, a node after the nodes drawn over it, with its
+   * place on the stage (`gx`, `gy`: its global position) carried down instead of summed up its
+   * ancestors for every node. True once all that was asked for is found.
    */
   private walkIn(node: Node, x: number, y: number, gx: number, gy: number, found: Found): boolean {
-    if (!node.visible || node.destroyed) return false;
-    if (node instanceof Panel && !insideArea(node, gx, gy, x, y)) return false;
-    const offset = node.childOffset();
-    const ox = gx + offset.x;
-    const oy = gy + offset.y;
+    let ox = gx;
+    let oy = gy;
+    const panel = node instanceof Panel ? node : null;
+    if (panel) {
+      if (!insideArea(panel, gx, gy, x, y)) return false;
+      const offset = panel.childOffset();
+      ox += offset.x;
+      oy += offset.y;
+    }
     const kids = node.drawOrder;
     for (let i = kids.length - 1; i >= 0; i--) {
       const kid = kids[i];
+      const f = hitFields(kid);
       // Most of the stage's scenes are hidden at any time: passed over without a call.
-      if (kid.visible && this.walkIn(kid, x, y, ox + kid.x, oy + kid.y, found)) return true;
+      if (f._visible && !kid.destroyed && this.walkIn(kid, x, y, ox + f._x, oy + f._y, found)) return true;
     }
     if (!found.target && node !== this.root && node.takesInput()) {
-      if (node.screenLayer ? x >= 0 && y >= 0 && x < this.width && y < this.height : insideArea(node, gx, gy, x, y)) found.target = node;
+      if (hitFields(node)._screenLayer ? x >= 0 && y >= 0 && x < this.width && y < this.height : insideArea(node, gx, gy, x, y)) found.target = node;
     }
     if (found.target) return true;
-    if (found.wantPanel && !found.panel && node instanceof Panel && node.maxScroll > 0) found.panel = node;
+    if (found.wantPanel && !found.panel && panel && panel.maxScroll > 0) found.panel = panel;
     return false;
   }
 }
@@ -282,8 +314,9 @@ interface Found {
 
 /** Whether a stage point lies in the area where a press lands on a node at `gx`, `gy` (its touch rectangle). */
 function insideArea(node: Node, gx: number, gy: number, x: number, y: number): boolean {
-  const r = node.hitArea;
+  const f = hitFields(node);
+  const r = f._hitArea;
   const left = gx + (r ? r.x : 0);
   const top = gy + (r ? r.y : 0);
-  return x >= left && y >= top && x < left + (r ? r.width : node.width) && y < top + (r ? r.height : node.height);
+  return x >= left && y >= top && x < left + (r ? r.width : f._width) && y < top + (r ? r.height : f._height);
 }

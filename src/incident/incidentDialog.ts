@@ -2,7 +2,8 @@
  * The incident dialog on its parked scene, with its three pages. The controller's own handlers
  * are bound while a page is open.
  */
-import { centreTouchArea, scene, setSkin, setText, show, showAll } from '../core/ui/nodes';
+import { centreTouchArea, setSkin, setText, show } from '../core/ui/nodes';
+import { KeptPart } from '../core/ui/keptPart';
 import { engine, type Node } from '../engine';
 import type { IncidentControl } from './IncidentControl';
 
@@ -22,9 +23,25 @@ export interface PageContent {
 
 const TITLE_QUESTION = 'GameUi/image_text_incident1.png';
 const TITLE_RESULT = 'GameUi/image_text_incident2.png';
-const CHOICES = ['btn_action1', 'text_action1', 'btn_action2', 'text_action2'];
-const CONFIRM = ['btn_hint_pick', 'text_hint_pick'];
-const VIDEO = ['playMovie', 'text_movie1'];
+const DIALOG = new KeptPart('incidenthintcanvas');
+const TITLE = new KeptPart('image_text_incident');
+const INFO1 = new KeptPart('text_info1');
+const INFO2 = new KeptPart('text_info2');
+const ACTION1 = new KeptPart('btn_action1');
+const ACTION1_TEXT = new KeptPart('text_action1');
+const ACTION2 = new KeptPart('btn_action2');
+const ACTION2_TEXT = new KeptPart('text_action2');
+const CONFIRM = new KeptPart('btn_hint_pick');
+const CONFIRM_TEXT = new KeptPart('text_hint_pick');
+const VIDEO = new KeptPart('playMovie');
+const VIDEO_TEXT = new KeptPart('text_movie1');
+const CHOICE_PARTS = [ACTION1, ACTION1_TEXT, ACTION2, ACTION2_TEXT];
+const CONFIRM_PARTS = [CONFIRM, CONFIRM_TEXT];
+const VIDEO_PARTS = [VIDEO, VIDEO_TEXT];
+
+function showParts(dialog: Node, parts: readonly KeptPart[], visible: boolean): void {
+  for (let i = 0; i < parts.length; i++) show(parts[i].in(dialog), visible);
+}
 
 /** Counts the pages opened, so a video request belongs to the page it was made on. */
 let pageOpenings = 0;
@@ -35,15 +52,15 @@ export function incidentPageOpening(): number {
 }
 
 export function incidentDialog(): Node | null {
-  return scene('incidenthintcanvas');
+  return DIALOG.inRoot();
 }
 
 /** Removes every press handler the controller holds on the dialog. */
 function unbind(dialog: Node, owner: IncidentControl): void {
-  dialog.getChildByName('btn_action1')?.off('click', owner, owner.executeIncident);
-  dialog.getChildByName('btn_action2')?.off('click', owner, owner.executeIncident);
-  dialog.getChildByName('btn_hint_pick')?.off('click', owner, owner.closeIncidentHint);
-  dialog.getChildByName('playMovie')?.off('click', owner, owner.avoidEvent);
+  ACTION1.in(dialog)?.off('click', owner, owner.executeIncident);
+  ACTION2.in(dialog)?.off('click', owner, owner.executeIncident);
+  CONFIRM.in(dialog)?.off('click', owner, owner.closeIncidentHint);
+  VIDEO.in(dialog)?.off('click', owner, owner.avoidEvent);
 }
 
 /** Sets up a page and shows the dialog last. */
@@ -51,27 +68,27 @@ export function showIncidentPage(dialog: Node, owner: IncidentControl, c: PageCo
   engine.sound.playSound(c.page === 1 ? 'sounds/btn.wav' : 'sounds/hint.wav');
   pageOpenings += 1;
   unbind(dialog, owner);
-  setSkin(dialog.getChildByName('image_text_incident'), c.page === 2 ? TITLE_RESULT : TITLE_QUESTION);
-  setText(dialog.getChildByName('text_info1'), c.info1);
-  const info2 = dialog.getChildByName('text_info2');
+  setSkin(TITLE.in(dialog), c.page === 2 ? TITLE_RESULT : TITLE_QUESTION);
+  setText(INFO1.in(dialog), c.info1);
+  const info2 = INFO2.in(dialog);
   show(info2, c.page !== 1);
   if (c.page !== 1) setText(info2, c.info2);
-  showAll(dialog, CHOICES, c.page === 1);
-  showAll(dialog, CONFIRM, c.page !== 1);
-  showAll(dialog, VIDEO, c.video !== 0);
+  showParts(dialog, CHOICE_PARTS, c.page === 1);
+  showParts(dialog, CONFIRM_PARTS, c.page !== 1);
+  showParts(dialog, VIDEO_PARTS, c.video !== 0);
   if (c.page === 1) {
-    setText(dialog.getChildByName('text_action1'), c.action1);
-    setText(dialog.getChildByName('text_action2'), c.action2);
-    dialog.getChildByName('btn_action1')?.on('click', owner, owner.executeIncident, [1]);
-    dialog.getChildByName('btn_action2')?.on('click', owner, owner.executeIncident, [2]);
+    setText(ACTION1_TEXT.in(dialog), c.action1);
+    setText(ACTION2_TEXT.in(dialog), c.action2);
+    ACTION1.in(dialog)?.on('click', owner, owner.executeIncident, [1]);
+    ACTION2.in(dialog)?.on('click', owner, owner.executeIncident, [2]);
   } else {
-    dialog.getChildByName('btn_hint_pick')?.on('click', owner, owner.closeIncidentHint);
+    CONFIRM.in(dialog)?.on('click', owner, owner.closeIncidentHint);
   }
   if (c.video !== 0) {
-    const video = dialog.getChildByName('playMovie');
+    const video = VIDEO.in(dialog);
     centreTouchArea(video);
     video?.on('click', owner, owner.avoidEvent, [c.video]);
-    setText(dialog.getChildByName('text_movie1'), c.videoCaption);
+    setText(VIDEO_TEXT.in(dialog), c.videoCaption);
   }
   dialog.visible = true;
 }

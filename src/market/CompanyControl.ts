@@ -90,7 +90,11 @@ export class CompanyControl {
   /** The player's companies, developing ones included, at the current share prices. */
   computeCompanyValue(): number {
     let sum = 0;
-    for (const c of this.companySet) if (c.companystatus === 1 || c.companystatus === 2) sum += c.companycost * c.companynum;
+    const companies = this.companySet;
+    for (let i = 0; i < companies.length; i++) {
+      const c = companies[i];
+      if (c.companystatus === 1 || c.companystatus === 2) sum += c.companycost * c.companynum;
+    }
     return sum;
   }
 

@@ -19,6 +19,7 @@ import { SubscriptionTable } from '../core/subscriptions';
 import { mixIn, type MixedIn } from '../core/mixins';
 import { SimpleNotice } from '../core/ui/notice';
 import { numberedRows, type RowNodes } from '../core/ui/rows';
+import { KeptPart } from '../core/ui/keptPart';
 import type { GameEvents, StayState } from '../core/events';
 import { IncidentVideoGrant } from '../incident/incidentVideo';
 import { VideoGrant } from '../core/videoGrant';
@@ -32,6 +33,7 @@ const STOREHOUSE_ROW = [
   'image_storehouse_goods', 'text_storehouse_info', 'text_storehouse_price', 'text_storehouse_num', 'btn_storehouse_info',
 ] as const;
 const NO_ROW: RowNodes = [];
+const PANEL = new KeptPart('marketPanel');
 
 /** The goods not yet drawn this half-year; kept between turns, as a draw runs every turn. */
 const pool: MarketData[] = [];
@@ -135,7 +137,8 @@ export class MarketControl {
 
   computetStorehouseValue(): number {
     let sum = 0;
-    for (const g of this.storehouseSet) sum += g.marketcost * g.marketnum;
+    const held = this.storehouseSet;
+    for (let i = 0; i < held.length; i++) sum += held[i].marketcost * held[i].marketnum;
     return sum;
   }
 
@@ -147,7 +150,7 @@ export class MarketControl {
 
   /** The rows of the market panel: the five goods on show and the five storehouse rows. */
   private panelRows(names: readonly string[], count: number): readonly RowNodes[] {
-    return numberedRows(this.gamecanvas?.getChildByName('marketPanel') ?? null, names, count);
+    return numberedRows(PANEL.in(this.gamecanvas), names, count);
   }
 
   /** The half-year's five goods on show, drawn without replacement, at fresh prices. */
@@ -185,7 +188,11 @@ export class MarketControl {
 
   updateMessageSet(): void {
     this.messageSet = [];
-    for (const goods of this.marketSetSmall) if (goods.message) this.messageSet.push(goods.message);
+    const shown = this.marketSetSmall;
+    for (let i = 0; i < shown.length; i++) {
+      const message = shown[i].message;
+      if (message) this.messageSet.push(message);
+    }
     if (this.messageSet.length === 0) this.messageSet.push(TAG_MARKET + '今年市场平稳' + LINE_END);
   }
 

@@ -1,11 +1,14 @@
 /** Drawing the company panel: eight rows of twelve children in the panel's list "Panel". */
 import { Image, Label, type Node } from '../engine';
 import { numberedRows, type RowNodes } from '../core/ui/rows';
+import { KeptPart } from '../core/ui/keptPart';
 import type { CompanyControl } from './CompanyControl';
 import type { CompanyData } from './CompanyData';
 import { companyRow } from './companyTable';
 
 const ROWS = 8;
+const PANEL = new KeptPart('companyPanel');
+const LIST = new KeptPart('companyPanel/Panel');
 
 const ROW_CHILDREN = [
   'image_company', 'text_company_info', 'text_company_mes', 'text_company_cost', 'text_company_price',
@@ -73,7 +76,7 @@ export const companyPanelMethods = {
 
   /** The children of the eight rows, by their place in ROW_CHILDREN. */
   companyRows(this: CompanyControl): readonly RowNodes[] {
-    return numberedRows(this.gamecanvas?.getChildByName('companyPanel')?.getChildByName('Panel') ?? null, ROW_CHILDREN, ROWS);
+    return numberedRows(LIST.in(this.gamecanvas), ROW_CHILDREN, ROWS);
   },
 
   /** The colour of a row's numbers by the sign of the company's latest price change. */
@@ -112,13 +115,13 @@ export const companyPanelMethods = {
    * and made when the panel is shown again. Nothing reads the panel but the player.
    */
   shownList(this: CompanyControl, drawing: number): Node | null {
-    const panel = this.gamecanvas?.getChildByName('companyPanel') ?? null;
+    const panel = PANEL.in(this.gamecanvas);
     if (panel && !panel.visible) {
       this.staleDrawings |= drawing;
       return null;
     }
     this.staleDrawings &= ~drawing;
-    return panel?.getChildByName('Panel') ?? null;
+    return LIST.in(this.gamecanvas);
   },
 
   /** The panel is on show again: what was asked for while it was hidden is drawn now. */

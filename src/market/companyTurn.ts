@@ -16,7 +16,9 @@ function bankruptPayout(company: CompanyData): number {
 
 export const companyTurnMethods = {
   updateCompanyTime(this: CompanyControl): void {
-    for (const company of this.companySet) {
+    const companies = this.companySet;
+    for (let i = 0; i < companies.length; i++) {
+      const company = companies[i];
       if (company.companystatus !== 1 || company.companytime <= 0) continue;
       company.companytime -= 1;
       if (company.companytime === 0) {
@@ -28,7 +30,9 @@ export const companyTurnMethods = {
 
   /** Every company's move; an established one that falls below its bound goes bankrupt. */
   updateCompanyCost(this: CompanyControl): void {
-    for (const company of this.companySet) {
+    const companies = this.companySet;
+    for (let i = 0; i < companies.length; i++) {
+      const company = companies[i];
       company.updateCompanyCost();
       if (company.companystatus === 2 && !aboveFoundingBound(company)) {
         company.companystatus = 0;
@@ -45,7 +49,9 @@ export const companyTurnMethods = {
 
   /** One cash event per established company, a dividend of 0 included. */
   computeCompanyShare(this: CompanyControl): void {
-    for (const company of this.companySet) {
+    const companies = this.companySet;
+    for (let i = 0; i < companies.length; i++) {
+      const company = companies[i];
       if (company.companystatus !== 2) continue;
       this.eventdis.event('updatePlayerAttri', [1, Math.trunc(company.computeCompanyShare())]);
     }
@@ -54,7 +60,9 @@ export const companyTurnMethods = {
   updateMessageSet(this: CompanyControl): void {
     this.messageSet = [];
     let cleared = false;
-    for (const company of this.companySet) {
+    const companies = this.companySet;
+    for (let i = 0; i < companies.length; i++) {
+      const company = companies[i];
       // Most companies on offer have no line: the head is made only for those that do.
       const head = company.companystatus === 1 || company.companystatus === 2 || company.companybankrupt === 1
         ? TAG_VENTURE + highlight(company.companyname)

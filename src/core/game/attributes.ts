@@ -7,6 +7,7 @@ import { addCommas, judgeFontColor, randomNum, toNumber } from '../helpers';
 import type { Game } from '../Game';
 import { storedCash } from '../storedCash';
 import { setColor, setText } from '../ui/nodes';
+import { KeptPart } from '../ui/keptPart';
 
 const MILLION = 1_000_000;
 const TEN_MILLION = 10_000_000;
@@ -18,6 +19,11 @@ function whole(value: unknown): number {
 }
 
 type Attribute = 'charm' | 'connection' | 'knowledge';
+
+const CASH_TEXT = new KeptPart('headPanel/text_infomation5num');
+const ASSET_TEXT = new KeptPart('headPanel/text_infomation6num');
+/** The head-panel texts of the attributes, by name. */
+const attributeTexts = new Map<string, KeptPart>();
 
 /** Head-panel text of each attribute code that changes one attribute. */
 const ATTRIBUTE_OF: Record<number, { field: Attribute; text: string }> = {
@@ -75,13 +81,15 @@ export const attributeMethods = {
   /** Cash, its head-panel text and the stored "cash", then the total assets. */
   writeCash(this: Game, cash: number): void {
     this.player.cash = cash;
-    setText(this.gamecanvas?.find('headPanel/text_infomation5num') ?? null, this.addCommas(cash));
+    setText(CASH_TEXT.in(this.gamecanvas), this.addCommas(cash));
     Storage.setItem('cash', String(cash === 0 ? 0 : cash));
     this.updateAsset();
   },
 
   writeAttribute(this: Game, textName: string, value: number): void {
-    const text = this.gamecanvas?.find(`headPanel/${textName}`) ?? null;
+    let kept = attributeTexts.get(textName);
+    if (!kept) attributeTexts.set(textName, (kept = new KeptPart(`headPanel/${textName}`)));
+    const text = kept.in(this.gamecanvas);
     setText(text, this.addCommas(value));
     setColor(text, this.judgeFontColor(value, 60, 80));
   },
@@ -97,7 +105,7 @@ export const attributeMethods = {
     const loan = whole(this.activityControl.loanValue);
     const asset = cash + storehouse + companies + consume + ballteams + projects - loan;
     player.asset = asset;
-    setText(this.gamecanvas?.find('headPanel/text_infomation6num') ?? null, this.addCommas(asset));
+    setText(ASSET_TEXT.in(this.gamecanvas), this.addCommas(asset));
     if (this.millionFlag === 0 && asset >= MILLION && asset < TEN_MILLION) {
       this.millionFlag = 1;
       this.eventdis.event('updateHistory', [3, '']);

@@ -7,10 +7,12 @@ import { engine, Storage } from '../../engine';
 import { assetBracket } from '../assetBracket';
 import type { Game } from '../Game';
 import { scene, scrollTop, setRich, setSkin, setText, show, showAll } from '../ui/nodes';
+import { KeptPart } from '../ui/keptPart';
 import { highlight } from '../markup';
 import { BOSS_NICKNAME, storedInitType } from './story';
 
 const DIALOG = 'prefacehintcanvas';
+const TITLE_TEXT = new KeptPart('headPanel/text_title');
 
 const TITLES: readonly string[] = [
   '风餐露宿', '白手起家', '安居乐业', '略有小成', '富甲一方', '锦衣玉食', '家财万贯', '堆金积玉', '挥金如土', '富可敌国',
@@ -201,8 +203,7 @@ export const reunionMethods = {
 
   /** The title under the portrait, by the total assets. */
   displayEvaluate(this: Game): void {
-    if (!this.gamecanvas) return;
-    setText(this.gamecanvas.find('headPanel/text_title'), TITLES[assetBracket(this.player.asset)]);
+    setText(TITLE_TEXT.in(this.gamecanvas), TITLES[assetBracket(this.player.asset)]);
   },
 };
 

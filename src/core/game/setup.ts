@@ -4,12 +4,14 @@ import type { Game } from '../Game';
 import { storedRole } from '../role';
 import { offerVideo } from '../ui/videoOffer';
 import { centreTouchArea, scene, scrollTop, setSkin, setText, show, skinOf } from '../ui/nodes';
+import { KeptPart } from '../ui/keptPart';
 
 const MAIN_TABS = ['btn_market', 'btn_company', 'btn_activity', 'btn_advance'] as const;
 const MAIN_PANELS = ['marketPanel', 'companyPanel', 'activityPanel', 'advancePanel'] as const;
 /** The head panel's add-cash controls, hidden once the cash videos are used up. */
 export const ADD_CASH_CONTROLS = ['image_addcash', 'playMovie', 'text_movie1', 'text_movie2'] as const;
 const SUB_TABS = 6;
+const AGE_TEXT = new KeptPart('infoPanel/text_agenum');
 
 /** Backdrop of each activity sub-tab (none for 6) and of each advancement sub-tab (none for 3 to 6). */
 const ACTIVITY_BACKDROPS: Record<number, string> = { 1: 'image_bg3', 2: 'image_bg4', 3: 'image_bg5', 4: 'image_bg6', 5: 'image_bg7' };
@@ -93,7 +95,7 @@ export const setupMethods = {
 
   /** Age and final age: "20/45". */
   writeAgeText(this: Game): void {
-    setText(this.gamecanvas?.find('infoPanel/text_agenum') ?? null, Math.floor(this.time / 2) + '/' + this.endTime / 2);
+    setText(AGE_TEXT.in(this.gamecanvas), Math.floor(this.time / 2) + '/' + this.endTime / 2);
   },
 
   /** The add-cash counter that other subsystems read: "(" + left + "/" + maximum + ")". */

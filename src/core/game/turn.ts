@@ -4,17 +4,30 @@ import { addCommas, randomNum, turnsAsYears } from '../helpers';
 import { highlight, LINE_END as BR, TAG_MESSAGE as NEWS_TAG } from '../markup';
 import type { Game } from '../Game';
 import { videoOffersShown } from '../ui/videoOffer';
-import { scene, scrollTop, setRich, setSkin } from '../ui/nodes';
+import { scrollTop, setRich, setSkin } from '../ui/nodes';
+import { KeptPart } from '../ui/keptPart';
 
+/** The lines one after the other, each followed by `end`. */
+function joined(lines: readonly string[], end: string): string {
+  let text = '';
+  for (let i = 0; i < lines.length; i++) text += lines[i] + end;
+  return text;
+}
 
 /** The last time at which house prices still rise. */
 const LAST_HOUSE_RISE = 58;
 
+const NEWS_DIALOG = new KeptPart('infohintcanvas');
+const NEWS_PANEL = new KeptPart('Panel');
+const NEWS_TITLE = new KeptPart('image_text');
+const NEWS_TEXT = new KeptPart('Panel/infohinttext');
+const NEWS_CLOSE = new KeptPart('btn_hint_pick');
+const NEXT_LABEL = new KeptPart('footPanel/image_text_next');
+
 function showNews(dialog: Node, text: string): void {
-  const panel = dialog.getChildByName('Panel');
-  scrollTop(panel);
-  setSkin(dialog.getChildByName('image_text'), 'GameUi/image_text_info.png');
-  setRich(panel?.getChildByName('infohinttext') ?? null, text, 22);
+  scrollTop(NEWS_PANEL.in(dialog));
+  setSkin(NEWS_TITLE.in(dialog), 'GameUi/image_text_info.png');
+  setRich(NEWS_TEXT.in(dialog), text, 22);
   dialog.visible = true;
 }
 
@@ -31,7 +44,7 @@ export const turnMethods = {
     const player = this.player;
     const activity = this.activityControl;
     player.lastasset = player.asset;
-    const label = canvas.find('footPanel/image_text_next');
+    const label = NEXT_LABEL.in(canvas);
     if (this.timeStopFlag === 0) {
       this.time += 1;
       this.writeAgeText();
@@ -69,21 +82,21 @@ export const turnMethods = {
     const activity = this.activityControl;
     const advance = this.advanceControl;
     const player = this.player;
-    let text = '';
-    for (const line of market.messageSet) text += line;
-    for (const line of this.companyControl.messageSet) text += line + BR;
+    let text = joined(market.messageSet, '') + joined(this.companyControl.messageSet, BR);
     if (advance.advanceFlag === 1 && advance.advanceMesFlag === 0) {
       text += NEWS_TAG + '总资产过亿，' + highlight('进阶') + '玩法开启' + BR;
       advance.advanceMesFlag = 1;
     }
-    for (const line of advance.messageSet) text += line + BR;
+    text += joined(advance.messageSet, BR);
     if (player.hospital === 1) {
       if (player.assetchange >= 5) text += NEWS_TAG + highlight('资产增幅过高') + '，过度惊喜，健康减少30' + BR;
       else if (player.assetchange <= 0.2) text += NEWS_TAG + highlight('资产降幅过高') + '，过度悲伤，健康减少30' + BR;
     } else if (player.hospital === 2) {
       text += NEWS_TAG + '你正处于' + highlight('住院') + '期间，' + turnsAsYears(player.hospitaltime) + '年后出院' + BR;
     }
-    for (const child of activity.childSet) {
+    const children = activity.childSet;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i];
       if (child.childage !== 0) continue;
       const sex = child.childtype === 1 ? '男孩' : child.childtype === 2 ? '女孩' : '';
       if (!sex) continue;
@@ -99,7 +112,7 @@ export const turnMethods = {
       const giver = this.chooseRole === 2 ? '获得丈夫富家公子赠与的现金' : '获得妻子富家千金赠与的现金';
       text += NEWS_TAG + festival + giver + highlight(addCommas(activity.cashGain)) + BR;
     }
-    for (const line of activity.messageSet) text += line;
+    text += joined(activity.messageSet, '');
     if (market.giftFlag === 1) text += market.giftMes;
     if (activity.insurePayFlag === 1) {
       text += activity.insurePayMes;
@@ -121,27 +134,27 @@ export const turnMethods = {
 
   displayInfoHint(this: Game): void {
     engine.sound.playSound('sounds/hint.wav');
-    const dialog = scene('infohintcanvas');
+    const dialog = NEWS_DIALOG.inRoot();
     if (!dialog || this.ended) return;
     this.messageText = this.composeNews();
     showNews(dialog, this.messageText);
-    dialog.getChildByName('btn_hint_pick')?.on('click', this, this.closeInfoHint, [1]);
+    NEWS_CLOSE.in(dialog)?.on('click', this, this.closeInfoHint, [1]);
   },
 
   openInfoHint(this: Game): void {
     engine.sound.playSound('sounds/btn.wav');
-    const dialog = scene('infohintcanvas');
+    const dialog = NEWS_DIALOG.inRoot();
     if (!dialog) return;
     showNews(dialog, this.messageText);
-    dialog.getChildByName('btn_hint_pick')?.on('click', this, this.closeInfoHint, [0]);
+    NEWS_CLOSE.in(dialog)?.on('click', this, this.closeInfoHint, [0]);
   },
 
   closeInfoHint(this: Game, mode: number): void {
     engine.sound.playSound('sounds/close.wav');
-    const dialog = scene('infohintcanvas');
+    const dialog = NEWS_DIALOG.inRoot();
     if (!dialog) return;
     dialog.visible = false;
-    dialog.getChildByName('btn_hint_pick')?.off('click', this, this.closeInfoHint);
+    NEWS_CLOSE.in(dialog)?.off('click', this, this.closeInfoHint);
     if (mode === 1 && this.player.hospital === 1 && this.player.born === 1) this.incidentControl.computeIncidentRate();
   },
 };
