@@ -2,7 +2,7 @@
 /** The browser entry: the DOM backend, the game server on the page's own host, then the program. */
 import { Main, launchDebugAllowed } from './core/Main';
 import { Storage } from './engine';
-import { decodePreloadedImages, installDom } from './engine/dom';
+import { takeHeadPictures, installDom } from './engine/dom';
 import { loadNameSet } from './frontend/names';
 import { configureServer } from './frontend/serverConfig';
 import { CONFIRMED_EDITION } from './frontend/start/routing';
@@ -25,11 +25,11 @@ function installEngine(): void {
   applyShellSetting(new URLSearchParams(window.location.search).get('shell'));
 }
 
-// The first pictures start decoding with the script's evaluation; installing the engine and the
-// program's start take a task of their own after it: on a slow phone the two together make one
-// long task that holds up the page. The program starts in the engine's task, so that its first
+// The pictures the page's head is decoding are taken over with the script's evaluation; installing
+// the engine and the program's start take a task of their own after it: on a slow phone the two
+// together make one long task that holds up the page. The program starts in the engine's task, so that its first
 // loads are delivered on the engine's first frame.
-decodePreloadedImages();
+takeHeadPictures();
 window.setTimeout(() => {
   installEngine();
   // The nickname lists come on their own once the player is using the page (a new player's first

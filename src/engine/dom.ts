@@ -93,7 +93,7 @@ function pictureFileSize(url: string, ready: () => void): [number, number] | nul
  * screen finds them ready (decoded already, most of them). Installing the engine does it; an entry
  * may do it sooner, in a task of its own.
  */
-export function decodePreloadedImages(): void {
+export function takeHeadPictures(): void {
   const started = (window as Window & { firstPictures?: Record<string, HeadPicture> }).firstPictures;
   for (const url of Object.keys(started ?? {})) pictureFile(url);
 }
@@ -200,7 +200,7 @@ export function installDom(container: HTMLElement, splash: HTMLElement | null = 
   style.textContent = stageCss;
   document.head.appendChild(style);
   container.classList.add('game-container');
-  decodePreloadedImages();
+  takeHeadPictures();
   const installed = installBackend({
     resources: fetchResources,
     sound: new DomSound((url) => engine.loader.resolve(url)),
