@@ -24,6 +24,8 @@ function install(): void {
   const probe: ProbeWindow['__probe'] = { jsMs: 0, byKind: {}, frames: 0, longTasks: [], marks: {}, watch: () => {} };
   w.__probe = probe;
   let depth = 0;
+  /** The kind of the callback being timed. */
+  let current = '';
   const count = (kind: string, ms: number) => {
     probe.jsMs += ms;
     probe.byKind[kind] = (probe.byKind[kind] ?? 0) + ms;
@@ -32,18 +34,24 @@ function install(): void {
     function (this: unknown, ...args: A): R {
       if (depth > 0) return fn.apply(this, args);
       depth++;
+      current = kind;
       const t0 = now();
       try {
         return fn.apply(this, args);
       } finally {
-        const t1 = now();
-        count(kind, t1 - t0);
+        count(kind, now() - t0);
         depth--;
-        // The promise reactions the callback queued (a sound started once its buffer is there) run
-        // right after it, before this one: they are the callback's work too.
-        queueMicrotask(() => count(kind, now() - t1));
       }
     };
+
+  // The promise reactions a timed callback asks for (a sound started once its buffer is there, a
+  // file read) are its work too, counted under its kind; the bench's own page calls are not.
+  const then = Promise.prototype.then;
+  const reaction = (fn: unknown, kind: string) => (typeof fn === 'function' ? timed(fn as (v: unknown) => unknown, kind) : fn);
+  Promise.prototype.then = function (this: Promise<unknown>, onFulfilled?: unknown, onRejected?: unknown) {
+    if (depth === 0) return then.call(this, onFulfilled as never, onRejected as never);
+    return then.call(this, reaction(onFulfilled, current) as never, reaction(onRejected, current) as never);
+  } as typeof then;
 
   const raf = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (cb) =>
