@@ -27,8 +27,8 @@ function installEngine(): void {
 
 // The pictures the page's head is decoding are taken over with the script's evaluation; installing
 // the engine and the program's start take a task of their own after it: on a slow phone the two
-// together make one long task that holds up the page. The program starts in the engine's task, so that its first
-// loads are delivered on the engine's first frame.
+// together make one long task that holds up the page. The program starts in the engine's task, so
+// that its first loads are delivered on the engine's first frame.
 takeHeadPictures();
 window.setTimeout(() => {
   installEngine();
