@@ -44,9 +44,14 @@ interface HeadPicture {
   ok?: boolean;
 }
 
+/** What the page's head left for the game to take over, by address. */
+function headPictures(): Record<string, HeadPicture> | undefined {
+  return (window as Window & { firstPictures?: Record<string, HeadPicture> }).firstPictures;
+}
+
 /** Takes over the head's reading of a picture file, once: a failed file is read afresh when asked again. */
 function headPicture(url: string): HeadPicture | null {
-  const started = (window as Window & { firstPictures?: Record<string, HeadPicture> }).firstPictures;
+  const started = headPictures();
   const picture = started && Object.hasOwn(started, url) ? started[url] : null;
   if (picture) delete started![url];
   return picture && picture.image instanceof HTMLImageElement && picture.decoded instanceof Promise ? picture : null;
@@ -94,8 +99,7 @@ function pictureFileSize(url: string, ready: () => void): [number, number] | nul
  * may do it sooner, in a task of its own.
  */
 export function takeHeadPictures(): void {
-  const started = (window as Window & { firstPictures?: Record<string, HeadPicture> }).firstPictures;
-  for (const url of Object.keys(started ?? {})) pictureFile(url);
+  for (const url of Object.keys(headPictures() ?? {})) pictureFile(url);
 }
 
 /**
